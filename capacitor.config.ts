@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.vexora.app',
+  appName: 'Vexora',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through the native HTTP stack on the phone, so no host needs CORS.
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

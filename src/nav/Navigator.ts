@@ -1,0 +1,322 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import { Registry } from './Registry';
+import type { RouteArgs, ScreenDef } from './screen';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+/** Builds the content of a dialog or bottom sheet; `close` removes exactly that entry. */
+export type OverlayBuilder = (close: () => void) => ReactNode;
+
+export interface StackEntry {
+  readonly key: number;
+  readonly kind: EntryKind;
+  /** Route name of a page opened by name, null for a screen pushed directly and for overlays. */
+  readonly routeName: string | null;
+  readonly screen: ScreenDef | null;
+  readonly args: RouteArgs | undefined;
+  readonly build: OverlayBuilder | null;
+}
+
+/** What a screen holds of the page it is drawn on. */
+export interface PageScope {
+  readonly key: number;
+  readonly args: RouteArgs | undefined;
+  /** True while the page is on the stack; replies arriving later must change nothing. */
+  readonly alive: boolean;
+  /** Runs `fn` when the page leaves the stack (timers, subscriptions). */
+  onDispose(fn: () => void): void;
+  /** A timer cancelled when the page leaves the stack. */
+  setTimeout(fn: () => void, ms: number): void;
+  /** Claims the system back button while this page is on top; answers a release function. */
+  setBackHandler(fn: (() => void) | null): void;
+}
+
+export interface SnackBarSpec {
+  readonly title: string;
+  readonly message: string;
+  readonly textColor: string;
+  readonly background: string;
+  readonly durationMs: number;
+}
+
+export interface ActiveSnackBar extends SnackBarSpec {
+  readonly id: number;
+  /** "showing" from its start until it is dismissed; "leaving" while it slides out. */
+  readonly phase: 'showing' | 'leaving';
+}
+
+export interface OverlayHandle {
+  close(): void;
+  readonly closed: Promise<void>;
+}
+
+/** The platform's page transition. */
+export const PAGE_TRANSITION_MS = 150;
+/** Snack bars slide in and out over this time. */
+export const SNACK_BAR_SLIDE_MS = 1000;
+
+interface EntryState {
+  alive: boolean;
+  disposers: (() => void)[];
+  backHandler: (() => void) | null;
+  resolve: (result: unknown) => void;
+  result: unknown;
+}
+
+/**
+ * One in-memory stack of pages, dialogs and bottom sheets. Nothing of it goes to the browser's
+ * address or history, since arguments may carry passwords.
+ */
+export class Navigator {
+  stack: StackEntry[] = [];
+  snackBar: ActiveSnackBar | null = null;
+  readonly registry: Registry;
+
+  /** Called when the system back button is pressed on the only page left. */
+  onExitRequest: () => void = () => {};
+
+  private routes = new Map<string, ScreenDef>();
+  private states = new Map<number, EntryState>();
+  private snackQueue: (SnackBarSpec & { id: number })[] = [];
+  private snackTimer: ReturnType<typeof setTimeout> | null = null;
+  private nextKey = 1;
+
+  constructor() {
+    this.registry = new Registry(
+      () => this.topPage()?.key ?? null,
+      (key) => this.states.get(key)?.alive === true,
+    );
+    makeObservable<Navigator, 'insert' | 'removeWhere' | 'startNextSnackBar' | 'endSnackBar'>(this, {
+      stack: observable.shallow,
+      snackBar: observable.ref,
+      insert: action,
+      removeWhere: action,
+      startNextSnackBar: action,
+      endSnackBar: action,
+      reset: action,
+    });
+  }
+
+  setRoutes(routes: Iterable<readonly [string, ScreenDef]>): void {
+    this.routes = new Map(routes);
+  }
+
+  routeScreen(name: string): ScreenDef {
+    const def = this.routes.get(name);
+    if (!def) throw new Error(`Unknown route ${name}`);
+    return def;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  topPage(): StackEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i].kind === 'page') return this.stack[i];
+    }
+    return undefined;
+  }
+
+  /** The argument map of the route now on top. */
+  get currentArguments(): RouteArgs | undefined {
+    return this.top?.args;
+  }
+
+  /** Pushes a named page; ignored when that page is already on top. Resolves when it leaves. */
+  pushNamed(name: string, args?: RouteArgs): Promise<unknown> {
+    const screen = this.routeScreen(name);
+    const top = this.top;
+    if (top?.kind === 'page' && top.routeName === name) return Promise.resolve(undefined);
+    return this.insert({ kind: 'page', routeName: name, screen, args, build: null });
+  }
+
+  /** Pushes a screen directly; ignored when a page of the same screen is on top. */
+  push(screen: ScreenDef, args?: RouteArgs): Promise<unknown> {
+    const top = this.top;
+    if (top?.kind === 'page' && top.routeName === null && top.screen?.name === screen.name) {
+      return Promise.resolve(undefined);
+    }
+    return this.insert({ kind: 'page', routeName: null, screen, args, build: null });
+  }
+
+  /** Removes every route (dialogs and sheets too) and leaves the named page alone. */
+  clearTo(name: string, args?: RouteArgs): Promise<unknown> {
+    const screen = this.routeScreen(name);
+    this.removeWhere(() => true);
+    return this.insert({ kind: 'page', routeName: name, screen, args, build: null });
+  }
+
+  /** Replaces the top route by a screen built directly. */
+  replace(screen: ScreenDef, args?: RouteArgs): Promise<unknown> {
+    const top = this.top;
+    if (top) this.removeWhere((e) => e.key === top.key);
+    return this.insert({ kind: 'page', routeName: null, screen, args, build: null });
+  }
+
+  /**
+   * The plain back: while a snack bar is showing it closes the snack bar and pops nothing;
+   * otherwise it pops the top route when there is one below it.
+   */
+  back(result?: unknown): void {
+    if (this.isSnackBarShowing) {
+      this.endSnackBar();
+      return;
+    }
+    if (this.stack.length > 1) this.pop(result);
+  }
+
+  /** Closes every snack bar, dialog and bottom sheet, then pops the page below them. */
+  backWithOverlaysClosed(result?: unknown): void {
+    this.snackQueue = [];
+    if (this.snackBar) this.endSnackBar();
+    const page = this.topPage();
+    if (page) this.removeWhere((e) => e.kind !== 'page' && this.stack.indexOf(e) > this.stack.indexOf(page));
+    if (this.stack.length > 1) this.pop(result);
+  }
+
+  /** The system (hardware) back button. */
+  handleSystemBack(): void {
+    const top = this.top;
+    const handler = top ? this.states.get(top.key)?.backHandler : null;
+    if (top?.kind === 'page' && handler && !this.isSnackBarShowing) {
+      handler();
+      return;
+    }
+    if (this.isSnackBarShowing || this.stack.length > 1) this.back();
+    else this.onExitRequest();
+  }
+
+  /** Removes exactly one entry, wherever it lies (a dialog closed through its handle). */
+  closeEntry(key: number): void {
+    this.removeWhere((e) => e.key === key);
+  }
+
+  showDialog(build: OverlayBuilder): OverlayHandle {
+    return this.overlay('dialog', build);
+  }
+
+  showBottomSheet(build: OverlayBuilder): OverlayHandle {
+    return this.overlay('sheet', build);
+  }
+
+  get isSnackBarShowing(): boolean {
+    return this.snackBar?.phase === 'showing';
+  }
+
+  /** Queues a snack bar; snack bars are shown one at a time, first asked first shown. */
+  showSnackBar(spec: SnackBarSpec): void {
+    this.snackQueue.push({ ...spec, id: this.nextKey++ });
+    if (!this.snackBar) this.startNextSnackBar();
+  }
+
+  pageScope(key: number): PageScope {
+    const entry = this.stack.find((e) => e.key === key);
+    const nav = this;
+    return {
+      key,
+      args: entry?.args,
+      get alive() {
+        return nav.states.get(key)?.alive === true;
+      },
+      onDispose(fn) {
+        const st = nav.states.get(key);
+        if (st?.alive) st.disposers.push(fn);
+        else fn();
+      },
+      setTimeout(fn, ms) {
+        const t = setTimeout(() => {
+          if (nav.states.get(key)?.alive) fn();
+        }, ms);
+        this.onDispose(() => clearTimeout(t));
+      },
+      setBackHandler(fn) {
+        const st = nav.states.get(key);
+        if (st) st.backHandler = fn;
+      },
+    };
+  }
+
+  isAlive(key: number): boolean {
+    return this.states.get(key)?.alive === true;
+  }
+
+  /** Empties the stack, the snack bars and the registry (tests, and a fresh start). */
+  reset(): void {
+    this.removeWhere(() => true);
+    this.snackQueue = [];
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    this.snackTimer = null;
+    this.snackBar = null;
+    this.registry.reset();
+  }
+
+  private overlay(kind: 'dialog' | 'sheet', build: OverlayBuilder): OverlayHandle {
+    let key = 0;
+    const close = () => this.closeEntry(key);
+    const closed = this.insert({ kind, routeName: null, screen: null, args: undefined, build }, (k) => {
+      key = k;
+    }).then(() => undefined);
+    return { close, closed };
+  }
+
+  private pop(result: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    const st = this.states.get(top.key);
+    if (st) st.result = result;
+    this.removeWhere((e) => e.key === top.key);
+  }
+
+  private insert(fields: Omit<StackEntry, 'key'>, onKey?: (key: number) => void): Promise<unknown> {
+    const key = this.nextKey++;
+    onKey?.(key);
+    return new Promise((resolve) => {
+      this.states.set(key, { alive: true, disposers: [], backHandler: null, resolve, result: undefined });
+      this.stack = [...this.stack, { ...fields, key }];
+    });
+  }
+
+  private removeWhere(pred: (e: StackEntry) => boolean): void {
+    const removed = this.stack.filter(pred);
+    if (removed.length === 0) return;
+    this.stack = this.stack.filter((e) => !pred(e));
+    for (const e of removed.reverse()) {
+      const st = this.states.get(e.key);
+      if (!st) continue;
+      st.alive = false;
+      this.states.delete(e.key);
+      for (const fn of st.disposers) fn();
+      if (e.kind === 'page') this.registry.pageRemoved(e.key);
+      st.resolve(st.result);
+    }
+  }
+
+  private startNextSnackBar(): void {
+    const next = this.snackQueue.shift();
+    if (!next) {
+      this.snackBar = null;
+      return;
+    }
+    this.snackBar = { ...next, phase: 'showing' };
+    this.snackTimer = setTimeout(() => this.endSnackBar(), next.durationMs);
+  }
+
+  private endSnackBar(): void {
+    if (this.snackTimer) clearTimeout(this.snackTimer);
+    const current = this.snackBar;
+    if (!current) return;
+    this.snackBar = { ...current, phase: 'leaving' };
+    this.snackTimer = setTimeout(
+      action(() => {
+        this.snackTimer = null;
+        this.startNextSnackBar();
+      }),
+      SNACK_BAR_SLIDE_MS,
+    );
+  }
+}
+
+/** The application's one navigator. */
+export const nav = new Navigator();
