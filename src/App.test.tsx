@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MyApp, resetForegroundSubscription, type ForegroundStream } from './App';
+import { nav } from './nav';
+import type { PushMessage } from './startup';
+
+function fakeStream() {
+  const listeners: ((m: PushMessage) => void)[] = [];
+  const stream: ForegroundStream = (listener) => {
+    listeners.push(listener);
+    return () => {};
+  };
+  return { stream, listeners, emit: (m: PushMessage) => listeners.forEach((l) => l(m)) };
+}
+
+describe('application root', () => {
+  afterEach(() => resetForegroundSubscription());
+
+  it('shows each foreground notification in its own message dialog and ignores data-only messages', () => {
+    const { stream, emit, listeners } = fakeStream();
+    const logs: string[] = [];
+    const { rerender } = render(<MyApp foreground={stream} log={(l) => logs.push(l)} />);
+    rerender(<MyApp foreground={stream} log={(l) => logs.push(l)} />);
+    expect(listeners).toHaveLength(1);
+
+    act(() => emit({ messageId: '1', notification: { title: 'Credit', body: 'You received money' } }));
+    act(() => emit({ messageId: '2', notification: { title: 'Debit', body: 'You sent money' } }));
+    act(() => emit({ messageId: '3' }));
+    expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(2);
+    expect(screen.getByText('You received money')).toBeInTheDocument();
+    expect(screen.getByText('Debit')).toBeInTheDocument();
+    expect(logs).toEqual(['You received money', 'You sent money']);
+  });
+
+  it('shows the text form of a missing title', () => {
+    const { stream, emit } = fakeStream();
+    render(<MyApp foreground={stream} log={() => {}} />);
+    act(() => emit({ messageId: '1', notification: { body: 'Body only' } }));
+    expect(screen.getByText('null')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,55 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useEffect } from 'react';
+import { nav, NavHost } from './nav';
+import { Routes, splashScreen } from './routes';
+import { theme } from './theme';
+import { NewDialogs } from './widgets/NewDialogs';
+import type { PushMessage } from './startup';
+
+export type ForegroundStream = (listener: (message: PushMessage) => void) => () => void;
+
+let subscribed = false;
+
+/**
+ * Shows each foreground push message that carries a notification in the message dialog. One
+ * subscription for the life of the process, whatever React does with effects.
+ */
+export function subscribeForegroundMessages(stream: ForegroundStream, log: (line: string) => void): void {
+  if (subscribed) return;
+  subscribed = true;
+  stream((message) => {
+    const note = message.notification;
+    if (!note) return;
+    log(String(note.body ?? 'null'));
+    NewDialogs.showMessage(String(note.body ?? 'null'), String(note.title ?? 'null'));
+  });
+}
+
+/** Test hook: forget the subscription so a test can subscribe its own stream. */
+export function resetForegroundSubscription(): void {
+  subscribed = false;
+}
+
+let started = false;
+
+/** Opens the first page once; the splash is the root's home page. */
+export function startNavigation(): void {
+  if (started) return;
+  started = true;
+  nav.setRoutes(Routes.table());
+  void nav.push(splashScreen);
+}
+
+export function MyApp({ foreground, log }: { foreground: ForegroundStream; log: (line: string) => void }) {
+  useEffect(() => {
+    subscribeForegroundMessages(foreground, log);
+  }, [foreground, log]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavHost nav={nav} />
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,90 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { ActiveOffer } from '../models/ActiveOffer';
+import { FxBeneficiary } from '../models/FxBeneficiary';
+import { FxWallet } from '../models/FxWallet';
+import { dataListOrEmpty } from '../models/read';
+import { FxServices } from '../services/FxServices';
+import type { JsonValue } from '../utils/json';
+
+/** What a failed currency-wallet fetch holds, and answers, until the wallets are fetched again. */
+export const FX_NOT_AVAILABLE = 'not yet available';
+
+/** Keeps the currency wallets, the active offers and the cross-border beneficiaries. */
+export class FxController {
+  /** The whole currency-wallet reply, or "not yet available" after a failed fetch; null until fetched. */
+  fxWallets: JsonValue = null;
+  activeOrders: ActiveOffer[] | null = null;
+  fxBeneficiaries: FxBeneficiary[] | null = null;
+
+  /** Counts `forget` calls, so that a reply asked for before one is not held after it. */
+  private generation = 0;
+
+  constructor() {
+    makeObservable(this, {
+      fxWallets: observable.ref,
+      activeOrders: observable.ref,
+      fxBeneficiaries: observable.ref,
+      wallets: computed,
+      forget: action,
+    });
+  }
+
+  /** Always fetches; answers the reply, or "not yet available" on a failure. */
+  async setWallet(token: string): Promise<JsonValue> {
+    const asked = this.generation;
+    const reply = await FxServices.getWallet(token);
+    const held = typeof reply === 'string' ? FX_NOT_AVAILABLE : reply;
+    this.hold(asked, () => {
+      this.fxWallets = held;
+    });
+    return held;
+  }
+
+  async getWallet(token: string): Promise<JsonValue> {
+    return this.fxWallets ?? this.setWallet(token);
+  }
+
+  /** Always fetches; a failure leaves the empty list. */
+  async setActiveOrders(token: string): Promise<ActiveOffer[]> {
+    const asked = this.generation;
+    const reply = await FxServices.getFxActiveOrder(token);
+    const list = typeof reply === 'string' ? [] : ActiveOffer.listFrom(reply);
+    this.hold(asked, () => {
+      this.activeOrders = list;
+    });
+    return list ?? [];
+  }
+
+  async getActiveOrders(token: string): Promise<ActiveOffer[]> {
+    return this.activeOrders ?? this.setActiveOrders(token);
+  }
+
+  /** Fetched again on every call while the list is none or empty. */
+  async getFxBeneficiaryList(token: string): Promise<FxBeneficiary[]> {
+    if (this.fxBeneficiaries !== null && this.fxBeneficiaries.length > 0) return this.fxBeneficiaries;
+    const asked = this.generation;
+    const reply = await FxServices.getFxCrossBorderBeneficiary(token);
+    const list = typeof reply === 'string' ? [] : FxBeneficiary.listFrom(reply);
+    this.hold(asked, () => {
+      this.fxBeneficiaries = list;
+    });
+    return list ?? [];
+  }
+
+  /** The held wallets (none held, the failure text, or nothing readable: an empty list). */
+  get wallets(): FxWallet[] {
+    return dataListOrEmpty(this.fxWallets, FxWallet.fromJson);
+  }
+
+  /** Drops everything held (a new customer signs in, or the customer signs out). */
+  forget(): void {
+    this.fxWallets = null;
+    this.activeOrders = null;
+    this.fxBeneficiaries = null;
+    this.generation++;
+  }
+
+  private hold(asked: number, change: () => void): void {
+    if (asked === this.generation) runInAction(change);
+  }
+}

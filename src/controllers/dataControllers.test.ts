@@ -1,0 +1,168 @@
+import { decodeJson } from '../utils/json';
+import { CardServices } from '../services/CardServices';
+import { FxServices } from '../services/FxServices';
+import { UtilityService } from '../services/UtilityService';
+import { WebService } from '../services/WebService';
+import { FxController } from './FxController';
+import { GeneralController } from './GeneralController';
+import { MerchantController } from './MerchantController';
+import { ServiceController } from './ServiceController';
+import { UtilityController } from './UtilityController';
+
+vi.mock('../services/CardServices', () => ({ CardServices: { getCardIssuers: vi.fn() } }));
+vi.mock('../services/WebService', () => ({
+  WebService: { getAllStatement: vi.fn(), getAllInvoice: vi.fn(), getServiceType: vi.fn(), getMerchant: vi.fn() },
+}));
+vi.mock('../services/UtilityService', () => ({ UtilityService: { billersListAndFields: vi.fn() } }));
+vi.mock('../services/FxServices', () => ({
+  FxServices: { getWallet: vi.fn(), getFxActiveOrder: vi.fn(), getFxCrossBorderBeneficiary: vi.fn() },
+}));
+
+const list = decodeJson('{"data": [{"name": "Rent", "industry": "Retail", "issuer_name": "Visa", "order_id": 1}]}');
+
+beforeEach(() => {
+  vi.resetAllMocks();
+});
+
+describe('GeneralController', () => {
+  it.each([
+    {
+      what: 'statements',
+      service: () => vi.mocked(WebService.getAllStatement),
+      get: (c: GeneralController) => c.getAllStatement('tok'),
+      held: (c: GeneralController) => c.allStatement,
+    },
+    {
+      what: 'invoices',
+      service: () => vi.mocked(WebService.getAllInvoice),
+      get: (c: GeneralController) => c.getAllInvoices('tok'),
+      held: (c: GeneralController) => c.allInvoices,
+    },
+  ])(
+    '$what: a failed fetch answers its text, holds nothing, and the next get fetches',
+    async ({ service, get, held }) => {
+      const general = new GeneralController();
+      service().mockResolvedValueOnce('Connection failed: offline').mockResolvedValueOnce(list);
+      expect(await get(general)).toBe('Connection failed: offline');
+      expect(held(general)).toBeNull();
+      expect(await get(general)).toBe(list);
+      expect(await get(general)).toBe(list);
+      expect(service()).toHaveBeenCalledTimes(2);
+      expect(service()).toHaveBeenCalledWith('tok');
+    },
+  );
+
+  it('setAllStatement always fetches; a failure drops the statements held before', async () => {
+    const general = new GeneralController();
+    vi.mocked(WebService.getAllStatement).mockResolvedValueOnce(list).mockResolvedValueOnce('Server error');
+    await general.setAllStatement('tok');
+    expect(general.statementEntries).toHaveLength(1);
+    expect(await general.setAllStatement('tok')).toBe('Server error');
+    expect(general.statementEntries).toEqual([]);
+  });
+});
+
+describe.each([
+  {
+    name: 'ServiceController.getServiceTypes',
+    service: () => vi.mocked(WebService.getServiceType),
+    get: (c: ServiceController) => c.getServiceTypes(),
+    make: () => new ServiceController(),
+  },
+  {
+    name: 'ServiceController.getIssuer',
+    service: () => vi.mocked(CardServices.getCardIssuers),
+    get: (c: ServiceController) => c.getIssuer('tok'),
+    make: () => new ServiceController(),
+  },
+  {
+    name: 'MerchantController.getMerchants',
+    service: () => vi.mocked(WebService.getMerchant),
+    get: (c: MerchantController) => c.getMerchants('tok'),
+    make: () => new MerchantController(),
+  },
+] as const)('$name', ({ service, get, make }) => {
+  it.each([
+    ['a list', 1, 1, list],
+    ['an empty list', 0, 1, decodeJson('{"data": []}')],
+    ['a failure', 0, 1, 'Server error'],
+    ['no data', 0, 2, decodeJson('{"message": "x"}')],
+  ])('after %s answers %i entries, fetching %i times in two calls', async (_case, size, fetches, answer) => {
+    service().mockResolvedValue(answer);
+    const controller = make() as never;
+    expect(await get(controller)).toHaveLength(size);
+    expect(await get(controller)).toHaveLength(size);
+    expect(service()).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('fails when data is not a list', async () => {
+    service().mockResolvedValue(decodeJson('{"data": {"name": "x"}}'));
+    await expect(get(make() as never)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('UtilityController.getUtilities', () => {
+  it.each([
+    ['the reply list', decodeJson('[{"id": 1}, {"id": 2}]'), 2],
+    ['the empty list on a failure', 'Unauthorized', 0],
+  ])('holds %s and fetches once', async (_case, answer, size) => {
+    vi.mocked(UtilityService.billersListAndFields).mockResolvedValue(answer);
+    const utility = new UtilityController();
+    expect(await utility.getUtilities()).toHaveLength(size);
+    expect(await utility.getUtilities()).toHaveLength(size);
+    expect(UtilityService.billersListAndFields).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails on a reply that is not a list', async () => {
+    vi.mocked(UtilityService.billersListAndFields).mockResolvedValue(decodeJson('{"data": []}'));
+    await expect(new UtilityController().getUtilities()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('FxController', () => {
+  const wallets = decodeJson('{"data": [{"escrow_id": 4, "wallet_balance": 20.50, "currencyCode": "USD"}]}');
+
+  it('a failed wallet fetch answers "not yet available" until setWallet runs again', async () => {
+    const fx = new FxController();
+    vi.mocked(FxServices.getWallet).mockResolvedValueOnce('Server error').mockResolvedValueOnce(wallets);
+    expect(await fx.getWallet('tok')).toBe('not yet available');
+    expect(await fx.getWallet('tok')).toBe('not yet available');
+    expect(fx.wallets).toEqual([]);
+    expect(await fx.setWallet('tok')).toBe(wallets);
+    expect(await fx.getWallet('tok')).toBe(wallets);
+    expect(fx.wallets.map((w) => w.wallet_balance)).toEqual(['20.50']);
+    expect(FxServices.getWallet).toHaveBeenCalledTimes(2);
+  });
+
+  it('active offers are fetched once by get and again by every set', async () => {
+    const fx = new FxController();
+    vi.mocked(FxServices.getFxActiveOrder).mockResolvedValueOnce('Server error').mockResolvedValueOnce(list);
+    expect(await fx.getActiveOrders('tok')).toEqual([]);
+    expect(await fx.getActiveOrders('tok')).toEqual([]);
+    expect(await fx.setActiveOrders('tok')).toHaveLength(1);
+    expect(FxServices.getFxActiveOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an empty list', 2, decodeJson('{"data": []}')],
+    ['a failure', 2, 'Server error'],
+    ['a list', 1, list],
+  ])('beneficiaries: after %s, two calls fetch %i times', async (_case, fetches, answer) => {
+    vi.mocked(FxServices.getFxCrossBorderBeneficiary).mockResolvedValue(answer);
+    const fx = new FxController();
+    await fx.getFxBeneficiaryList('tok');
+    await fx.getFxBeneficiaryList('tok');
+    expect(FxServices.getFxCrossBorderBeneficiary).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('holds no wallets asked for before it forgot what it held', async () => {
+    let answer!: (value: typeof wallets) => void;
+    vi.mocked(FxServices.getWallet).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const fx = new FxController();
+    const late = fx.setWallet('tok');
+    fx.forget();
+    answer(wallets);
+    await late;
+    expect(fx.fxWallets).toBeNull();
+  });
+});

@@ -1,0 +1,16 @@
+export { ActiveOffer } from './ActiveOffer';
+export { BankAccountRecord } from './BankAccountRecord';
+export { BankListEntry } from './BankListEntry';
+export { CardIssuer } from './CardIssuer';
+export { CardRecord } from './CardRecord';
+export { FxBeneficiary } from './FxBeneficiary';
+export { FxWallet } from './FxWallet';
+export { IdentityCheck } from './IdentityCheck';
+export type { GatedAction } from './IdentityCheck';
+export { InvoiceRecord } from './InvoiceRecord';
+export { MerchantIndustry } from './MerchantIndustry';
+export { PaymentGateway } from './PaymentGateway';
+export { ServiceType } from './ServiceType';
+export { StatementEntry } from './StatementEntry';
+export { User } from './User';
+export { UserSubscription } from './UserSubscription';

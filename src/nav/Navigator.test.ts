@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineScreen } from './screen';
+import { Navigator, SNACK_BAR_SLIDE_MS } from './Navigator';
+
+const Blank = () => null;
+const A = defineScreen('A', Blank);
+const B = defineScreen('B', Blank);
+
+function makeNav(): Navigator {
+  const n = new Navigator();
+  n.setRoutes([
+    ['/a-page', A],
+    ['/b-page', B],
+    ['/signIn-page', defineScreen('SignIn', Blank)],
+  ]);
+  return n;
+}
+
+/** The stack written as names: route names, direct screens as their class, overlays as their kind. */
+function names(n: Navigator): string[] {
+  return n.stack.map((e) => (e.kind !== 'page' ? e.kind : (e.routeName ?? e.screen!.name)));
+}
+
+const snack = { title: 'Error', message: 'm', textColor: 'red', background: 'white', durationMs: 2000 };
+
+type Op = (n: Navigator) => void;
+const ops: Record<string, Op> = {
+  'push /a-page': (n) => void n.pushNamed('/a-page'),
+  'push /b-page': (n) => void n.pushNamed('/b-page'),
+  'push A': (n) => void n.push(A),
+  'push B': (n) => void n.push(B),
+  'clear /signIn-page': (n) => void n.clearTo('/signIn-page'),
+  'replace B': (n) => void n.replace(B),
+  back: (n) => n.back(),
+  'back closing overlays': (n) => n.backWithOverlaysClosed(),
+  dialog: (n) => void n.showDialog(() => null),
+  sheet: (n) => void n.showBottomSheet(() => null),
+  snack: (n) => n.showSnackBar(snack),
+};
+
+describe('page stack', () => {
+  it.each<[string, string[], string[]]>([
+    ['push by name', ['push /a-page', 'push /b-page'], ['/a-page', '/b-page']],
+    ['a push of the page on top is ignored', ['push /a-page', 'push /a-page'], ['/a-page']],
+    ['a direct push is compared by class', ['push A', 'push A', 'push B'], ['A', 'B']],
+    ['named and direct pushes of one screen differ', ['push /a-page', 'push A'], ['/a-page', 'A']],
+    ['a push over a dialog is not a duplicate', ['push /a-page', 'dialog', 'push /a-page'], ['/a-page', 'dialog', '/a-page']],
+    ['clear removes pages, dialogs and sheets', ['push /a-page', 'push B', 'dialog', 'sheet', 'clear /signIn-page'], ['/signIn-page']],
+    ['replace swaps the top route', ['push /a-page', 'push /b-page', 'replace B'], ['/a-page', 'B']],
+    ['back pops the top route', ['push /a-page', 'push /b-page', 'back'], ['/a-page']],
+    ['back closes a dialog first', ['push /a-page', 'push /b-page', 'dialog', 'back'], ['/a-page', '/b-page']],
+    ['back does nothing on the only page', ['push /a-page', 'back', 'back'], ['/a-page']],
+    ['back while a snack bar shows pops nothing', ['push /a-page', 'push /b-page', 'snack', 'back'], ['/a-page', '/b-page']],
+    ['the next back pops', ['push /a-page', 'push /b-page', 'snack', 'back', 'back'], ['/a-page']],
+    ['a snack bar keeps a dialog open on back', ['push /a-page', 'dialog', 'snack', 'back'], ['/a-page', 'dialog']],
+    [
+      'back with overlays closed closes snack bar, dialogs, sheets and the page',
+      ['push /a-page', 'push /b-page', 'dialog', 'sheet', 'snack', 'back closing overlays'],
+      ['/a-page'],
+    ],
+  ])('%s', (_title, steps, expected) => {
+    const n = makeNav();
+    for (const s of steps) ops[s](n);
+    expect(names(n)).toEqual(expected);
+  });
+
+  it('hands each navigation its own arguments and answers the top route’s map', () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page', { id: '1' });
+    void n.push(B, { id: '2' });
+    expect(n.currentArguments).toEqual({ id: '2' });
+    n.back();
+    expect(n.currentArguments).toEqual({ id: '1' });
+    void n.showDialog(() => null);
+    expect(n.currentArguments).toBeUndefined();
+  });
+
+  it('resolves a push with the result of the back that pops it', async () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    const popped = n.pushNamed('/b-page');
+    n.back('done');
+    await expect(popped).resolves.toBe('done');
+  });
+
+  it('closes a dialog through its handle even while a snack bar shows and other dialogs lie above', () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    const loading = n.showDialog(() => null);
+    void n.showDialog(() => null);
+    n.showSnackBar(snack);
+    loading.close();
+    expect(names(n)).toEqual(['/a-page', 'dialog']);
+    expect(n.isSnackBarShowing).toBe(true);
+  });
+
+  it('ends a page’s timers and disposers when it leaves, and tells that it is gone', () => {
+    vi.useFakeTimers();
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    void n.pushNamed('/b-page');
+    const page = n.pageScope(n.top!.key);
+    const fired = vi.fn();
+    const disposed = vi.fn();
+    page.setTimeout(fired, 1000);
+    page.onDispose(disposed);
+    n.back();
+    vi.advanceTimersByTime(2000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(disposed).toHaveBeenCalledOnce();
+    expect(page.alive).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
+describe('system back button', () => {
+  it('exits on the only page, gives the page its own handler, and lets a snack bar take it first', () => {
+    const n = makeNav();
+    const exit = vi.fn();
+    n.onExitRequest = exit;
+    void n.pushNamed('/a-page');
+    n.handleSystemBack();
+    expect(exit).toHaveBeenCalledOnce();
+
+    const handler = vi.fn();
+    n.pageScope(n.top!.key).setBackHandler(handler);
+    n.showSnackBar(snack);
+    n.handleSystemBack();
+    expect(handler).not.toHaveBeenCalled();
+    n.handleSystemBack();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+});
+
+describe('snack bars', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows them one at a time in the order asked, each for its duration', () => {
+    const n = makeNav();
+    n.showSnackBar({ ...snack, message: 'one' });
+    n.showSnackBar({ ...snack, message: 'two' });
+    n.showSnackBar({ ...snack, message: 'three' });
+    const seen: string[] = [];
+    for (let t = 0; t < 3 * (2000 + SNACK_BAR_SLIDE_MS) + 10; t += 100) {
+      if (n.isSnackBarShowing && seen[seen.length - 1] !== n.snackBar!.message) seen.push(n.snackBar!.message);
+      vi.advanceTimersByTime(100);
+    }
+    expect(seen).toEqual(['one', 'two', 'three']);
+    expect(n.snackBar).toBeNull();
+  });
+
+  it('counts a snack bar as showing until its duration ends, then lets back pop', () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    void n.pushNamed('/b-page');
+    n.showSnackBar(snack);
+    vi.advanceTimersByTime(1999);
+    expect(n.isSnackBarShowing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(n.isSnackBarShowing).toBe(false);
+    n.back();
+    expect(names(n)).toEqual(['/a-page']);
+  });
+
+  it('a back during one snack bar lets the next queued one show after the slide', () => {
+    const n = makeNav();
+    n.showSnackBar({ ...snack, message: 'one' });
+    n.showSnackBar({ ...snack, message: 'two' });
+    n.back();
+    expect(n.isSnackBarShowing).toBe(false);
+    vi.advanceTimersByTime(SNACK_BAR_SLIDE_MS);
+    expect(n.snackBar?.message).toBe('two');
+  });
+});

@@ -1,0 +1,63 @@
+import { defineScreen, type ScreenDef } from './nav';
+import { SplashScreen } from './screens/intro/SplashScreen';
+
+/** A named page whose screen is not built yet: it shows its route name. */
+function pending(screenName: string, route: string): ScreenDef {
+  return defineScreen(screenName, function PendingScreen() {
+    return <div style={{ padding: 24, fontSize: 18 }}>{route}</div>;
+  });
+}
+
+export const splashScreen: ScreenDef = defineScreen('SplashScreen', SplashScreen);
+
+/** The named pages, in table order. */
+const table: readonly (readonly [string, string])[] = [
+  ['/splash-page', 'SplashScreen'],
+  ['/welcome-page', 'WelcomeScreen'],
+  ['/introduction-page', 'Introduction'],
+  ['/signUp-page', 'SignUp'],
+  ['/signUp-page2', 'SignUp2'],
+  ['/profile-page3', 'Profile'],
+  ['/editProfile-page3', 'EditProfile'],
+  ['/ninFront-page3', 'NinFront'],
+  ['/biometric-page', 'Biometric'],
+  ['/security-page', 'SecurityPage'],
+  ['/changePassword-page', 'ChangePassword'],
+  ['/changePin-page', 'ChangePin'],
+  ['/createPin-page', 'CreatePin'],
+  ['/createSecurityQuest-page', 'CreateSecurityQuest'],
+  ['/changeSecurityQuest-page', 'ChangeSecurityQuest'],
+  ['/congratulation-page3', 'Congratulation'],
+  ['/signIn-page', 'SignIn'],
+  ['/decision-page', 'DecisionPage'],
+  ['/dashboard-page', 'BottomNav'],
+  ['/wallet-page', 'Wallet'],
+  ['/transfer-page', 'Transfer'],
+  ['/localTransfer-page', 'LocalTransfer'],
+  ['/internationalTransfer-page', 'InternationalTransfer'],
+  ['/transferSuccess-page', 'TransferSuccess'],
+  ['/noInternet-page', 'NoInternetScreen'],
+  ['/cards-page', 'Cards'],
+  ['/newCard-page', 'NewCard'],
+  ['/editCard-page', 'EditCard'],
+  ['/invoiceDetail-page', 'InvoiceReceipt'],
+  ['/invoice-page', 'Invoices'],
+  ['/addMoney-page', 'AddMoney'],
+  ['/withdraw-page', 'Withdraw'],
+  ['/addBank-page', 'AddBank'],
+  ['/editBank-page', 'EditBank'],
+  ['/documentCheck-page', 'DocumentCheck'],
+  ['/profileAvatar-page', 'ProfileAvatar'],
+];
+
+/** Screens that exist, by class name; the others show their route name until they are built. */
+const built: Record<string, ScreenDef> = {
+  SplashScreen: splashScreen,
+};
+
+export const Routes = {
+  /** The route table, a new list on every call. */
+  table(): [string, ScreenDef][] {
+    return table.map(([route, screen]) => [route, built[screen] ?? pending(screen, route)]);
+  },
+};

@@ -1,0 +1,47 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import logo from '../../assets/images/logo-light.svg';
+import { nav, useStart } from '../../nav';
+import { platform } from '../../platform';
+import { AppColors } from '../../theme';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { DesignUtils } from '../../widgets/DesignUtils';
+
+/** The logo grows over this time. */
+export const SPLASH_ANIMATION_MS = 1800;
+/** The connection is checked this long after the splash opens. */
+export const SPLASH_WAIT_MS = 5000;
+
+/** Routes the start: offline to the no-connection page, else welcome or the account-type choice. */
+export async function checkNetwork(): Promise<void> {
+  const online = await InternetUtils.checkConnectivity();
+  if (!online) {
+    DesignUtils.showErrorSnackBar('You are offline', 'No Internet Connection');
+    void nav.clearTo('/noInternet-page');
+    return;
+  }
+  const isNewUser = await platform.preferences.get('isNewUser').catch(() => null);
+  void nav.clearTo(isNewUser === 'No' ? '/welcome-page' : '/decision-page');
+}
+
+export function SplashScreen() {
+  const [grown, setGrown] = useState(false);
+  useStart((page) => {
+    page.setTimeout(() => void checkNetwork(), SPLASH_WAIT_MS);
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const side = grown ? 300 : 40;
+  return (
+    <Box sx={{ height: '100%', bgcolor: AppColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        component="img"
+        src={logo}
+        alt="Vexora"
+        sx={{ width: side, height: side, objectFit: 'contain', transition: `width ${SPLASH_ANIMATION_MS}ms linear, height ${SPLASH_ANIMATION_MS}ms linear` }}
+      />
+    </Box>
+  );
+}
