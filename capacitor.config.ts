@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Requests go through the native HTTP stack on the phone, so no host needs CORS.
     CapacitorHttp: { enabled: true },
+    // How a notification that arrives while the app is open is presented (iOS).
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 };
 

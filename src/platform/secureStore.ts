@@ -1,0 +1,92 @@
+import { lazy, record } from './lazy';
+
+/**
+ * The protected credential store ("user_password", "user_pin"). It never falls back to plain
+ * storage: on the phone it is the keychain / keystore; in the browser build values live in
+ * memory for the life of the page and are gone after a reload.
+ */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const loadPlugin = lazy(() => import('@aparajita/capacitor-secure-storage'));
+
+export class CapacitorSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    return (await loadPlugin()).SecureStorage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await loadPlugin()).SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await (await loadPlugin()).SecureStorage.removeItem(key);
+  }
+}
+
+/** Browser build: memory only. The plugin's own web fallback writes to localStorage, so it is not used. */
+export class MemorySecureStore implements SecureStore {
+  private readonly values = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** Test double; its call log names keys only, never values. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  /** When set, the next call rejects with it (a keystore failure). */
+  failNext: Error | null = null;
+
+  constructor(
+    initial: Record<string, string> = {},
+    private readonly log?: string[],
+  ) {
+    this.seed(initial);
+  }
+
+  seed(values: Record<string, string>): this {
+    for (const [key, value] of Object.entries(values)) this.values.set(key, value);
+    return this;
+  }
+
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.values);
+  }
+
+  private check(entry: string): void {
+    record(this.log, entry);
+    const failure = this.failNext;
+    if (failure) {
+      this.failNext = null;
+      throw failure;
+    }
+  }
+
+  async get(key: string): Promise<string | null> {
+    this.check(`secureStore.get ${key}`);
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.check(`secureStore.set ${key}`);
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.check(`secureStore.remove ${key}`);
+    this.values.delete(key);
+  }
+}
