@@ -23,4 +23,6 @@ for (const f of first) {
 let rest = 0;
 for (const f of all) if (!first.has(`assets/${f}`)) rest += readFileSync(join(dist, 'assets', f)).length;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-console.log(`First screen JavaScript: ${kb(raw)} (${kb(gz)} gzipped) in ${first.size} file(s); lazily loaded: ${kb(rest)}`);
+console.log(
+  `First screen JavaScript: ${kb(raw)} (${kb(gz)} gzipped) in ${first.size} file(s); lazily loaded: ${kb(rest)}`,
+);

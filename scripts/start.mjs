@@ -13,7 +13,10 @@ const children = [
   start('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, PORT: '8787' } }),
   start('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort']),
 ];
-setTimeout(() => console.log('\n  Vexora is running: open http://127.0.0.1:5173 (a phone-sized window suits it)\n'), 2500);
+setTimeout(
+  () => console.log('\n  Vexora is running: open http://127.0.0.1:5173 (a phone-sized window suits it)\n'),
+  2500,
+);
 
 function stop() {
   for (const c of children) c.kill('SIGTERM');

@@ -25,6 +25,11 @@ run('node', ['scripts/report-size.mjs']);
 step('End-to-end tests (headless Chromium)');
 const chromium = ensureChromium();
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
-  env: { ...env, CHROMIUM_PATH: chromium, E2E_SANDBOX_PORT: String(E2E_SANDBOX_PORT), E2E_APP_PORT: String(E2E_APP_PORT) },
+  env: {
+    ...env,
+    CHROMIUM_PATH: chromium,
+    E2E_SANDBOX_PORT: String(E2E_SANDBOX_PORT),
+    E2E_APP_PORT: String(E2E_APP_PORT),
+  },
 });
 console.log('\n✓ All checks passed');

@@ -116,7 +116,9 @@ describe('start-up order', () => {
     const { deps, calls, logs } = fakeDevice('android');
     let handler!: (m: { messageId?: string }) => Promise<void>;
     deps.setBackgroundHandler = (h) => void (handler = h);
-    await (await main(deps)).done;
+    await (
+      await main(deps)
+    ).done;
     calls.length = 0;
     await handler({ messageId: 'm-1' });
     expect(calls).toEqual(['firebase']);

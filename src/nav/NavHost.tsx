@@ -21,11 +21,7 @@ function Page({ nav, entry, hidden }: { nav: Navigator; entry: StackEntry; hidde
   const Screen = entry.screen!.component;
   const marker = entry.routeName !== null ? { 'data-route': entry.routeName } : { 'data-screen': entry.screen!.name };
   return (
-    <Box
-      {...marker}
-      aria-hidden={hidden || undefined}
-      sx={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible' }}
-    >
+    <Box {...marker} aria-hidden={hidden || undefined} sx={{ ...pageStyle, visibility: hidden ? 'hidden' : 'visible' }}>
       <PageContext.Provider value={scope}>
         <Suspense fallback={null}>
           <Screen />
@@ -59,7 +55,9 @@ function Overlay({ nav, entry }: { nav: Navigator; entry: StackEntry }) {
       onClose={() => {}}
       slotProps={{
         backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.54)' } },
-        paper: { sx: { background: 'transparent', boxShadow: 'none', m: '24px 40px', overflow: 'visible' } },
+        paper: {
+          sx: { background: 'transparent', boxShadow: 'none', m: '24px 40px', overflow: 'visible', outline: 'none' },
+        },
       }}
       transitionDuration={PAGE_TRANSITION_MS}
     >

@@ -44,13 +44,25 @@ describe('page stack', () => {
     ['a push of the page on top is ignored', ['push /a-page', 'push /a-page'], ['/a-page']],
     ['a direct push is compared by class', ['push A', 'push A', 'push B'], ['A', 'B']],
     ['named and direct pushes of one screen differ', ['push /a-page', 'push A'], ['/a-page', 'A']],
-    ['a push over a dialog is not a duplicate', ['push /a-page', 'dialog', 'push /a-page'], ['/a-page', 'dialog', '/a-page']],
-    ['clear removes pages, dialogs and sheets', ['push /a-page', 'push B', 'dialog', 'sheet', 'clear /signIn-page'], ['/signIn-page']],
+    [
+      'a push over a dialog is not a duplicate',
+      ['push /a-page', 'dialog', 'push /a-page'],
+      ['/a-page', 'dialog', '/a-page'],
+    ],
+    [
+      'clear removes pages, dialogs and sheets',
+      ['push /a-page', 'push B', 'dialog', 'sheet', 'clear /signIn-page'],
+      ['/signIn-page'],
+    ],
     ['replace swaps the top route', ['push /a-page', 'push /b-page', 'replace B'], ['/a-page', 'B']],
     ['back pops the top route', ['push /a-page', 'push /b-page', 'back'], ['/a-page']],
     ['back closes a dialog first', ['push /a-page', 'push /b-page', 'dialog', 'back'], ['/a-page', '/b-page']],
     ['back does nothing on the only page', ['push /a-page', 'back', 'back'], ['/a-page']],
-    ['back while a snack bar shows pops nothing', ['push /a-page', 'push /b-page', 'snack', 'back'], ['/a-page', '/b-page']],
+    [
+      'back while a snack bar shows pops nothing',
+      ['push /a-page', 'push /b-page', 'snack', 'back'],
+      ['/a-page', '/b-page'],
+    ],
     ['the next back pops', ['push /a-page', 'push /b-page', 'snack', 'back', 'back'], ['/a-page']],
     ['a snack bar keeps a dialog open on back', ['push /a-page', 'dialog', 'snack', 'back'], ['/a-page', 'dialog']],
     [

@@ -213,26 +213,27 @@ export class Navigator {
 
   pageScope(key: number): PageScope {
     const entry = this.stack.find((e) => e.key === key);
-    const nav = this;
+    const state = () => this.states.get(key);
+    const onDispose = (fn: () => void) => {
+      const st = state();
+      if (st?.alive) st.disposers.push(fn);
+      else fn();
+    };
     return {
       key,
       args: entry?.args,
       get alive() {
-        return nav.states.get(key)?.alive === true;
+        return state()?.alive === true;
       },
-      onDispose(fn) {
-        const st = nav.states.get(key);
-        if (st?.alive) st.disposers.push(fn);
-        else fn();
-      },
+      onDispose,
       setTimeout(fn, ms) {
         const t = setTimeout(() => {
-          if (nav.states.get(key)?.alive) fn();
+          if (state()?.alive) fn();
         }, ms);
-        this.onDispose(() => clearTimeout(t));
+        onDispose(() => clearTimeout(t));
       },
       setBackHandler(fn) {
-        const st = nav.states.get(key);
+        const st = state();
         if (st) st.backHandler = fn;
       },
     };

@@ -18,7 +18,10 @@ export class Registry {
   private readonly entries = new Map<Ctor<unknown>, Registration>();
 
   /** Answers the key of the page on top, or null when there is none (tests, start-up). */
-  constructor(private readonly topPageKey: () => number | null, private readonly pageAlive: (key: number) => boolean) {}
+  constructor(
+    private readonly topPageKey: () => number | null,
+    private readonly pageAlive: (key: number) => boolean,
+  ) {}
 
   /**
    * Registers `instance` under its class unless a live registration exists, in which case the

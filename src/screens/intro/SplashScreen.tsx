@@ -35,12 +35,25 @@ export function SplashScreen() {
   }, []);
   const side = grown ? 300 : 40;
   return (
-    <Box sx={{ height: '100%', bgcolor: AppColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        height: '100%',
+        bgcolor: AppColors.primary,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Box
         component="img"
         src={logo}
         alt="Vexora"
-        sx={{ width: side, height: side, objectFit: 'contain', transition: `width ${SPLASH_ANIMATION_MS}ms linear, height ${SPLASH_ANIMATION_MS}ms linear` }}
+        sx={{
+          width: side,
+          height: side,
+          objectFit: 'contain',
+          transition: `width ${SPLASH_ANIMATION_MS}ms linear, height ${SPLASH_ANIMATION_MS}ms linear`,
+        }}
       />
     </Box>
   );

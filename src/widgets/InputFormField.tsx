@@ -1,0 +1,167 @@
+import { InputAdornment, TextField } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import { useFormField, type Validator } from './FormState';
+
+/** Rewrites the text after an edit (next text, text before the edit) → the text to keep. */
+export type InputFormatter = (next: string, previous: string) => string;
+
+export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'name';
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url'> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+  name: 'text',
+};
+
+/** Common formatters. */
+export const InputFormatters = {
+  /** Keeps only the characters that `pattern` (tested one character at a time) accepts. */
+  allow(pattern: RegExp): InputFormatter {
+    const re = new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    return (next) =>
+      Array.from(next)
+        .filter((ch) => re.test(ch))
+        .join('');
+  },
+  /** Removes the characters that `pattern` (tested one character at a time) accepts. */
+  deny(pattern: RegExp): InputFormatter {
+    const re = new RegExp(pattern.source, pattern.flags.replace('g', ''));
+    return (next) =>
+      Array.from(next)
+        .filter((ch) => !re.test(ch))
+        .join('');
+  },
+  digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
+  /** Keeps at most `max` characters. */
+  lengthLimit(max: number): InputFormatter {
+    return (next) => {
+      const chars = Array.from(next);
+      return chars.length > max ? chars.slice(0, max).join('') : next;
+    };
+  },
+};
+
+export function applyFormatters(formatters: readonly InputFormatter[] | undefined, next: string, previous: string) {
+  let text = next;
+  for (const format of formatters ?? []) text = format(text, previous);
+  return text;
+}
+
+const grey40 = 'rgba(158,158,158,0.4)';
+const grey60 = 'rgba(158,158,158,0.6)';
+const grey90 = 'rgba(158,158,158,0.9)';
+const redAccent40 = 'rgba(255,82,82,0.4)';
+
+/** The outlines by state, shared by both field kinds. */
+export const fieldOutlineSx = {
+  '& .MuiOutlinedInput-root': {
+    borderRadius: '4px',
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: grey40, borderWidth: '0.6px' },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: grey40 },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey60, borderWidth: '0.6px' },
+    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: grey40 },
+    '&.Mui-error': { borderRadius: '8px' },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: redAccent40 },
+    '&.Mui-error.Mui-focused': { borderRadius: '4px' },
+    '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey40 },
+  },
+  '& .MuiInputBase-input': { fontSize: 13 },
+  '& .MuiInputBase-input::placeholder': { color: grey90, opacity: 1 },
+} as const;
+
+export interface InputFormFieldProps {
+  /** Shown at the end of the field. */
+  suffix?: ReactNode;
+  /** Shown at the start of the field. */
+  prefix?: ReactNode;
+  /** Receives the text when the form is saved. */
+  onSaved?: (text: string) => void;
+  /** The field's on-changed action: receives the text after each edit. */
+  onChanged?: (text: string) => void;
+  /** Answers the message shown under the field when the form is validated. */
+  validator?: Validator;
+  /** True unless given. */
+  enabled?: boolean;
+  /**
+   * The text controller: with `value` the caller holds the text (write it back from `onChange`
+   * or `onChanged`); without it the field keeps its own.
+   */
+  value?: string;
+  /** The controller's write-back: receives the text after each edit. */
+  onChange?: (text: string) => void;
+  /** Hides the text (a password or PIN); false unless given. */
+  obscure?: boolean;
+  labelText?: string;
+  /** A keyboard hint only; capitalises nothing unless given. */
+  textCapitalization?: TextCapitalization;
+  keyboardType?: KeyboardType;
+  inputFormatters?: readonly InputFormatter[];
+  id?: string;
+  autoComplete?: string;
+}
+
+/** The outlined single-line text field of every form. */
+export function InputFormField({
+  suffix,
+  prefix,
+  onSaved,
+  onChanged,
+  validator,
+  enabled = true,
+  value,
+  onChange,
+  obscure = false,
+  labelText,
+  textCapitalization = 'none',
+  keyboardType = 'text',
+  inputFormatters,
+  id,
+  autoComplete,
+}: InputFormFieldProps) {
+  const [own, setOwn] = useState('');
+  const text = value ?? own;
+  const { error, ref } = useFormField({ text, validator, onSaved });
+  return (
+    <TextField
+      ref={ref}
+      id={id}
+      fullWidth
+      variant="outlined"
+      size="small"
+      label={labelText}
+      value={text}
+      disabled={!enabled}
+      type={obscure ? 'password' : 'text'}
+      autoComplete={autoComplete}
+      error={error !== null}
+      helperText={error ?? undefined}
+      onChange={(e) => {
+        const next = applyFormatters(inputFormatters, e.target.value, text);
+        if (value === undefined) setOwn(next);
+        onChange?.(next);
+        onChanged?.(next);
+      }}
+      sx={{
+        ...fieldOutlineSx,
+        '& .MuiInputLabel-root': { color: grey60, fontSize: 13 },
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: grey60 },
+      }}
+      slotProps={{
+        htmlInput: {
+          inputMode: inputModes[keyboardType],
+          autoCapitalize: textCapitalization,
+        },
+        input: {
+          startAdornment: prefix ? <InputAdornment position="start">{prefix}</InputAdornment> : undefined,
+          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+        },
+      }}
+    />
+  );
+}
