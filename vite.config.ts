@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           // Keep the toolkit in a chunk of its own, shared by the first screen and every area.
-          advancedChunks: {
+          codeSplitting: {
             groups: [{ name: 'vendor', test: /node_modules[\\/](react|react-dom|scheduler|@mui|@emotion|mobx)/ }],
           },
         },

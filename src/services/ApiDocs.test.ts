@@ -1,0 +1,340 @@
+/**
+ * The result rule and the error rule, through real HTTP against the sandbox: which replies reach
+ * the caller as the decoded body, which as a text, and what a 401 does to the navigation.
+ */
+import { config } from '../config';
+import { defineScreen, nav } from '../nav';
+import { isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
+import { ApiDocs, apiUrl, GENERIC_FAILURE, type ApiResult } from './ApiDocs';
+import { AuthenticationService } from './AuthenticationService';
+import { CardServices } from './CardServices';
+import { PaypalServices } from './PaypalServices';
+import { PaystackConst } from './PaystackConst';
+import { pointConfigAt, sandboxControl, startSandbox, type ScriptedReply } from './testSandbox';
+import { UtilityService } from './UtilityService';
+import { WalletServices } from './WalletServices';
+import { WebService } from './WebService';
+
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+let control: ReturnType<typeof sandboxControl>;
+let T = '';
+
+const signIn = defineScreen('SignIn', () => null);
+const home = defineScreen('Home', () => null);
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  pointConfigAt(sandbox.url);
+  control = sandboxControl(sandbox.url);
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await sandbox?.close();
+});
+
+beforeEach(async () => {
+  nav.setRoutes([
+    ['/signIn-page', signIn],
+    ['/home', home],
+  ]);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  T = await control.freshSession();
+});
+
+const MY_CARDS = { method: 'GET', path: '/api/v1/getmycard' };
+const getMyCards = () => CardServices.getMyCards(T);
+
+describe('the result rule', () => {
+  const html = '<!DOCTYPE html><html><body><h1>Server Error</h1></body></html>';
+  const cases: { name: string; reply: Omit<ScriptedReply, 'method' | 'path'>; result: JsonValue }[] = [
+    {
+      name: '200 JSON map, numbers keep their text',
+      reply: { status: 200, contentType: 'application/json', body: '{"data":{"walletBalance":1500.0,"id":7}}' },
+      result: { data: { walletBalance: new LosslessNumber('1500.0'), id: new LosslessNumber('7') } },
+    },
+    {
+      name: '200 text/json',
+      reply: { status: 200, contentType: 'text/json; charset=utf-8', body: '{"data":[]}' },
+      result: { data: [] },
+    },
+    {
+      name: '200 a +json type',
+      reply: { status: 200, contentType: 'application/vnd.vexora+json', body: '{"ok":true}' },
+      result: { ok: true },
+    },
+    {
+      name: '200 a bare number',
+      reply: { status: 200, contentType: 'application/json', body: '1100.50' },
+      result: new LosslessNumber('1100.50'),
+    },
+    {
+      name: '200 with an HTML content type is a text',
+      reply: { status: 200, contentType: 'text/html; charset=utf-8', body: '{"data":"not json"}' },
+      result: '{"data":"not json"}',
+    },
+    {
+      name: '200 JSON with an empty body is the empty text',
+      reply: { status: 200, contentType: 'application/json', body: '' },
+      result: '',
+    },
+    {
+      name: '200 malformed JSON is a failure',
+      reply: { status: 200, contentType: 'application/json', body: '{"data":' },
+      result: GENERIC_FAILURE,
+    },
+    {
+      name: '201 with its reason phrase',
+      reply: { status: 201, reason: 'Created', body: '' },
+      result: '201 - Created',
+    },
+    {
+      name: '201 without a reason phrase takes the standard one',
+      reply: { status: 201, reason: '', body: '' },
+      result: '201 - Created',
+    },
+    {
+      name: '202 with a reason of its own',
+      reply: { status: 202, reason: 'Queued Up', body: '{}', contentType: 'application/json' },
+      result: '202 - Queued Up',
+    },
+    {
+      name: 'error with errors and message: the first error',
+      reply: {
+        status: 422,
+        contentType: 'application/json',
+        body: '{"message":"The given data was invalid.","errors":["The amount field is required.","The pin is wrong."]}',
+      },
+      result: 'The amount field is required.',
+    },
+    {
+      name: 'error with message only',
+      reply: { status: 400, contentType: 'application/json', body: '{"message":"Invalid transaction pin"}' },
+      result: 'Invalid transaction pin',
+    },
+    {
+      name: 'error with an empty errors list: the message',
+      reply: { status: 400, contentType: 'application/json', body: '{"errors":[],"message":"Refused"}' },
+      result: 'Refused',
+    },
+    {
+      name: 'error with a map holding neither',
+      reply: { status: 400, contentType: 'application/json', body: '{"status":false}' },
+      result: GENERIC_FAILURE,
+    },
+    {
+      name: 'error with plain text',
+      reply: { status: 500, contentType: 'text/plain', body: 'Server Error' },
+      result: 'Server Error',
+    },
+    {
+      name: 'error with HTML: the whole page',
+      reply: { status: 500, contentType: 'text/html', body: html },
+      result: html,
+    },
+    {
+      name: 'error with JSON null',
+      reply: { status: 400, contentType: 'application/json', body: 'null' },
+      result: GENERIC_FAILURE,
+    },
+    {
+      name: 'error with a JSON list',
+      reply: { status: 400, contentType: 'application/json', body: '["a","b"]' },
+      result: GENERIC_FAILURE,
+    },
+    { name: 'error with no body', reply: { status: 503, body: '' }, result: GENERIC_FAILURE },
+    {
+      name: 'error with malformed JSON',
+      reply: { status: 500, contentType: 'application/json', body: '<html>' },
+      result: GENERIC_FAILURE,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ reply, result }) => {
+    await control.script({ ...MY_CARDS, ...reply });
+    expect(await getMyCards()).toEqual(result);
+    expect(nav.snackBar).toBeNull();
+  });
+
+  it('a 403 does not sign the customer out', async () => {
+    void nav.pushNamed('/home');
+    await control.script({ ...MY_CARDS, status: 403, contentType: 'application/json', body: '{"message":"No"}' });
+    expect(await getMyCards()).toBe('No');
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+    expect(nav.snackBar).toBeNull();
+  });
+});
+
+describe('a 401 from any host signs the customer out and still answers its text', () => {
+  const hosts: { host: string; method: string; path: string; call: () => Promise<ApiResult> }[] = [
+    { host: 'service API, user call', ...MY_CARDS, call: getMyCards },
+    {
+      host: 'service API, registration call',
+      method: 'GET',
+      path: '/api/v1/getservicestypes',
+      call: () => WebService.getServiceType(),
+    },
+    {
+      host: 'service API, multipart',
+      method: 'POST',
+      path: '/api/v1/profile',
+      call: () => AuthenticationService.updateProfile(T, { name: 'A' }),
+    },
+    { host: 'Paystack', method: 'GET', path: '/paystack/bank', call: () => PaystackConst.getBankList() },
+    {
+      host: 'bill reseller',
+      method: 'GET',
+      path: '/bills/api/billersandproductandfields',
+      call: () => UtilityService.billersListAndFields(),
+    },
+    {
+      host: 'card gateway',
+      method: 'POST',
+      path: '/cardgateway/api/Payments/Initialize',
+      call: () =>
+        ApiDocs.makePostRequest(config.cardGatewayPublicKey, `${config.cardGatewayBaseUrl}/api/Payments/Initialize`, {
+          data: { amount: '10.00' },
+        }),
+    },
+  ];
+
+  it.each(hosts)('$host', async ({ method, path, call }) => {
+    void nav.pushNamed('/home');
+    nav.showDialog(() => null);
+    await control.script({
+      method,
+      path,
+      status: 401,
+      contentType: 'application/json',
+      body: '{"message":"Unauthenticated."}',
+    });
+    expect(await call()).toBe('Unauthenticated.');
+    expect(nav.stack.map((e) => [e.kind, e.routeName])).toEqual([['page', '/signIn-page']]);
+    expect(nav.snackBar).toMatchObject({ title: 'Logged out', message: 'Session Expired' });
+  });
+
+  it('without a registered sign-in page the snack bar still shows and nothing throws', async () => {
+    nav.setRoutes([]);
+    await control.script({ ...MY_CARDS, status: 401, contentType: 'text/plain', body: 'Unauthenticated' });
+    expect(await getMyCards()).toBe('Unauthenticated');
+    expect(nav.snackBar).toMatchObject({ title: 'Logged out' });
+  });
+});
+
+describe('requests that never reach HTTP', () => {
+  it('a refused connection answers "Connection failed: " and the platform reason', async () => {
+    const gone = await startSandbox();
+    await gone.close();
+    vi.stubEnv('VITE_API_BASE_URL', gone.url);
+    try {
+      const result = await getMyCards();
+      expect(result).toMatch(/^Connection failed: \S/);
+      expect(nav.snackBar).toBeNull();
+    } finally {
+      vi.stubEnv('VITE_API_BASE_URL', sandbox.url);
+    }
+  });
+
+  it('a malformed address is the caller’s fault and is thrown', async () => {
+    vi.stubEnv('VITE_API_BASE_URL', 'http://[bad');
+    try {
+      await expect(getMyCards()).rejects.toThrow();
+    } finally {
+      vi.stubEnv('VITE_API_BASE_URL', sandbox.url);
+    }
+  });
+
+  it('an absent path or query value is thrown before anything is sent', async () => {
+    expect(() => WebService.convertCurrency('CAD', undefined as unknown as string)).toThrow();
+    await expect(async () => WebService.getInvoiceByService(null as unknown as string, T)).rejects.toThrow();
+    expect(await control.log()).toHaveLength(0);
+  });
+});
+
+describe('header sets', () => {
+  it('a user call without a token says "Bearer null"', async () => {
+    await ApiDocs.makeGetRequest(apiUrl('/api/v1/getmycard'));
+    const [req] = await control.log();
+    expect(req.headers.authorization).toBe('Bearer null');
+  });
+
+  it('the reseller credentials are encoded from UTF-8', async () => {
+    vi.stubEnv('VITE_BILLS_USERNAME', 'rés@vexora.example');
+    vi.stubEnv('VITE_BILLS_PASSWORD', 'pässword');
+    try {
+      await UtilityService.billersListAndFields();
+    } finally {
+      vi.stubEnv('VITE_BILLS_USERNAME', 'reseller@vexora.example');
+      vi.stubEnv('VITE_BILLS_PASSWORD', 'sandbox-reseller-password');
+    }
+    const [req] = await control.log();
+    expect(req.headers.authorization).toBe('Basic csOpc0B2ZXhvcmEuZXhhbXBsZTpww6Rzc3dvcmQ=');
+  });
+});
+
+describe('logging', () => {
+  it('writes paths and outcomes only: no token, password, PIN, card number, key or reply text', async () => {
+    const lines: string[] = [];
+    for (const level of ['debug', 'log', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
+    }
+    const PIN = '8642';
+    const CARD = '4000056655665556';
+    const CVV = '975';
+    const REPLY = 'REPLY-TEXT-7f3a';
+    await control.script({ ...MY_CARDS, status: 200, contentType: 'application/json', body: `{"data":"${REPLY}"}` });
+    await control.script({
+      method: 'GET',
+      path: '/api/v1/getallstatement',
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message":"${REPLY}"}`,
+    });
+
+    const login = await AuthenticationService.login('ada@vexora.test', 'Passw0rd!');
+    const data = isJsonMap(login) ? login.data : null;
+    const fresh = isJsonMap(data) && typeof data.apiToken === 'string' ? data.apiToken : T;
+    await getMyCards();
+    await WebService.getAllStatement(fresh);
+    await CardServices.addCard(CARD, 'Ada Obi', 'Debit Card', '2030', '09', CVV, fresh);
+    await WalletServices.withdrawMoney('5', '100', 'NGN', PIN, '0.25', '100', 'Bank Account', fresh);
+    await AuthenticationService.changePin(PIN, '1357', '1357', fresh);
+    await AuthenticationService.changePassword('Passw0rd!', 'N3w-secret!', 'N3w-secret!', fresh);
+    await AuthenticationService.setSecurityQuestion('What is the name of your first school?', 'Greenfield', fresh);
+    await AuthenticationService.bvnVerification('22233344455', '0123456789', '058', 'ADA OBI', fresh);
+    await WebService.getSpecificInvoice('INV-9', 'Rent', fresh);
+    await WebService.getServiceType();
+    await PaystackConst.getBankDetail('0123456789', '058');
+    await UtilityService.billersListAndFields();
+    const paypal = new PaypalServices();
+    const paypalToken = await paypal.getAccessToken();
+    await paypal.createPaypalPayment(PaypalServices.salePayment('5.00', 'GBP', 'r.example', 'c.example'), paypalToken);
+
+    const secrets = [
+      T,
+      fresh,
+      paypalToken ?? '',
+      'Passw0rd!',
+      'N3w-secret!',
+      'Greenfield',
+      PIN,
+      CARD,
+      CVV,
+      '22233344455',
+      REPLY,
+      config.registrationToken,
+      config.paystackSecretKey,
+      config.paypalClientId,
+      config.paypalSecret,
+      config.billsPassword,
+      config.billsWebKey,
+      btoa(`${config.billsUsername}:${config.billsPassword}`),
+      btoa(`${config.paypalClientId}:${config.paypalSecret}`),
+    ].filter((s) => s.length > 0);
+    const output = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(10);
+    for (const secret of secrets) expect(output).not.toContain(secret);
+    expect(output).not.toContain('?');
+    expect(output).toContain('/api/v1/addnewcard');
+  });
+});

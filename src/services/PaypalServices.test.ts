@@ -1,0 +1,158 @@
+/**
+ * The PayPal client: its own results and snack bars, never the sign-out of the shared error rule.
+ */
+import { defineScreen, nav } from '../nav';
+import { PaypalServices } from './PaypalServices';
+import { pointConfigAt, sandboxControl, startSandbox, type ScriptedReply } from './testSandbox';
+
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+let control: ReturnType<typeof sandboxControl>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  pointConfigAt(sandbox.url);
+  control = sandboxControl(sandbox.url);
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await sandbox?.close();
+});
+
+beforeEach(async () => {
+  nav.setRoutes([
+    ['/signIn-page', defineScreen('SignIn', () => null)],
+    ['/home', defineScreen('Home', () => null)],
+  ]);
+  void nav.pushNamed('/home');
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  await control.reset();
+});
+
+const TOKEN = { method: 'POST', path: '/paypal/v1/oauth2/token' };
+const CREATE = { method: 'POST', path: '/paypal/v1/payments/payment' };
+const EXECUTE_PATH = '/paypal/v1/payments/payment/PAY-TEST/execute';
+const EXECUTE = { method: 'POST', path: EXECUTE_PATH };
+const jsonReply = (status: number, body: string) => ({ status, contentType: 'application/json', body });
+const payment = () => PaypalServices.salePayment('10.00', 'GBP', 'return.example', 'cancel.example');
+
+const CREATE_FAILED = { title: 'Error!', message: 'Currency or amount is not supported at this time' };
+const EXECUTE_FAILED = { title: 'Error!', message: 'Payment unsuccessful, kindly retry or contact the admin' };
+
+describe('access token', () => {
+  it('a refused token request answers nothing and shows nothing; creation then fails before sending', async () => {
+    await control.script({ ...TOKEN, ...jsonReply(401, '{"error":"invalid_client"}') });
+    const paypal = new PaypalServices();
+    const token = await paypal.getAccessToken();
+    expect(token).toBeNull();
+    expect(nav.snackBar).toBeNull();
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+
+    expect(await paypal.createPaypalPayment(payment(), token)).toBeNull();
+    expect(nav.snackBar).toMatchObject(CREATE_FAILED);
+    expect((await control.log()).map((r) => r.path)).toEqual([TOKEN.path]);
+  });
+
+  it('a failure below HTTP shows its snack bar and reaches the caller', async () => {
+    const gone = await startSandbox();
+    await gone.close();
+    vi.stubEnv('VITE_PAYPAL_BASE_URL', `${gone.url}/paypal`);
+    try {
+      await expect(new PaypalServices().getAccessToken()).rejects.toThrow(/^Connection failed: /);
+      expect(nav.snackBar).toMatchObject({ title: 'Error!', message: expect.stringMatching(/^Connection failed: /) });
+    } finally {
+      vi.stubEnv('VITE_PAYPAL_BASE_URL', `${sandbox.url}/paypal`);
+    }
+  });
+});
+
+describe('payment creation and execution', () => {
+  const links = (...rels: string[]) =>
+    JSON.stringify({ id: 'PAY-TEST', links: rels.map((rel) => ({ rel, href: `https://paypal.example/${rel}` })) });
+
+  const cases: {
+    name: string;
+    run: (p: PaypalServices) => Promise<unknown>;
+    reply: ScriptedReply;
+    result: unknown;
+    snack: object | null;
+  }[] = [
+    {
+      name: 'created with both links',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(201, links('self', 'approval_url', 'execute')) },
+      result: { executeUrl: 'https://paypal.example/execute', approvalUrl: 'https://paypal.example/approval_url' },
+      snack: null,
+    },
+    {
+      name: 'created without the execute link',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(201, links('approval_url')) },
+      result: { executeUrl: '', approvalUrl: 'https://paypal.example/approval_url' },
+      snack: null,
+    },
+    {
+      name: 'created with an empty link list: nothing, silently',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(201, links()) },
+      result: null,
+      snack: null,
+    },
+    {
+      name: 'creation refused with a JSON body',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(400, '{"name":"VALIDATION_ERROR"}') },
+      result: null,
+      snack: CREATE_FAILED,
+    },
+    {
+      name: 'creation answered 200 is not a creation',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(200, links('approval_url', 'execute')) },
+      result: null,
+      snack: CREATE_FAILED,
+    },
+    {
+      name: 'creation answered 401 never signs the customer out',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(401, '{"error":"invalid_token"}') },
+      result: null,
+      snack: CREATE_FAILED,
+    },
+    {
+      name: 'executed',
+      run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
+      reply: { ...EXECUTE, ...jsonReply(200, '{"id":"PAY-TEST","state":"approved"}') },
+      result: 'PAY-TEST',
+      snack: null,
+    },
+    {
+      name: 'execution refused: nothing, silently',
+      run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
+      reply: { ...EXECUTE, ...jsonReply(400, '{"name":"PAYMENT_NOT_APPROVED_FOR_EXECUTION"}') },
+      result: null,
+      snack: null,
+    },
+    {
+      name: 'execution reply that is not JSON',
+      run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
+      reply: { ...EXECUTE, status: 200, contentType: 'text/html', body: '<html>oops</html>' },
+      result: null,
+      snack: EXECUTE_FAILED,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ run, reply, result, snack }) => {
+    await control.script(reply);
+    expect(await run(new PaypalServices())).toEqual(result);
+    if (snack) expect(nav.snackBar).toMatchObject(snack);
+    else expect(nav.snackBar).toBeNull();
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+  });
+
+  it('execution without an access token fails before sending', async () => {
+    expect(await new PaypalServices().executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', null)).toBeNull();
+    expect(nav.snackBar).toMatchObject(EXECUTE_FAILED);
+    expect(await control.log()).toHaveLength(0);
+  });
+});

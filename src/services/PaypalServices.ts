@@ -1,0 +1,147 @@
+import { config } from '../config';
+import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
+import { SnackBars } from '../widgets/snackBars';
+import { encodeJson, type JsonBody } from './encoding';
+
+/** The two addresses of a created payment; either is empty when PayPal gave no such link. */
+export interface PaypalLinks {
+  readonly executeUrl: string;
+  readonly approvalUrl: string;
+}
+
+const CREATE_FAILED = 'Currency or amount is not supported at this time';
+const EXECUTE_FAILED = 'Payment unsuccessful, kindly retry or contact the admin';
+
+/** Sends one request to PayPal and reads its reply as JSON, whatever the status. */
+async function post(
+  step: string,
+  address: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; reply: JsonValue }> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(address, { method: 'POST', headers, body, cache: 'no-store' });
+    text = await response.text();
+  } catch (error) {
+    console.debug(`[paypal] ${step}: no reply`);
+    throw new Error(`Connection failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+  }
+  let reply: JsonValue;
+  try {
+    reply = decodeJson(text);
+  } catch {
+    // The reply may hold tokens: it is neither logged nor quoted.
+    console.debug(`[paypal] ${step}: unreadable reply`);
+    throw new Error('The PayPal reply could not be read');
+  }
+  console.debug(`[paypal] ${step}: status ${response.status}`);
+  return { status: response.status, reply };
+}
+
+function field(reply: JsonValue, key: string): string | null {
+  const value = isJsonMap(reply) ? reply[key] : undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The PayPal REST API over a client of its own: a 401 from PayPal never signs the customer out,
+ * and PayPal's error bodies are not turned into message texts.
+ */
+export class PaypalServices {
+  /**
+   * The sale payment of one "Add to wallet" item; `total` is the amount with 2 decimals. The
+   * shipping discount is written as negative zero, "-0.0".
+   */
+  static salePayment(total: string, currency: string, returnUrl: string, cancelUrl: string): JsonBody {
+    return {
+      intent: 'sale',
+      payer: { payment_method: 'paypal' },
+      transactions: [
+        {
+          amount: {
+            total,
+            currency,
+            details: { subtotal: total, shipping: '0', shipping_discount: new LosslessNumber('-0.0') },
+          },
+          description: 'The payment transaction description.',
+          payment_options: { allowed_payment_method: 'INSTANT_FUNDING_SOURCE' },
+          item_list: { items: [{ name: 'Add to wallet', quantity: 1, price: total, currency }] },
+        },
+      ],
+      note_to_payer: 'Contact us for any questions on your order.',
+      redirect_urls: { return_url: returnUrl, cancel_url: cancelUrl },
+    };
+  }
+
+  /**
+   * An access token for the client credentials: the token on HTTP 200, null on any other status.
+   * A failure below HTTP shows its snack bar and then rejects.
+   */
+  async getAccessToken(): Promise<string | null> {
+    const basic = btoa(`${config.paypalClientId}:${config.paypalSecret}`);
+    try {
+      const { status, reply } = await post(
+        'token',
+        `${config.paypalBaseUrl}/v1/oauth2/token?grant_type=client_credentials`,
+        { authorization: `Basic ${basic}` },
+      );
+      return status === 200 ? field(reply, 'access_token') : null;
+    } catch (error) {
+      SnackBars.error('Error!', error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  }
+
+  /**
+   * Creates the payment: on HTTP 201 with links, its execute and approval addresses; null when
+   * the links are missing. Every failure shows its snack bar and answers null.
+   */
+  async createPaypalPayment(payment: JsonBody, accessToken: string | null | undefined): Promise<PaypalLinks | null> {
+    try {
+      if (!accessToken) throw new Error('No PayPal access token');
+      const { status, reply } = await post(
+        'create payment',
+        `${config.paypalBaseUrl}/v1/payments/payment`,
+        {
+          'content-type': 'application/json',
+          authorization: `Bearer ${accessToken}`,
+        },
+        encodeJson(payment),
+      );
+      if (status !== 201) throw new Error(`PayPal answered ${status}`);
+      const links = isJsonMap(reply) ? reply.links : undefined;
+      if (!Array.isArray(links) || links.length === 0) return null;
+      const href = (rel: string): string => {
+        const link = links.find((l) => isJsonMap(l) && l.rel === rel);
+        return link ? (field(link, 'href') ?? '') : '';
+      };
+      return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
+    } catch {
+      SnackBars.error('Error!', CREATE_FAILED);
+      return null;
+    }
+  }
+
+  /** Executes an approved payment: its id on HTTP 200, null on any other status. */
+  async executePayment(
+    executeUrl: string,
+    payerId: string,
+    accessToken: string | null | undefined,
+  ): Promise<string | null> {
+    try {
+      if (!accessToken) throw new Error('No PayPal access token');
+      const { status, reply } = await post(
+        'execute payment',
+        executeUrl,
+        { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        encodeJson({ payer_id: payerId }),
+      );
+      return status === 200 ? field(reply, 'id') : null;
+    } catch {
+      SnackBars.error('Error!', EXECUTE_FAILED);
+      return null;
+    }
+  }
+}
