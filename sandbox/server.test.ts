@@ -1,0 +1,284 @@
+// @vitest-environment node
+import type { Sandbox } from './server.ts';
+import { startSandbox } from './server.ts';
+
+const REGISTRATION = process.env.VITE_REGISTRATION_TOKEN ?? '';
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+let sandbox: Sandbox;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => control('POST', '/__control/reset'));
+
+function control(method: string, path: string, body?: unknown) {
+  return fetch(sandbox.url + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+}
+
+function call(method: string, path: string, token: string | null, body?: string | FormData) {
+  const headers: Record<string, string> = { accept: 'application/json', authorization: `Bearer ${token}` };
+  if (!(body instanceof FormData)) headers['content-type'] = JSON_TYPE;
+  return fetch(sandbox.url + path, { method, headers, body });
+}
+
+async function signIn(email: string): Promise<{ raw: string; token: string; data: Record<string, unknown> }> {
+  const res = await call('POST', '/api/v1/login', REGISTRATION, JSON.stringify({ email, password: 'Passw0rd!' }));
+  expect(res.status).toBe(200);
+  const raw = await res.text();
+  const data = JSON.parse(raw).data as Record<string, unknown>;
+  return { raw, token: String(data.apiToken), data };
+}
+
+async function log(): Promise<
+  { method: string; path: string; query: string; headers: Record<string, string>; body: string; parts?: unknown[] }[]
+> {
+  return (await control('GET', '/__control/log')).json();
+}
+
+// The 35 keys of the customer record, in order.
+// prettier-ignore
+const USER_KEYS = [
+  'id', 'refCode', 'countryCode', 'name', 'email', 'address', 'telephone', 'city', 'state', 'country', 'zipCode',
+  'avatar', 'apiToken', 'approval', 'walletBalance', 'numberOfWithdrawal', 'accountType', 'transactionPin',
+  'currencyCode', 'currencySymbol', 'cardRequest', 'ninFront', 'ninBack', 'driversLicenseFront', 'driversLicenseBack',
+  'internationalPassportFront', 'idvdoc', 'bvn_verification', 'bvn_number', 'virtualAccountNumber',
+  'virtualAccountBank', 'overdraft_balance', 'withdrawal_per_overdraft', 'total_available_balance', 'subscription',
+];
+
+describe('CORS', () => {
+  it.each([
+    '/api/v1/login',
+    '/api/v1/getmycard',
+    '/paypal/v1/oauth2/token',
+    '/bills/api/billersandproductandfields',
+    '/web/password/reset',
+  ])('answers the preflight of %s for any origin', async (path) => {
+    const res = await fetch(sandbox.url + path, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,webkey,accept',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['accept', 'authorization', 'content-type', 'webkey']));
+    expect(res.headers.get('access-control-allow-methods')).toMatch(/GET, POST/);
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+    expect(res.headers.get('access-control-expose-headers')).toBeNull();
+  });
+
+  it('stamps the origin on ordinary replies too, refusals included', async () => {
+    const res = await fetch(`${sandbox.url}/api/v1/getmycard`, { headers: { origin: 'http://localhost:4173' } });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['GET', '/api/v1/getmycard', 'null'],
+    ['POST', '/api/v1/sendmoney', 'vx_not-a-token'],
+    ['GET', '/api/v1/fxwallets', ''],
+    ['GET', '/api/v1/paymentgateway', 'base64:wrong'],
+    ['POST', '/api/v1/login', 'null'],
+  ])('%s %s with bearer "%s" is 401 Unauthenticated', async (method, path, token) => {
+    const res = await call(method, path, token, method === 'POST' ? '{}' : undefined);
+    expect(res.status).toBe(401);
+    expect(await res.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('refuses a wrong password with a message and a status that is not 401', async () => {
+    const res = await call('POST', '/api/v1/login', REGISTRATION, '{"email":"ada@vexora.test","password":"wrong1"}');
+    expect(res.status).toBeGreaterThanOrEqual(400);
+    expect(res.status).toBeLessThan(500);
+    expect(res.status).not.toBe(401);
+    expect((await res.json()).message).toBe('Invalid login details');
+  });
+});
+
+describe('sign-in of the seeded customers', () => {
+  it.each([
+    ['ada@vexora.test', 'Nigeria', 'NGN', '₦', '"walletBalance":250000.0', true],
+    ['liam@vexora.test', 'Canada', 'CAD', '$', '"walletBalance":1500.0', true],
+    ['amelia@vexora.test', 'United Kingdom', 'GBP', '£', '"walletBalance":820.5', true],
+    ['fresh@vexora.test', 'Nigeria', 'NGN', '₦', '"walletBalance":0.0', false],
+  ])('%s gets the full record and a working token', async (email, country, code, symbol, balanceText, onFile) => {
+    const { raw, token, data } = await signIn(email);
+    expect(Object.keys(data)).toEqual(USER_KEYS);
+    expect(raw).toContain(balanceText);
+    expect(data).toMatchObject({ country, currencyCode: code, currencySymbol: symbol });
+    expect(data.transactionPin === null).toBe(!onFile);
+    expect(data.avatar === null).toBe(!onFile);
+    expect(data.idvdoc === null).toBe(!onFile);
+    if (country === 'Nigeria') expect(data.bvn_number === null).toBe(!onFile);
+
+    const cards = await call('GET', '/api/v1/getmycard', token);
+    expect(cards.status).toBe(200);
+    const idv = await (await call('GET', '/api/v1/checkidv', token)).json();
+    expect(String(idv.data.access).toLowerCase().includes('send money')).toBe(onFile);
+  });
+
+  it('issues a new token at every sign-in', async () => {
+    const a = await signIn('ada@vexora.test');
+    const b = await signIn('ada@vexora.test');
+    expect(a.token).not.toBe(b.token);
+  });
+});
+
+describe('scripted replies', () => {
+  it('replaces the next replies of one operation with status, reason, type and raw body, as many times as asked', async () => {
+    await control('POST', '/__control/script', {
+      method: 'GET',
+      path: '/api/v1/getallstatement',
+      status: 201,
+      reason: 'Made Up',
+      contentType: 'text/json',
+      body: '{"data": [1, 2',
+      times: 2,
+    });
+    for (let i = 0; i < 2; i++) {
+      const res = await call('GET', `/api/v1/getallstatement${i ? '?again=1' : ''}`, null);
+      expect([res.status, res.statusText, res.headers.get('content-type')]).toEqual([201, 'Made Up', 'text/json']);
+      expect(await res.text()).toBe('{"data": [1, 2');
+    }
+    expect((await call('GET', '/api/v1/getallstatement', null)).status).toBe(401);
+  });
+
+  it.each([
+    [{ status: 201, reason: '' }, 201, '', 'application/json', ''],
+    [{ contentType: null, body: '1500.0' }, 200, 'OK', null, '1500.0'],
+    [
+      { status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' },
+      500,
+      'Internal Server Error',
+      'text/html',
+      '<h1>Server Error</h1>',
+    ],
+    [{ body: { errors: ['Bad'] } }, 200, 'OK', 'application/json', '{"errors":["Bad"]}'],
+  ])('script %j', async (script, status, reason, type, body) => {
+    await control('POST', '/__control/script', { method: 'POST', path: '/api/v1/createoffer', ...script });
+    const res = await call('POST', '/api/v1/createoffer', null, '{}');
+    expect([res.status, res.statusText, res.headers.get('content-type'), await res.text()]).toEqual([
+      status,
+      reason,
+      type,
+      body,
+    ]);
+  });
+
+  it('refuses a script with a query in its path', async () => {
+    const res = await control('POST', '/__control/script', { method: 'GET', path: '/api/v1/getmycard?x=1' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('keeps method, raw query, lower-cased headers and the body byte for byte, without control requests', async () => {
+    const body = '{"card_id":"21", "amount":"10","paymentToken":null,"note":"Adéṣọlá ₦"}';
+    await call('POST', '/api/v1/addmoneytowallet', 'null', body);
+    await call('GET', '/api/v1/getmycarddetail?card_provider=Bank%20Account&b=2', 'null');
+    await call('POST', '/api/v1/claimmypoints', 'null');
+    const entries = await log();
+    expect(entries.map((e) => [e.method, e.path, e.query, e.body])).toEqual([
+      ['POST', '/api/v1/addmoneytowallet', '', body],
+      ['GET', '/api/v1/getmycarddetail', 'card_provider=Bank%20Account&b=2', ''],
+      ['POST', '/api/v1/claimmypoints', '', ''],
+    ]);
+    expect(entries[0].headers).toMatchObject({
+      authorization: 'Bearer null',
+      'content-type': JSON_TYPE,
+      accept: 'application/json',
+    });
+
+    await control('DELETE', '/__control/log');
+    expect(await log()).toEqual([]);
+  });
+
+  it('lists multipart parts in the order sent, texts with their value and files with name, type and size', async () => {
+    const { token } = await signIn('fresh@vexora.test');
+    const form = new FormData();
+    form.append('name', 'Tunde Bello');
+    form.append('idvdoc', '/data/user/0/bill.png');
+    form.append(
+      'avatar',
+      new Blob([new Uint8Array([0x89, 0x50, 1, 2, 3])], { type: 'application/octet-stream' }),
+      'me.png',
+    );
+    form.append('idvdoc', new Blob([new Uint8Array(10)], { type: 'application/octet-stream' }), 'bill.png');
+    const res = await call('POST', '/api/v1/profile', token, form);
+    expect(res.status).toBe(200);
+    const data = (await res.json()).data;
+    expect(data.avatar).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/uploads\//);
+    expect((await fetch(data.avatar)).headers.get('content-type')).toBe('image/png');
+
+    const entry = (await log()).find((e) => e.path === '/api/v1/profile')!;
+    expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(entry.parts).toEqual([
+      { name: 'name', value: 'Tunde Bello' },
+      { name: 'idvdoc', value: '/data/user/0/bill.png' },
+      { name: 'avatar', filename: 'me.png', contentType: 'application/octet-stream', size: 5 },
+      { name: 'idvdoc', filename: 'bill.png', contentType: 'application/octet-stream', size: 10 },
+    ]);
+  });
+});
+
+describe('money and reset', () => {
+  const transfer = (pin: string, amount = '1000') =>
+    JSON.stringify({
+      paymentToken: null,
+      accountNumber: '9956781234',
+      purposeOfPayment: 'Gift',
+      specifyPurpose: '',
+      currency: 'NGN',
+      amount,
+      amountToSend: amount,
+      commission: '0.00',
+      approveCommission: 'Yes',
+      transaction_pin: pin,
+    });
+
+  it('moves both balances on a transfer, and not at all on a wrong PIN or a too large amount', async () => {
+    const ada = await signIn('ada@vexora.test');
+    const refused = await call('POST', '/api/v1/sendmoney', ada.token, transfer('9999'));
+    expect([refused.status, (await refused.json()).message]).toEqual([400, 'Invalid transaction pin']);
+    const tooMuch = await call('POST', '/api/v1/sendmoney', ada.token, transfer('1234', '300000.01'));
+    expect((await tooMuch.json()).message).toBe('Insufficient wallet balance');
+
+    const res = await call('POST', '/api/v1/sendmoney', ada.token, transfer('1234'));
+    expect(res.status).toBe(200);
+    const raw = await res.text();
+    expect(raw).toContain('"walletBalance":249000.0');
+    expect(raw).toContain('"total_available_balance":299000.0');
+    expect(raw).toContain(`"apiToken":"${ada.token}"`);
+    expect((await signIn('chidi@vexora.test')).raw).toContain('"walletBalance":81000.0');
+
+    const statement = await (await call('GET', '/api/v1/getallstatement', ada.token)).json();
+    expect(statement.data[0]).toMatchObject({
+      activity: 'Transfer to Chidi Nwosu',
+      action: 'Wallet debit',
+      debit: '1000.00',
+      credit: '0',
+    });
+  });
+
+  it('reset brings state, sessions, log and scripts back to the seed', async () => {
+    const ada = await signIn('ada@vexora.test');
+    await call('POST', '/api/v1/sendmoney', ada.token, transfer('1234'));
+    await control('POST', '/__control/script', { method: 'GET', path: '/connectivity', status: 503 });
+
+    await control('POST', '/__control/reset');
+    expect(await log()).toEqual([]);
+    expect((await fetch(`${sandbox.url}/connectivity`)).status).toBe(200);
+    expect((await call('GET', '/api/v1/getmycard', ada.token)).status).toBe(401);
+    expect((await signIn('ada@vexora.test')).raw).toContain('"walletBalance":250000.0');
+    const dump = await (await control('GET', '/__control/state')).json();
+    expect(dump.customers.find((c: { email: string }) => c.email === 'chidi@vexora.test').walletBalance).toBe(
+      '80000.00',
+    );
+  });
+});
