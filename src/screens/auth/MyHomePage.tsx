@@ -1,0 +1,202 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { config } from '../../config';
+import { nav, useStart } from '../../nav';
+import { platform } from '../../platform';
+import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
+import { AppColors } from '../../theme';
+import { BrowserWebView } from '../../widgets/BrowserWebView';
+import { NavigationControls, WebNoticeBar, WebNotices, WebNoticesContext } from './NavigationControls';
+
+/** A value that is handed over once, later (the web view's controller). */
+function oneShot<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** The navigation filter: the configured video-sharing prefix is refused, everything else proceeds. */
+export function webNavigationDecision(url: string): NavigationDecision {
+  const blocked = config.blockedWebPrefix;
+  return blocked !== '' && url.startsWith(blocked) ? 'prevent' : 'navigate';
+}
+
+/** The address of a page of the service web host. */
+export function webPageUrl(path: string): string {
+  return `${config.webBaseUrl}${path}`;
+}
+
+function LoadingPanel({ progress }: { progress: number }) {
+  return (
+    <Box
+      data-testid="web-loading"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        height: '70vh',
+        maxHeight: '100%',
+        zIndex: 2,
+        backgroundColor: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 2,
+      }}
+    >
+      <CircularProgress sx={{ color: AppColors.primary }} aria-label="Loading" />
+      <Typography sx={{ mt: 1.5, fontWeight: 700, color: AppColors.primary }}>{`${progress}%`}</Typography>
+      <Typography sx={{ mt: 0.5, color: AppColors.primary }}>Please wait</Typography>
+      <Typography sx={{ mt: 3, fontSize: 13, color: 'rgba(0,0,0,0.54)' }}>
+        This page is best viewed on a desktop computer
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * One page of the service's web site, with a loading panel until the first page has loaded and
+ * the back/home/reload/forward bar at the bottom. The caller's screen owns the title bar.
+ * The address is never logged (the partner page's carries the API token).
+ */
+export function MyHomePage({ url }: { url: string }) {
+  const webArea = useRef<HTMLDivElement>(null);
+  const [controller] = useState(() => oneShot<WebViewController>());
+  const [notices] = useState(() => new WebNotices());
+  const [loaded, setLoaded] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [inline] = useState(() => platform.webView.presentation === 'inline');
+
+  const [channels] = useState<WebViewChannel[]>(() => [
+    {
+      name: 'Toaster',
+      onMessage: ({ message, origin }) => {
+        // Only the service's own pages may speak to the customer.
+        const trusted = originOf(config.webBaseUrl);
+        if (trusted === '' || origin !== trusted) return;
+        notices.show(message);
+      },
+    },
+  ]);
+  const onProgress = (percent: number) => setProgress(Math.max(0, Math.min(100, Math.round(percent))));
+  const onPageFinished = () => setLoaded(true);
+
+  useEffect(() => () => notices.clear(), [notices]);
+
+  // On the phone the native web view is laid over the area this page keeps for it.
+  useStart(async (scope) => {
+    if (inline) return;
+    const rect = webArea.current?.getBoundingClientRect();
+    const bounds =
+      rect && rect.width > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : undefined;
+    try {
+      const session = await platform.webView.open({
+        initialUrl: url,
+        channels,
+        navigationFilter: webNavigationDecision,
+        onProgress,
+        onPageFinished,
+        onClosed: () => {
+          // The customer closed the native view: leave the screen it belonged to.
+          if (scope.alive && nav.topPage()?.key === scope.key) nav.backWithOverlaysClosed();
+        },
+        bounds,
+      });
+      if (!scope.alive) {
+        void session.close();
+        return;
+      }
+      scope.onDispose(() => {
+        session.close().catch((error: unknown) => console.error('Could not close the web view', error));
+      });
+      controller.resolve(session);
+    } catch (error) {
+      console.error('Could not open the web view', error);
+    }
+  });
+
+  return (
+    <WebNoticesContext.Provider value={notices}>
+      <Box sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box ref={webArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {inline && (
+            <BrowserWebView
+              initialUrl={url}
+              channels={channels}
+              navigationFilter={webNavigationDecision}
+              onProgress={onProgress}
+              onPageFinished={onPageFinished}
+              onController={controller.resolve}
+            />
+          )}
+          {!loaded && <LoadingPanel progress={progress} />}
+          {/* Over the web content in the browser; a native view covers that area, so the bar then sits lower. */}
+          {inline && <WebNoticeBar notices={notices} />}
+        </Box>
+        <NavigationControls controller={controller.promise} />
+        {!inline && <WebNoticeBar notices={notices} />}
+      </Box>
+    </WebNoticesContext.Provider>
+  );
+}
+
+export interface WebPageScreenProps {
+  title: string;
+  /** The title bar's back arrow, or the "Close" link. */
+  leading: 'back' | 'close';
+  trailing?: ReactNode;
+  /** Path on the service web host. */
+  path: string;
+}
+
+/** A screen of its own whose body is one page of the service web host. */
+export function WebPageScreen({ title, leading, trailing, path }: WebPageScreenProps) {
+  const [url] = useState(() => webPageUrl(path));
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          minHeight: 56,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
+          alignItems: 'center',
+          px: 1,
+          backgroundColor: '#ffffff',
+          color: AppColors.primary,
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          {leading === 'back' ? (
+            <IconButton aria-label="Back" onClick={() => nav.back()} sx={{ color: AppColors.primary }}>
+              <ArrowBackIcon />
+            </IconButton>
+          ) : (
+            <ButtonBase
+              onClick={() => nav.back()}
+              sx={{ px: 1, py: 1, fontSize: 17, fontWeight: 500, color: AppColors.primary, fontFamily: 'inherit' }}
+            >
+              Close
+            </ButtonBase>
+          )}
+        </Box>
+        <Typography
+          component="h1"
+          sx={{ textAlign: 'center', fontSize: 17, fontWeight: 700, color: AppColors.primary, px: 1 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>{trailing}</Box>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <MyHomePage url={url} />
+      </Box>
+    </Box>
+  );
+}

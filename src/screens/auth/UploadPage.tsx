@@ -1,0 +1,288 @@
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useState, type ReactElement } from 'react';
+import idCardImage from '../../assets/images/id-card.svg';
+import { UserController } from '../../controllers/UserController';
+import type { User } from '../../models/User';
+import { nav, useArgs, usePage, useStart, type ScreenDef } from '../../nav';
+import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { AuthenticationService, type ProfileUpload } from '../../services/AuthenticationService';
+import type { PickedFile } from '../../services/files';
+import { Shades } from '../../theme';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { SnackBars } from '../../widgets/snackBars';
+
+/** Where every successful upload leads: a new hub, which reads the replaced user. */
+export const DOCUMENT_CHECK_ROUTE = '/documentCheck-page';
+export const NO_CONNECTION = 'Please check your internet connectivity';
+
+/** The document parts of a profile upload. */
+export type DocumentKey =
+  | 'avatar'
+  | 'nin_front'
+  | 'nin_back'
+  | 'drivers_license_front'
+  | 'drivers_license_back'
+  | 'international_passport_front'
+  | 'idvdoc';
+
+/** The seven profile texts sent back unchanged with an identity document. */
+export interface ProfileTexts {
+  name: string;
+  email: string;
+  country: string;
+  city: string;
+  telephone: string;
+  state: string;
+  address: string;
+}
+
+/** The profile texts of `user`; a value the user lacks is held as the empty text. */
+export function profileTextsOf(user: User | null): ProfileTexts {
+  return {
+    name: user?.name ?? '',
+    email: user?.email ?? '',
+    country: user?.country ?? '',
+    city: user?.city ?? '',
+    telephone: user?.telephone ?? '',
+    state: user?.state ?? '',
+    address: user?.address ?? '',
+  };
+}
+
+/** A picture handed on from a front page, or null when none was picked there. */
+function pictureArgument(value: unknown): PickedFile | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { name, blob } = value as Partial<PickedFile>;
+  return typeof name === 'string' && blob instanceof Blob ? { name, blob } : null;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : GENERIC_FAILURE;
+}
+
+/** A picked picture and the address its preview is drawn from. */
+export interface Picture {
+  readonly file: PickedFile;
+  readonly url: string | undefined;
+}
+
+/**
+ * The gallery picker of an upload page: a pick replaces the previous one, a cancelled pick
+ * changes nothing, and a picture that cannot be read shows the error.
+ */
+export function usePicture(controller: UserController): { picture: Picture | null; pick: () => Promise<void> } {
+  const page = usePage();
+  const [picture, setPicture] = useState<Picture | null>(null);
+
+  const pick = async () => {
+    let file: PickedFile | null;
+    try {
+      file = await controller.pickImage();
+    } catch (error) {
+      if (page.alive) SnackBars.error('Error', failureText(error));
+      return;
+    }
+    if (!file || !page.alive) return;
+    let url: string | undefined;
+    if (typeof URL.createObjectURL === 'function') {
+      const made = URL.createObjectURL(file.blob);
+      url = made;
+      page.onDispose(() => URL.revokeObjectURL(made));
+    }
+    setPicture({ file, url });
+  };
+
+  return { picture, pick };
+}
+
+/**
+ * The one upload of every upload page: connectivity first, then the busy caption while the
+ * profile update runs. An error text (or a picture that cannot be read) clears the busy caption
+ * and shows the error, the page and its picture stay; a reply replaces the signed-in user
+ * (keeping the token) and all pages are replaced by a new hub. A reply that arrives after the
+ * page has left changes nothing.
+ */
+export function useUpload(
+  controller: UserController,
+  afterSuccess?: () => void,
+): { busy: boolean; upload: (token: string, values: ProfileUpload) => Promise<void> } {
+  const page = usePage();
+  const [busy, setBusy] = useState(false);
+
+  const upload = async (token: string, values: ProfileUpload) => {
+    if (!(await InternetUtils.checkConnectivity())) {
+      if (page.alive) SnackBars.error('Error', NO_CONNECTION);
+      return;
+    }
+    if (!page.alive) return;
+    setBusy(true);
+    let reply;
+    try {
+      reply = await AuthenticationService.updateProfile(token, values);
+    } catch (error) {
+      if (!page.alive) return;
+      setBusy(false);
+      SnackBars.error('Error', failureText(error));
+      return;
+    }
+    if (!page.alive) return;
+    setBusy(false);
+    if (typeof reply === 'string') {
+      SnackBars.error('Error', reply);
+      return;
+    }
+    try {
+      controller.setUserDetails(reply, { setToken: false });
+    } catch {
+      SnackBars.error('Error', GENERIC_FAILURE);
+      return;
+    }
+    void nav.clearTo(DOCUMENT_CHECK_ROUTE);
+    afterSuccess?.();
+  };
+
+  return { busy, upload };
+}
+
+interface PageTexts {
+  /** Under the "Account Verification" header. */
+  subtitle: string;
+  /** Shown in the picture box until a picture is picked. */
+  caption: string;
+}
+
+/** A front page: it only picks, and hands the picture on to the back page. */
+export interface FrontPageConfig extends PageTexts {
+  next: { screen: ScreenDef; argKey: string };
+}
+
+/** A page that uploads its picture (and the front handed on to it, if any). */
+export interface UploadingPageConfig extends PageTexts {
+  busyLabel: string;
+  /** Whether the seven profile texts go along with the document. */
+  sendsProfileTexts: boolean;
+  /** The part the picture picked here is sent as. */
+  document: DocumentKey;
+  /** The front picture received as a route argument, and the part it is sent as. */
+  front?: { argKey: string; document: DocumentKey };
+}
+
+export type DocumentPageConfig = FrontPageConfig | UploadingPageConfig;
+
+function isFrontPage(config: DocumentPageConfig): config is FrontPageConfig {
+  return 'next' in config;
+}
+
+function RedStar() {
+  return (
+    <Box component="span" sx={{ color: Shades.red }}>
+      {'* '}
+    </Box>
+  );
+}
+
+/** The picture box: the placeholder with its caption, or the picked picture fitted whole. */
+function PictureBox({ caption, picture, onTap }: { caption: string; picture: Picture | null; onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="picture-box"
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        minHeight: 200,
+        boxSizing: 'border-box',
+        border: '1px solid rgba(158,158,158,0.5)',
+        borderRadius: '10px',
+        p: '12px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '8px',
+        fontFamily: 'inherit',
+      }}
+    >
+      {picture ? (
+        <Box
+          component="img"
+          src={picture.url}
+          alt="Picked picture"
+          sx={{ maxWidth: '100%', maxHeight: 260, objectFit: 'contain', borderRadius: '6px', display: 'block' }}
+        />
+      ) : (
+        <>
+          <img src={idCardImage} alt="" height={120} style={{ display: 'block' }} />
+          <Typography component="span" sx={{ fontSize: 12, color: Shades.grey, whiteSpace: 'pre-line' }}>
+            {caption}
+          </Typography>
+          <Typography component="span" sx={{ fontSize: 12, color: Shades.black87 }}>
+            <RedStar />
+            Click here to pick an image.
+          </Typography>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+interface DocumentPageState {
+  token: string;
+  texts: ProfileTexts;
+  front: PickedFile | null;
+}
+
+/**
+ * The identity-document page that every document upload shares; each page gives its texts
+ * and what it sends (or, for a front page, which back page it hands its picture to).
+ */
+export function UploadPage({ config }: { config: DocumentPageConfig }): ReactElement {
+  const args = useArgs();
+  const [controller] = useState(() => nav.registry.find(UserController));
+  const [state, setState] = useState<DocumentPageState>({ token: '', texts: profileTextsOf(null), front: null });
+  const { picture, pick } = usePicture(controller);
+  const { busy, upload } = useUpload(controller);
+
+  useStart(() => {
+    const uploading = !isFrontPage(config);
+    setState({
+      token: uploading ? controller.getToken() : '',
+      texts: profileTextsOf(controller.getUser()),
+      front: uploading && config.front ? pictureArgument(args[config.front.argKey]) : null,
+    });
+  });
+
+  const onButton = () => {
+    if (isFrontPage(config)) {
+      void nav.push(config.next.screen, { [config.next.argKey]: picture?.file ?? null });
+      return;
+    }
+    const values: ProfileUpload = config.sendsProfileTexts ? { ...state.texts } : {};
+    values[config.document] = picture?.file ?? null;
+    if (config.front) values[config.front.document] = state.front;
+    void upload(state.token, values);
+  };
+
+  const label = isFrontPage(config) ? 'Next' : busy ? config.busyLabel : 'Upload';
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        {DesignUtils.buildBackAppBar({ title: '' })}
+        <Box sx={{ px: '20px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '24px' }}>
+          {DesignUtils.buildHeader({ title: 'Account Verification', subtitle: config.subtitle })}
+          <Box sx={{ mt: '4vh' }}>
+            <PictureBox caption={config.caption} picture={picture} onTap={() => void pick()} />
+          </Box>
+          <Box sx={{ mt: '6vh' }}>{DesignUtils.buildButton({ label, onTap: onButton })}</Box>
+          <Typography sx={{ fontSize: 13, textAlign: 'center', whiteSpace: 'pre-wrap', color: Shades.black87 }}>
+            <RedStar />
+            {'Ensure you make a clean scan '}
+            {'\nand  all basic information are shown'}
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>{DesignUtils.buildLogo()}</Box>
+    </Box>
+  );
+}

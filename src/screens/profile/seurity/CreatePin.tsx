@@ -1,0 +1,123 @@
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import { Box, IconButton, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { UserController } from '../../../controllers/UserController';
+import { nav, usePage, type OverlayHandle } from '../../../nav';
+import { GENERIC_FAILURE } from '../../../services/ApiDocs';
+import { AuthenticationService } from '../../../services/AuthenticationService';
+import { AppColors, Shades } from '../../../theme';
+import { InternetUtils } from '../../../utils/InternetUtils';
+import { DesignUtils } from '../../../widgets/DesignUtils';
+import { InputFormField, InputFormatters } from '../../../widgets/InputFormField';
+
+const pinLimit = [InputFormatters.lengthLimit(4)];
+
+/** A PIN field of at most 4 characters, hidden until its own eye is tapped. */
+function PinField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <InputFormField
+      labelText={label}
+      keyboardType="phone"
+      autoComplete="off"
+      inputFormatters={pinLimit}
+      obscure={!shown}
+      value={value}
+      onChange={onChange}
+      suffix={
+        <IconButton
+          aria-label={`${shown ? 'Hide' : 'Show'} ${label}`}
+          edge="end"
+          onClick={() => setShown((s) => !s)}
+          sx={{ color: AppColors.primary }}
+        >
+          {shown ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
+        </IconButton>
+      }
+    />
+  );
+}
+
+/**
+ * The first transaction PIN, asked of a customer whose sign-in found none. Reached only with
+ * the stack cleared, so it has no back control; a saved PIN clears the stack to the first
+ * security question. The PIN lives only in the two fields; nothing of it is stored on the phone.
+ */
+export function CreatePin() {
+  const page = usePage();
+  const [token] = useState(() => nav.registry.find(UserController).getToken());
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  /** One request at a time: a second confirmation while one is out sends nothing. */
+  const sending = useRef(false);
+
+  async function createPin(): Promise<void> {
+    if (newPin === '' || confirmPin === '') {
+      DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const online = await InternetUtils.checkConnectivity();
+      if (!page.alive) return;
+      if (!online) {
+        DesignUtils.showErrorSnackBar('Error', 'Please check your internet connectivity');
+        return;
+      }
+      const reply = await AuthenticationService.setPin(newPin, confirmPin, token);
+      if (!page.alive) return;
+      if (typeof reply === 'string') {
+        DesignUtils.showErrorDialog(reply);
+        return;
+      }
+      void nav.clearTo('/createSecurityQuest-page');
+      DesignUtils.showSuccessSnackBar('Success', 'Transaction pin saved successfully');
+    } catch {
+      console.debug('transaction pin not saved');
+      if (page.alive) DesignUtils.showErrorDialog(GENERIC_FAILURE);
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  const save = () => {
+    if (newPin !== confirmPin) {
+      DesignUtils.showErrorSnackBar('Error!', 'Your new pins do not match');
+      return;
+    }
+    const card: OverlayHandle = DesignUtils.showMessage(
+      'Save the new transaction pin?',
+      'Yes',
+      () => {
+        card.close();
+        void createPin();
+      },
+      'No',
+      () => card.close(),
+    );
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      <Box sx={{ height: 60, flexShrink: 0 }} />
+      <Box sx={{ px: '20px', pb: '24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+        {DesignUtils.buildHeader({ title: 'Create Pin', subtitle: '' })}
+        <Box sx={{ mt: '24px' }}>
+          <PinField label="New Pin" value={newPin} onChange={setNewPin} />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <PinField label="Confirm Pin" value={confirmPin} onChange={setConfirmPin} />
+        </Box>
+        <Typography sx={{ mt: '12px', fontSize: 11, color: Shades.grey, textAlign: 'center' }}>
+          * This PIN should be remembered and kept safe
+        </Typography>
+        <Box sx={{ height: '12vh', flexShrink: 0 }} />
+        {DesignUtils.buildButton({ label: 'Save', onTap: save })}
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
+      </Box>
+    </Box>
+  );
+}

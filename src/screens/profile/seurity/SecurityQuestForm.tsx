@@ -1,0 +1,180 @@
+import CheckIcon from '@mui/icons-material/Check';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { UserController } from '../../../controllers/UserController';
+import { nav, usePage, type OverlayHandle } from '../../../nav';
+import { GENERIC_FAILURE } from '../../../services/ApiDocs';
+import { AuthenticationService } from '../../../services/AuthenticationService';
+import { AppColors } from '../../../theme';
+import { InternetUtils } from '../../../utils/InternetUtils';
+import { DesignUtils } from '../../../widgets/DesignUtils';
+import { InputFormField } from '../../../widgets/InputFormField';
+
+/**
+ * The security questions offered everywhere a question is set or answered again (the PIN reset
+ * sends the chosen one back), character for character. The sixth begins with a blank, which is
+ * shown, stored and sent as it is.
+ */
+export const SECURITY_QUESTIONS: readonly string[] = [
+  "What was your first pet's name?",
+  "What's the name of the city where you were born?",
+  'What was your childhood nickname?',
+  "What's the name of the city where your parents met?",
+  "What's the first name of your oldest cousin?",
+  " What's the name of the first school you attended?",
+];
+
+export const EMPTY_FIELDS_MESSAGE = 'Fields are empty, Enter valid question and answer';
+
+/**
+ * The question sheet: the "Security Questions" band over one row per question, the `selected`
+ * one with a green tick and a grey outline. A tap on a row closes the sheet and hands its
+ * question to `onSelect`.
+ */
+export function showSecurityQuestions(selected: string, onSelect: (question: string) => void): OverlayHandle {
+  return nav.showBottomSheet((close) => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
+      <Box sx={{ backgroundColor: AppColors.primary, px: '20px', py: '16px', flexShrink: 0 }}>
+        <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 16 }}>
+          Security Questions
+        </Typography>
+      </Box>
+      <Box role="list" aria-label="Security Questions" sx={{ overflowY: 'auto', px: '16px', py: '8px' }}>
+        {SECURITY_QUESTIONS.map((question) => {
+          const isSelected = question === selected;
+          return (
+            <Box key={question} role="listitem" sx={{ my: '4px' }}>
+              <ButtonBase
+                aria-current={isSelected || undefined}
+                onClick={() => {
+                  close();
+                  onSelect(question);
+                }}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  textAlign: 'left',
+                  px: '12px',
+                  py: '12px',
+                  borderRadius: '8px',
+                  border: isSelected ? '1px solid rgba(158,158,158,0.6)' : '1px solid transparent',
+                  fontFamily: 'inherit',
+                }}
+              >
+                <Typography component="span" sx={{ fontSize: 14, color: AppColors.primary, whiteSpace: 'pre-wrap' }}>
+                  {question}
+                </Typography>
+                {isSelected && <CheckIcon sx={{ color: '#4caf50', fontSize: 20, ml: '8px', flexShrink: 0 }} />}
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  ));
+}
+
+export interface SecurityQuestFormProps {
+  /** The header: "Create Security Question" or "Change Security Question". */
+  title: string;
+  /** The confirmation asked before the question is sent. */
+  confirmMessage: string;
+  /** Drawn above the header (a back bar, or a blank margin). */
+  top: ReactNode;
+  /** Runs after the service has accepted the question, while the page is still shown. */
+  onSaved: () => void;
+}
+
+/**
+ * The security-question form shared by the first question and its change: the question picked
+ * from the sheet (the field cannot be typed into), a free-text answer, and "Save", which asks
+ * `confirmMessage` and posts the question as listed with the answer in lower case.
+ */
+export function SecurityQuestForm({ title, confirmMessage, top, onSaved }: SecurityQuestFormProps): ReactElement {
+  const page = usePage();
+  const [token] = useState(() => nav.registry.find(UserController).getToken());
+  const [question, setQuestion] = useState('');
+  const [answer, setAnswer] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  /** One request at a time: a second confirmation while one is out sends nothing. */
+  const sending = useRef(false);
+
+  async function saveSecurityQuest(): Promise<void> {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const online = await InternetUtils.checkConnectivity();
+      if (!page.alive) return;
+      if (!online) {
+        setIsLoading(false);
+        DesignUtils.showErrorSnackBar('Error', 'Please check your internet connectivity');
+        return;
+      }
+      setIsLoading(true);
+      const reply = await AuthenticationService.setSecurityQuestion(question, answer.toLowerCase(), token);
+      if (!page.alive) return;
+      setIsLoading(false);
+      if (typeof reply === 'string') {
+        DesignUtils.showErrorDialog(reply);
+        return;
+      }
+      onSaved();
+    } catch {
+      console.debug('security question not saved');
+      if (page.alive) {
+        setIsLoading(false);
+        DesignUtils.showErrorDialog(GENERIC_FAILURE);
+      }
+    } finally {
+      sending.current = false;
+    }
+  }
+
+  const save = () => {
+    if (question === '' || answer === '') {
+      DesignUtils.showErrorSnackBar('Error!', EMPTY_FIELDS_MESSAGE);
+      return;
+    }
+    const card: OverlayHandle = DesignUtils.showMessage(
+      confirmMessage,
+      'Yes',
+      () => {
+        card.close();
+        void saveSecurityQuest();
+      },
+      'No',
+      () => card.close(),
+    );
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
+      {top}
+      <Box sx={{ px: '20px', pb: '24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+        {DesignUtils.buildHeader({ title, subtitle: '' })}
+        <Box sx={{ mt: '24px', position: 'relative' }}>
+          <InputFormField
+            labelText="Security Question"
+            enabled={false}
+            value={question}
+            suffix={<ExpandMoreIcon sx={{ color: AppColors.primary }} />}
+          />
+          {/* A disabled field takes no taps: the area over it opens the sheet. */}
+          <ButtonBase
+            aria-label="Choose Security Question"
+            onClick={() => showSecurityQuestions(question, setQuestion)}
+            sx={{ position: 'absolute', inset: 0, borderRadius: '4px' }}
+          />
+        </Box>
+        <Box sx={{ mt: '16px' }}>
+          <InputFormField labelText="Answer" keyboardType="text" value={answer} onChange={setAnswer} />
+        </Box>
+        <Box sx={{ height: '12vh', flexShrink: 0 }} />
+        {DesignUtils.buildButton({ label: isLoading ? 'Saving...' : 'Save', onTap: save })}
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
+      </Box>
+    </Box>
+  );
+}
