@@ -1,4 +1,4 @@
-import { defineScreen, type ScreenDef } from './nav';
+import { defineScreen, lazyScreen, type ScreenDef } from './nav';
 import { SplashScreen } from './screens/intro/SplashScreen';
 
 /** A named page whose screen is not built yet: it shows its route name. */
@@ -51,8 +51,25 @@ const table: readonly (readonly [string, string])[] = [
 ];
 
 /** Screens that exist, by class name; the others show their route name until they are built. */
+const intro = () => import('./screens/intro');
+const auth = () => import('./screens/auth');
+const security = () => import('./screens/profile/seurity');
+
 const built: Record<string, ScreenDef> = {
   SplashScreen: splashScreen,
+  WelcomeScreen: lazyScreen('WelcomeScreen', intro),
+  Introduction: lazyScreen('Introduction', intro),
+  DecisionPage: lazyScreen('DecisionPage', intro),
+  NoInternetScreen: lazyScreen('NoInternetScreen', intro),
+  SignIn: lazyScreen('SignIn', auth),
+  SignUp: lazyScreen('SignUp', auth),
+  SignUp2: lazyScreen('SignUp2', auth),
+  Congratulation: lazyScreen('Congratulation', auth),
+  DocumentCheck: lazyScreen('DocumentCheck', auth),
+  ProfileAvatar: lazyScreen('ProfileAvatar', auth),
+  CreatePin: lazyScreen('CreatePin', security),
+  CreateSecurityQuest: lazyScreen('CreateSecurityQuest', security),
+  ChangeSecurityQuest: lazyScreen('ChangeSecurityQuest', security),
 };
 
 export const Routes = {

@@ -1,0 +1,426 @@
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import FingerprintIcon from '@mui/icons-material/Fingerprint';
+import LoginIcon from '@mui/icons-material/Login';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { useRef, useState, type PointerEvent } from 'react';
+import { UserController } from '../../controllers/UserController';
+import { lazyScreen, nav, usePage, useStart, type OverlayHandle, type PageScope } from '../../nav';
+import { platform, strictPrompt } from '../../platform';
+import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { AuthenticationService } from '../../services/AuthenticationService';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { InputFormField } from '../../widgets/InputFormField';
+import { AuthDecoration } from './AuthUtils';
+
+const forgotPasswordScreen = lazyScreen('ForgotPassword', () => import('./ForgotPassword'));
+const signUpScreen = lazyScreen('SignUp', () => import('./SignUp'));
+const merchantSignInScreen = lazyScreen('MerchantSignIn', () => import('./MerchantSignIn'));
+const merchantSignUpScreen = lazyScreen('MerchantSignUp', () => import('./MerchantSignUp'));
+
+export type SignInMode = 'User' | 'Merchant';
+
+/** The one text of every rejected e-mail or password. */
+export const INVALID_CREDENTIALS = 'Please enter valid email & password';
+export const FINGERPRINT_REASON = 'Scan your fingerprint to sign in';
+
+const MERCHANT_BACKGROUND = '#edf6fc';
+
+/**
+ * The typed e-mail and password pass when the e-mail is not empty, holds a "." and an "@", and
+ * the password has at least 6 characters. Nothing is trimmed.
+ */
+export function credentialsAcceptable(email: string, password: string): boolean {
+  if (email === '') return false;
+  if (!email.includes('.')) return false;
+  return email.includes('@') && password.length >= 6;
+}
+
+/**
+ * What the customer is told of a refused sign-in: connection troubles and server troubles in
+ * plain words, an empty answer as a general failure, anything else as the service wrote it.
+ */
+export function refusalText(reply: string): string {
+  if (reply.trim() === '') return GENERIC_FAILURE;
+  if (reply.includes('HttpException') || reply.includes('Connection') || reply.includes('SocketException')) {
+    return 'Kindly try again';
+  }
+  if (reply.toLowerCase().replace(/ /g, '').includes('server')) return 'Kindly try again or use the web';
+  return reply;
+}
+
+/** A key of the sign-in reply's user record that is missing or JSON null. */
+function absent(data: JsonMap, key: string): boolean {
+  return data[key] === undefined || data[key] === null;
+}
+
+/**
+ * Where an accepted sign-in leads, judged on the reply's raw user record: PIN creation first,
+ * then the document check while the picture, the utility bill, every identity-document front
+ * or (in Nigeria) the bank verification number is missing, else the dashboard.
+ */
+export function nextRoute(data: JsonMap): string {
+  if (absent(data, 'transactionPin') || textOf(data['transactionPin']) === 'null') return '/createPin-page';
+  const noFront = ['ninFront', 'driversLicenseFront', 'internationalPassportFront'].every((key) => absent(data, key));
+  const noBvn = absent(data, 'bvn_number') && data['country'] === 'Nigeria';
+  if (absent(data, 'avatar') || absent(data, 'idvdoc') || noFront || noBvn) return '/documentCheck-page';
+  return '/dashboard-page';
+}
+
+/** Writes the text form of a reply value, or clears the key when the reply has none. */
+async function storeOrClear(key: string, value: JsonValue | undefined): Promise<void> {
+  if (value === undefined || value === null) await platform.preferences.remove(key);
+  else await platform.preferences.set(key, textOf(value));
+}
+
+/** This device's push id; none while the push service has not given one yet. */
+async function playerId(): Promise<string | null> {
+  try {
+    return await platform.oneSignal.getPlayerId();
+  } catch {
+    console.debug('push device state unavailable');
+    return null;
+  }
+}
+
+/** A tap outside the fields takes the keyboard focus away. */
+function dropFocus(event: PointerEvent<HTMLElement>): void {
+  const target = event.target as HTMLElement;
+  if (target.closest('.MuiTextField-root')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+const rightAligned = { display: 'flex', justifyContent: 'flex-end' } as const;
+
+function TextLink({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={() => onTap()}
+      sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 500, color: 'rgba(0,0,0,0.7)', py: '6px' }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function SpanLink({ label, onTap }: { label: string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      disableRipple
+      component="span"
+      onClick={() => onTap()}
+      sx={{ fontFamily: 'inherit', verticalAlign: 'baseline', ...AuthDecoration.textSpanStyle2 }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** The sign-in screen: password or fingerprint sign-in of a personal customer, and the way to the merchant pages. */
+export function SignIn() {
+  const page = usePage();
+  // The first registration of the run wins: every sign-in page works on the one user controller.
+  const [userController] = useState(() => nav.registry.put(new UserController(), { permanent: true }));
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [signInMode, setSignInMode] = useState<SignInMode>('User');
+  const [storedPic, setStoredPic] = useState('');
+  const [storedName, setStoredName] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [biometricLogin, setBiometricLogin] = useState(false);
+  const [usePassword, setUsePassword] = useState(false);
+  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  /** One sign-in at a time, from the tap until it has ended. */
+  const running = useRef(false);
+
+  useStart((p) => {
+    void getSecureStorage(p);
+    void checkBiometrics(p);
+  });
+
+  async function getSecureStorage(p: PageScope): Promise<void> {
+    try {
+      const biometric = await platform.preferences.get('usingBiometricLogin');
+      const pic = await platform.preferences.get('pic');
+      const name = await platform.preferences.get('name');
+      if (!p.alive) return;
+      const fingerprintOn = biometric === 'true';
+      setBiometricLogin(fingerprintOn);
+      setStoredPic(pic ?? 'null');
+      setStoredName(name ?? 'null');
+      if (fingerprintOn) return;
+      const storedEmail = await platform.preferences.get('user_email');
+      if (p.alive && storedEmail !== null) setEmail(storedEmail);
+    } catch {
+      console.debug('stored sign-in details unavailable');
+    }
+  }
+
+  async function checkBiometrics(p: PageScope): Promise<void> {
+    try {
+      const kinds = await platform.biometrics.enrolledKinds();
+      if (p.alive) setBiometricsAvailable(kinds.length > 0);
+    } catch (error) {
+      console.debug('biometric check failed:', (error as { code?: string } | null)?.code ?? 'unknown');
+    }
+  }
+
+  /** The password sign-in with the given e-mail and password, exactly as typed or stored. */
+  async function signIn(typedEmail: string, typedPassword: string): Promise<void> {
+    if (running.current) return;
+    running.current = true;
+    let loading: OverlayHandle | null = null;
+    try {
+      if (!credentialsAcceptable(typedEmail, typedPassword)) {
+        DesignUtils.showErrorSnackBar('Error', INVALID_CREDENTIALS);
+        return;
+      }
+      const online = await InternetUtils.checkConnectivity();
+      if (!page.alive) return;
+      if (!online) {
+        DesignUtils.showErrorSnackBar('No Internet!', 'Please check your internet connection.');
+        return;
+      }
+      loading = DesignUtils.showLoadingDialog({ text: 'SIGNING IN...' });
+      setIsLoading(true);
+      const device = await playerId();
+      const reply = await AuthenticationService.login(typedEmail, typedPassword);
+      if (!page.alive) return;
+      if (typeof reply === 'string') {
+        setIsLoading(false);
+        loading.close();
+        DesignUtils.showErrorDialog(refusalText(reply));
+        return;
+      }
+      if (!isJsonMap(reply)) throw new Error('unreadable sign-in reply');
+      await accept(reply, typedEmail, typedPassword, device, loading);
+    } catch {
+      console.debug('sign-in did not complete');
+      loading?.close();
+      if (page.alive) DesignUtils.showErrorDialog(GENERIC_FAILURE);
+    } finally {
+      loading?.close();
+      running.current = false;
+      setIsLoading(false);
+    }
+  }
+
+  /** The accepted sign-in, each step finished before the next; stops when the page has gone. */
+  async function accept(
+    reply: JsonMap,
+    typedEmail: string,
+    typedPassword: string,
+    device: string | null,
+    loading: OverlayHandle,
+  ): Promise<void> {
+    userController.setUserDetails(reply);
+    const data = reply['data'] as JsonMap;
+    const prefs = platform.preferences;
+
+    // Another customer on this device: the previous one's PIN and fingerprint settings go first.
+    if ((await prefs.get('user_email')) !== typedEmail) {
+      await platform.secureStore.remove('user_pin');
+      await prefs.remove('usingBiometricLogin');
+      await prefs.remove('usingBiometricTransact');
+    }
+    await prefs.set('user_email', typedEmail);
+    await platform.secureStore.set('user_password', typedPassword);
+    if (absent(data, 'avatar')) {
+      await prefs.set('pic', '');
+      // No account of an earlier customer may stay on the home screen.
+      await prefs.remove('virtualAccount');
+      await prefs.remove('virtualBank');
+    } else {
+      await prefs.set('pic', textOf(data['avatar']));
+      await storeOrClear('virtualAccount', data['virtualAccountNumber']);
+      await storeOrClear('virtualBank', data['virtualAccountBank']);
+    }
+    await storeOrClear('name', data['name']);
+    if (!page.alive) return;
+
+    const token = userController.getToken();
+    if (device) {
+      await AuthenticationService.updatePlayerID(device, token);
+      if (!page.alive) return;
+    }
+    const subscription = await AuthenticationService.getSubscription(token);
+    if (!page.alive) return;
+    if (isJsonMap(subscription)) userController.setUserSub(subscription);
+    await userController.setFxAvailable(token);
+    if (!page.alive) return;
+    await userController.verifyUserID(token);
+    if (!page.alive) return;
+
+    loading.close();
+    void nav.clearTo(nextRoute(data));
+    const name = absent(data, 'name') ? '' : textOf(data['name']);
+    DesignUtils.showWelcomeSnackBar('Congratulation!', `Welcome ${name}`);
+  }
+
+  /** The fingerprint sign-in: the stored e-mail and password, after the fingerprint is accepted. */
+  async function authenticate(): Promise<void> {
+    let accepted: boolean;
+    try {
+      accepted = (await platform.biometrics.authenticate(FINGERPRINT_REASON, strictPrompt)) === true;
+    } catch (error) {
+      console.debug('biometric sign-in failed:', (error as { code?: string } | null)?.code ?? 'unknown');
+      return;
+    }
+    if (!accepted || !page.alive) return;
+    let storedEmail = '';
+    let storedPassword = '';
+    try {
+      storedEmail = (await platform.preferences.get('user_email')) ?? '';
+      storedPassword = (await platform.secureStore.get('user_password')) ?? '';
+    } catch {
+      console.debug('stored credentials unavailable');
+    }
+    if (!page.alive) return;
+    setEmail(storedEmail);
+    setPassword(storedPassword);
+    void signIn(storedEmail, storedPassword);
+  }
+
+  const userMode = signInMode === 'User';
+  const noPicture = storedPic === '' || storedPic === 'null';
+  const showPicture = !noPicture && !usePassword;
+  const showEmail = noPicture || usePassword;
+  const showPassword = userMode && (!biometricLogin || usePassword);
+
+  const mainAction = () => {
+    if (!userMode) {
+      void nav.push(merchantSignInScreen);
+      return;
+    }
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    void signIn(email, password);
+  };
+
+  return (
+    <Box
+      onPointerDown={dropFocus}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: userMode ? 'background.default' : MERCHANT_BACKGROUND,
+      }}
+    >
+      <Box sx={{ mt: '20px', px: '20px', display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+        {DesignUtils.buildLogo()}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px', pb: '24px' }}>
+        {DesignUtils.buildHeader({
+          title: `Welcome ${storedName === 'null' ? '' : storedName}`,
+          subtitle: `Sign in with your ${signInMode} details to continue.`,
+        })}
+
+        <Typography component="div" sx={{ textAlign: 'center', mt: '16px' }}>
+          <Box component="span" sx={{ ...AuthDecoration.textSpanStyle1, fontWeight: 700 }}>
+            {userMode ? 'MERCHANT? ' : 'USER? '}
+          </Box>
+          <SpanLink label="Click here to sign in" onTap={() => setSignInMode(userMode ? 'Merchant' : 'User')} />
+        </Typography>
+
+        {showPicture && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>
+            <Box
+              component="img"
+              src={storedPic}
+              alt="Profile picture"
+              sx={{ width: 80, height: 80, borderRadius: '20px', objectFit: 'cover' }}
+            />
+          </Box>
+        )}
+
+        {showEmail && (
+          <Box sx={{ mt: '24px' }}>
+            <InputFormField
+              labelText="Email"
+              keyboardType="email"
+              autoComplete="username"
+              value={email}
+              onChange={setEmail}
+              enabled={!isLoading}
+              suffix={<EmailOutlinedIcon sx={{ color: 'rgba(0,0,0,0.45)' }} />}
+            />
+          </Box>
+        )}
+
+        {showPassword && (
+          <Box sx={{ mt: '16px' }}>
+            <InputFormField
+              labelText="Password"
+              autoComplete="current-password"
+              obscure={!passwordVisible}
+              value={password}
+              onChange={setPassword}
+              enabled={!isLoading}
+              suffix={
+                <IconButton
+                  aria-label={passwordVisible ? 'Hide password' : 'Show password'}
+                  edge="end"
+                  onClick={() => setPasswordVisible((v) => !v)}
+                >
+                  {passwordVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                </IconButton>
+              }
+            />
+          </Box>
+        )}
+
+        {showEmail && (
+          <Box sx={rightAligned}>
+            <TextLink label="Forgot Password?" onTap={() => void nav.push(forgotPasswordScreen)} />
+          </Box>
+        )}
+
+        <Box sx={{ mt: '20px' }}>
+          {DesignUtils.buildDarkButton({
+            label: isLoading ? 'Signing in...' : userMode ? 'User Sign In' : 'Merchant Sign In',
+            trailing: isLoading ? (
+              <Box sx={{ width: 25, display: 'flex' }}>{DesignUtils.showLoading()}</Box>
+            ) : (
+              <LoginIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+            ),
+            onTap: mainAction,
+          })}
+        </Box>
+
+        {storedName !== 'null' && (
+          <Box sx={rightAligned}>
+            <TextLink label="Sign in with password" onTap={() => setUsePassword(true)} />
+          </Box>
+        )}
+
+        {biometricsAvailable && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '12px' }}>
+            <IconButton
+              aria-label="Sign in with fingerprint"
+              onClick={() => {
+                if (biometricLogin) void authenticate();
+                else DesignUtils.showWait();
+              }}
+            >
+              <FingerprintIcon sx={{ fontSize: biometricLogin ? 50 : 35, color: 'primary.main' }} />
+            </IconButton>
+          </Box>
+        )}
+
+        <Typography component="div" sx={{ textAlign: 'center', mt: '20px' }}>
+          <Box component="span" sx={AuthDecoration.textSpanStyle1}>
+            {"Don't have an account? "}
+          </Box>
+          <SpanLink label="Create one" onTap={() => void nav.push(userMode ? signUpScreen : merchantSignUpScreen)} />
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

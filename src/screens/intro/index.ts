@@ -1,0 +1,5 @@
+// The intro area, loaded on first use.
+export { DecisionPage } from './DecisionPage';
+export { Introduction } from './Introduction';
+export { NoInternetScreen } from './NoInternetScreen';
+export { WelcomeScreen } from './WelcomeScreen';
