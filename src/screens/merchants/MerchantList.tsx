@@ -1,0 +1,289 @@
+import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
+import { Box, ButtonBase, Divider, Typography } from '@mui/material';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import logoLight from '../../assets/images/logo-light.svg';
+import { UserController } from '../../controllers/UserController';
+import { optText, textForm } from '../../models/read';
+import { defineScreen, nav, usePage, useStart, type RouteArgs } from '../../nav';
+import { WebService } from '../../services/WebService';
+import { AppColors } from '../../theme';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { Empty } from '../../widgets/Empty';
+import { dropFocusOutsideFields } from '../../widgets/focus';
+import { NoInternet } from '../../widgets/NoInternet';
+import { WebViewScreen } from './WebViewScreen';
+
+const webViewScreen = defineScreen('WebViewScreen', WebViewScreen);
+
+/** Title of the snack bar shown with the reply's message when an industry has no merchant. */
+export const EMPTY_LIST_TITLE = 'No Merchant';
+/** Title of the snack bar shown with the failure text when the list cannot be fetched. */
+export const FAILED_LIST_TITLE = 'Error';
+/** Shown when a reply brings neither merchants nor a message of its own. */
+export const NO_RECORD_MESSAGE = 'No record at the moment';
+/** Shown when the reply cannot be read at all. */
+const UNREADABLE_REPLY = 'Something went wrong! kindly try again';
+
+/**
+ * One merchant of an industry as the card shows it. Values that are always shown are in their
+ * text form (an absent one reads "null"); the optional ones are null when absent.
+ */
+export interface MerchantEntry {
+  businessName: string;
+  industry: string;
+  telephone: string;
+  website: string | null;
+  typeOfService: string | null;
+  address: string | null;
+  state: string;
+  country: string;
+  description: string | null;
+  userId: string;
+}
+
+export function merchantEntryOf(json: JsonMap): MerchantEntry {
+  return {
+    businessName: textForm(json, 'businessName'),
+    industry: textForm(json, 'industry'),
+    telephone: textForm(json, 'telephone'),
+    website: optText(json, 'website'),
+    typeOfService: optText(json, 'typeOfService'),
+    address: optText(json, 'address'),
+    state: textForm(json, 'state'),
+    country: textForm(json, 'country'),
+    description: optText(json, 'description'),
+    userId: textForm(json, 'userId'),
+  };
+}
+
+/** The merchant's shop page on the service web host. */
+export function shopPath(merchant: MerchantEntry): string {
+  return `/shop/${encodeURIComponent(merchant.businessName)}`;
+}
+
+/** The page where the customer pays the merchant. */
+export function payPath(merchant: MerchantEntry): string {
+  return `/merchant/${encodeURIComponent(merchant.businessName)}/${encodeURIComponent(merchant.userId)}`;
+}
+
+type ListReply =
+  | { kind: 'entries'; merchants: MerchantEntry[] }
+  | { kind: 'empty'; message: string }
+  | { kind: 'failed'; message: string };
+
+/** Sorts the reply of the merchant-list request into what the screen shows. */
+export function readMerchantReply(reply: JsonValue): ListReply {
+  if (typeof reply === 'string') return { kind: 'failed', message: reply };
+  if (!isJsonMap(reply)) return { kind: 'failed', message: UNREADABLE_REPLY };
+  const message = optText(reply, 'message');
+  const data = reply['data'];
+  const merchants = Array.isArray(data) ? data.filter(isJsonMap).map(merchantEntryOf) : [];
+  if (merchants.length > 0) return { kind: 'entries', merchants };
+  return { kind: 'empty', message: message !== null && message !== '' ? message : NO_RECORD_MESSAGE };
+}
+
+/** The screen's changing state. */
+class MerchantListState {
+  token = '';
+  isLoading = true;
+  isEmpty = false;
+  emptyMessage = '';
+  industry = '';
+  merchants: MerchantEntry[] | null = null;
+  isOnline = true;
+
+  constructor(
+    private readonly userController: UserController,
+    private readonly alive: () => boolean,
+  ) {
+    makeObservable(this, {
+      isLoading: observable,
+      isEmpty: observable,
+      emptyMessage: observable,
+      industry: observable,
+      merchants: observable.ref,
+      isOnline: observable,
+    });
+  }
+
+  /** The start step: the industry comes from the route's argument map. */
+  start(args: RouteArgs | undefined): Promise<void> {
+    if (args !== undefined) {
+      runInAction(() => {
+        this.industry = textOf(args['industry']);
+      });
+    }
+    return this.checkNetwork();
+  }
+
+  /** Also the retry of the no-connection panel. */
+  async checkNetwork(): Promise<void> {
+    const online = await InternetUtils.checkConnectivity();
+    if (!this.alive()) return;
+    runInAction(() => {
+      this.isOnline = online;
+    });
+    if (online) void this.getMerchantByService(this.industry);
+  }
+
+  boot(): void {
+    this.token = this.userController.getToken();
+  }
+
+  async getMerchantByService(industry: string): Promise<void> {
+    if (this.token === '') this.boot();
+    let result: ListReply;
+    try {
+      result = readMerchantReply(await WebService.getMerchantByService(this.token, industry));
+    } catch (error) {
+      console.error('Could not read the merchant list', error instanceof Error ? error.name : 'error');
+      result = { kind: 'failed', message: UNREADABLE_REPLY };
+    }
+    if (!this.alive()) return;
+    runInAction(() => {
+      this.isLoading = false;
+      if (result.kind === 'entries') {
+        this.merchants = result.merchants;
+        return;
+      }
+      this.isEmpty = true;
+      this.emptyMessage = result.message;
+    });
+    if (result.kind === 'empty') DesignUtils.showErrorSnackBar(EMPTY_LIST_TITLE, result.message);
+    if (result.kind === 'failed') DesignUtils.showErrorSnackBar(FAILED_LIST_TITLE, result.message);
+  }
+}
+
+/** One merchant: its details, the link to its shop and the link to pay it. */
+export function MerchantCard({ merchant }: { merchant: MerchantEntry }) {
+  return (
+    <Box
+      component="article"
+      data-testid="merchant-card"
+      aria-label={merchant.businessName}
+      sx={{
+        backgroundColor: '#ffffff',
+        border: '1px solid rgba(158,158,158,0.3)',
+        borderRadius: '10px',
+        mb: '15px',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        data-testid="merchant-header"
+        sx={{ backgroundColor: 'rgba(103,58,183,0.08)', textAlign: 'center', p: '10px' }}
+      >
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.primary }}>
+          {merchant.businessName.toUpperCase()}
+        </Typography>
+        <Typography sx={{ fontSize: 13, fontWeight: 500, color: AppColors.primary }}>
+          {`(${merchant.industry})`}
+        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#673ab7' }}>{`Tel: ${merchant.telephone}`}</Typography>
+        {merchant.website !== null && (
+          <Typography
+            data-testid="merchant-website"
+            sx={{ fontSize: 14, fontStyle: 'italic', color: AppColors.primary }}
+          >
+            {merchant.website.toLowerCase()}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ p: '10px' }}>
+        <Divider />
+        {merchant.typeOfService !== null && (
+          <Typography data-testid="merchant-service" sx={{ fontSize: 15, color: AppColors.primary, mt: '8px' }}>
+            {`Service Offer : ${merchant.typeOfService}`}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '10px', mt: '8px' }}>
+          <Typography data-testid="merchant-address" sx={{ fontSize: 14, color: AppColors.primary, minWidth: 0 }}>
+            {merchant.address ?? 'N/A'}
+          </Typography>
+          <Box sx={{ textAlign: 'end', flexShrink: 0 }}>
+            <Typography data-testid="merchant-state" sx={{ fontSize: 14, color: AppColors.primary }}>
+              {merchant.state}
+            </Typography>
+            <Typography data-testid="merchant-country" sx={{ fontSize: 14, color: AppColors.primary }}>
+              {merchant.country}
+            </Typography>
+          </Box>
+        </Box>
+        <Typography data-testid="merchant-description" sx={{ fontSize: 14, color: AppColors.primary, mt: '8px' }}>
+          {merchant.description ?? 'N/A'}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end', mt: '10px' }}>
+          <ButtonBase
+            onClick={() => void nav.push(webViewScreen, { path: shopPath(merchant) })}
+            sx={{ flexDirection: 'column', p: '4px', borderRadius: '6px', color: AppColors.primary }}
+          >
+            <StorefrontOutlinedIcon aria-hidden sx={{ fontSize: 28 }} />
+            <Typography component="span" sx={{ fontSize: 10, textDecoration: 'underline' }}>
+              Visit Store
+            </Typography>
+          </ButtonBase>
+          <ButtonBase
+            onClick={() => void nav.push(webViewScreen, { path: payPath(merchant) })}
+            sx={{ flexDirection: 'column', p: '4px', borderRadius: '6px', color: AppColors.primary }}
+          >
+            <Box
+              sx={{
+                width: 50,
+                height: 50,
+                backgroundColor: '#000000',
+                borderRadius: '8px',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img src={logoLight} alt="" width={50} height={50} style={{ objectFit: 'contain' }} />
+            </Box>
+            <Typography component="span" sx={{ fontSize: 7, mt: '2px' }}>
+              Pay with Vexora
+            </Typography>
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const MerchantListBody = observer(function MerchantListBody({ state }: { state: MerchantListState }) {
+  if (!state.isOnline) return <NoInternet onRetry={() => void state.checkNetwork()} />;
+  if (state.isLoading) return DesignUtils.buildShimmer();
+  if (state.isEmpty) return <Empty message={state.emptyMessage} />;
+  return (
+    <Box sx={{ pt: '15px' }}>
+      {(state.merchants ?? []).map((merchant, i) => (
+        <MerchantCard key={i} merchant={merchant} />
+      ))}
+    </Box>
+  );
+});
+
+const MerchantListTitle = observer(function MerchantListTitle({ state }: { state: MerchantListState }) {
+  return DesignUtils.buildBackAppBar({ title: state.industry });
+});
+
+/** The merchants of one industry, as cards. Opened with the argument map {industry}. */
+export function MerchantList() {
+  const page = usePage();
+  const [state] = useState(() => new MerchantListState(nav.registry.find(UserController), () => page.alive));
+  useStart((scope) => state.start(scope.args));
+  return (
+    <Box
+      onPointerDown={dropFocusOutsideFields}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+    >
+      <MerchantListTitle state={state} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '16px' }}>
+        <MerchantListBody state={state} />
+      </Box>
+    </Box>
+  );
+}
