@@ -79,6 +79,15 @@ export const config = {
   get blockedWebPrefix() {
     return read('VITE_BLOCKED_WEB_PREFIX');
   },
+  get playStoreUrl() {
+    return read('VITE_PLAY_STORE_URL');
+  },
+  get appStoreUrl() {
+    return read('VITE_APP_STORE_URL');
+  },
+  get websiteUrl() {
+    return read('VITE_WEBSITE_URL');
+  },
 };
 
 export type Config = typeof config;

@@ -54,6 +54,7 @@ const table: readonly (readonly [string, string])[] = [
 const intro = () => import('./screens/intro');
 const auth = () => import('./screens/auth');
 const security = () => import('./screens/profile/seurity');
+const landing = () => import('./screens/landing/BottomNav');
 
 const built: Record<string, ScreenDef> = {
   SplashScreen: splashScreen,
@@ -70,6 +71,7 @@ const built: Record<string, ScreenDef> = {
   CreatePin: lazyScreen('CreatePin', security),
   CreateSecurityQuest: lazyScreen('CreateSecurityQuest', security),
   ChangeSecurityQuest: lazyScreen('ChangeSecurityQuest', security),
+  BottomNav: lazyScreen('BottomNav', landing),
 };
 
 export const Routes = {

@@ -22,6 +22,9 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_AVATAR_URL: string;
   readonly VITE_LOGO_URL: string;
   readonly VITE_BLOCKED_WEB_PREFIX: string;
+  readonly VITE_PLAY_STORE_URL: string;
+  readonly VITE_APP_STORE_URL: string;
+  readonly VITE_WEBSITE_URL: string;
 }
 
 interface ImportMeta {

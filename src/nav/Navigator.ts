@@ -28,8 +28,11 @@ export interface PageScope {
   onDispose(fn: () => void): void;
   /** A timer cancelled when the page leaves the stack. */
   setTimeout(fn: () => void, ms: number): void;
-  /** Claims the system back button while this page is on top; answers a release function. */
-  setBackHandler(fn: (() => void) | null): void;
+  /**
+   * Claims the system back button while this page is on top. With `overSnackBar` the handler
+   * gets the press even while a snack bar is showing (otherwise the snack bar takes it first).
+   */
+  setBackHandler(fn: (() => void) | null, options?: { overSnackBar?: boolean }): void;
 }
 
 export interface SnackBarSpec {
@@ -60,6 +63,7 @@ interface EntryState {
   alive: boolean;
   disposers: (() => void)[];
   backHandler: (() => void) | null;
+  backOverSnackBar: boolean;
   resolve: (result: unknown) => void;
   result: unknown;
 }
@@ -179,8 +183,9 @@ export class Navigator {
   /** The system (hardware) back button. */
   handleSystemBack(): void {
     const top = this.top;
-    const handler = top ? this.states.get(top.key)?.backHandler : null;
-    if (top?.kind === 'page' && handler && !this.isSnackBarShowing) {
+    const st = top ? this.states.get(top.key) : undefined;
+    const handler = st?.backHandler;
+    if (top?.kind === 'page' && handler && (!this.isSnackBarShowing || st?.backOverSnackBar)) {
       handler();
       return;
     }
@@ -232,9 +237,11 @@ export class Navigator {
         }, ms);
         onDispose(() => clearTimeout(t));
       },
-      setBackHandler(fn) {
+      setBackHandler(fn, options) {
         const st = state();
-        if (st) st.backHandler = fn;
+        if (!st) return;
+        st.backHandler = fn;
+        st.backOverSnackBar = options?.overSnackBar === true;
       },
     };
   }
@@ -274,7 +281,14 @@ export class Navigator {
     const key = this.nextKey++;
     onKey?.(key);
     return new Promise((resolve) => {
-      this.states.set(key, { alive: true, disposers: [], backHandler: null, resolve, result: undefined });
+      this.states.set(key, {
+        alive: true,
+        disposers: [],
+        backHandler: null,
+        backOverSnackBar: false,
+        resolve,
+        result: undefined,
+      });
       this.stack = [...this.stack, { ...fields, key }];
     });
   }

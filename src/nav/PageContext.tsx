@@ -33,11 +33,15 @@ export function useStart(start: (page: PageScope) => void | Promise<void>): void
   }, [page]);
 }
 
-/** Claims the system back button while the page is on top. */
-export function useBackHandler(handler: (() => void) | null): void {
+/**
+ * Claims the system back button while the page is on top; with `overSnackBar` even while a
+ * snack bar is showing.
+ */
+export function useBackHandler(handler: (() => void) | null, options?: { overSnackBar?: boolean }): void {
   const page = usePage();
+  const overSnackBar = options?.overSnackBar === true;
   useEffect(() => {
-    page.setBackHandler(handler);
+    page.setBackHandler(handler, { overSnackBar });
     return () => page.setBackHandler(null);
-  }, [page, handler]);
+  }, [page, handler, overSnackBar]);
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { defineScreen, nav, NavHost, SNACK_BAR_SLIDE_MS } from '../nav';
 import { theme } from '../theme';
 import { DesignUtils, TYPEWRITER_LETTER_MS, TYPEWRITER_PAUSE_MS, TYPEWRITER_RUNS } from './DesignUtils';
+import { notificationsScreen, setNotificationsScreen } from './notificationsScreen';
 
 function Home() {
   return (
@@ -241,6 +242,9 @@ describe('snack bars', () => {
 
 describe('bars and buttons', () => {
   it('the bell pushes the notifications screen once; returning shows the same page', async () => {
+    const realScreen = notificationsScreen;
+    onTestFinished(() => setNotificationsScreen(realScreen));
+    setNotificationsScreen(defineScreen('Notifications', () => <p>Notifications</p>));
     renderApp();
     const bell = screen.getByRole('button', { name: 'Notifications' });
     fireEvent.click(bell);

@@ -1,0 +1,186 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserController } from '../../controllers/UserController';
+import { defineScreen, nav, NavHost } from '../../nav';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { EarnedPoint, POINT_ROWS } from './EarnedPoint';
+
+const EarnedPointScreen = defineScreen('EarnedPoint', EarnedPoint);
+
+interface Sent {
+  method: string;
+  path: string;
+  body: unknown;
+  authorization: string | null;
+}
+
+let sent: Sent[];
+/** The service's answers by path: a JSON text with status 200, or [status, JSON text]. */
+let answers: Record<string, string | [number, string] | Promise<Response>>;
+
+function stubService() {
+  sent = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const path = new URL(url).pathname;
+      sent.push({
+        method: init.method ?? 'GET',
+        path,
+        body: init.body,
+        authorization: new Headers(init.headers).get('authorization'),
+      });
+      const answer = answers[path];
+      if (answer instanceof Promise) return answer;
+      const [status, body] = typeof answer === 'string' ? [200, answer] : (answer ?? [404, '{}']);
+      return new Response(body, { status, headers: { 'content-type': 'application/json' } });
+    }),
+  );
+}
+
+/** The points reply; a text is put in as written (so that 1500.0 keeps its form). */
+function pointsReply(data: Record<string, unknown> | string): string {
+  return `{"message":"Points","data":${typeof data === 'string' ? data : JSON.stringify(data)}}`;
+}
+
+async function open() {
+  const user = nav.registry.put(new UserController(), { permanent: true });
+  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1' } });
+  render(<NavHost nav={nav} />);
+  act(() => void nav.push(EarnedPointScreen));
+  await waitFor(() => expect(sent.some((s) => s.path === '/api/v1/acquiredpoints')).toBe(true));
+}
+
+function redeemButton() {
+  return screen.getByRole('button', { name: 'Redeem Points' });
+}
+
+function tableRows(): [string, string][] {
+  fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
+  const table = screen.getByRole('table');
+  return within(table)
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) => [
+      within(row).getByRole('rowheader').textContent ?? '',
+      within(row).getByRole('cell').textContent ?? '',
+    ]);
+}
+
+describe('EarnedPoint', () => {
+  beforeEach(() => {
+    answers = {};
+    stubService();
+    vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, Record<string, unknown> | string, string, string, string]>([
+    ['a whole sum shows one decimal', { current_point: '10', points_acquired: '5' }, '15.0', '10', '5'],
+    ['halves add up', { current_point: '12.5', points_acquired: '7.5' }, '20.0', '12.5', '7.5'],
+    ['an absent balance is 0', { current_point: '0' }, '0.0', '0', '0'],
+    ['a null value is 0', { current_point: null, points_acquired: '3.25' }, '3.25', '0', '3.25'],
+    ['numbers keep their written form', '{"current_point":1500.0,"points_acquired":2}', '1502.0', '1500.0', '2'],
+  ])('%s', async (_title, data, total, claimed, balance) => {
+    answers['/api/v1/acquiredpoints'] = pointsReply(data);
+    await open();
+    expect(await screen.findByTestId('points-total')).toHaveTextContent(new RegExp(`^${total.replace('.', '\\.')}$`));
+    expect(screen.getByText('Total Points Earned')).toBeInTheDocument();
+    expect(screen.getByText('Point Claimed').previousSibling).toHaveTextContent(new RegExp(`^${claimed}$`));
+    expect(screen.getByText('Point Balance').previousSibling).toHaveTextContent(new RegExp(`^${balance}$`));
+  });
+
+  it('lists the points of each activity under "View Detail", 0 for a missing key', async () => {
+    answers['/api/v1/acquiredpoints'] = pointsReply({ current_point: '1', Send: '25', send: '99', money: '10.5' });
+    await open();
+    await screen.findByTestId('points-total');
+    const rows = tableRows();
+    expect(rows.map(([label]) => label)).toEqual(POINT_ROWS.map(([label]) => label));
+    expect(rows[0]).toEqual(['Add money', '10.5']);
+    expect(rows[1]).toEqual(['Send money', '25']);
+    expect(rows.slice(2).every(([, value]) => value === '0')).toBe(true);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Services', 'Points']);
+  });
+
+  it('keeps the progress indicator when the points cannot be had', async () => {
+    answers['/api/v1/acquiredpoints'] = [500, JSON.stringify({ message: 'Server error' })];
+    await open();
+    await act(async () => {});
+    expect(screen.getByRole('progressbar', { name: 'Loading points' })).toBeInTheDocument();
+    expect(screen.queryByTestId('points-total')).toBeNull();
+    expect(nav.snackBar).toBeNull();
+  });
+
+  describe('redeeming', () => {
+    it.each<[string, string | [number, string], string]>([
+      [
+        'a claim',
+        JSON.stringify({ message: 'You have successfully claimed 5 points' }),
+        'You have successfully claimed 5 points',
+      ],
+      [
+        'a refusal',
+        [422, JSON.stringify({ message: 'You have no points to claim yet' })],
+        'You have no points to claim yet',
+      ],
+    ])('sends one POST without a body and shows the answer of %s', async (_title, answer, message) => {
+      answers['/api/v1/acquiredpoints'] = pointsReply({ current_point: '10', points_acquired: '5' });
+      answers['/api/v1/claimmypoints'] = answer;
+      await open();
+      await screen.findByTestId('points-total');
+      fireEvent.click(redeemButton());
+      await waitFor(() => expect(nav.snackBar).toMatchObject({ title: 'Hey', message }));
+
+      const claims = sent.filter((s) => s.path === '/api/v1/claimmypoints');
+      expect(claims).toEqual([
+        { method: 'POST', path: '/api/v1/claimmypoints', body: undefined, authorization: 'Bearer tok-1' },
+      ]);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      // The shown points are not fetched again.
+      expect(sent.filter((s) => s.path === '/api/v1/acquiredpoints')).toHaveLength(1);
+      expect(screen.getByTestId('points-total')).toHaveTextContent('15.0');
+    });
+
+    it('sends nothing offline', async () => {
+      answers['/api/v1/acquiredpoints'] = pointsReply({});
+      vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(false);
+      await open();
+      fireEvent.click(redeemButton());
+      await waitFor(() =>
+        expect(nav.snackBar).toMatchObject({ title: 'Oops!', message: 'Check your network connectivity' }),
+      );
+      expect(sent.map((s) => s.path)).toEqual(['/api/v1/acquiredpoints']);
+    });
+
+    it('works while the points are loading, under the loading dialog, one claim at a time', async () => {
+      answers['/api/v1/acquiredpoints'] = new Promise(() => {});
+      let answer!: (r: Response) => void;
+      answers['/api/v1/claimmypoints'] = new Promise((r) => (answer = r));
+      let online!: (v: boolean) => void;
+      vi.mocked(InternetUtils.checkConnectivity).mockReturnValueOnce(new Promise((r) => (online = r)));
+      await open();
+
+      fireEvent.click(redeemButton());
+      // A second tap while the connection is being checked starts nothing.
+      fireEvent.click(redeemButton());
+      await act(async () => online(true));
+      expect(await screen.findByTestId('loading-dialog')).toBeInTheDocument();
+      expect(InternetUtils.checkConnectivity).toHaveBeenCalledTimes(1);
+
+      await act(async () =>
+        answer(
+          new Response(JSON.stringify({ message: 'Claimed' }), {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          }),
+        ),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+      expect(nav.snackBar).toMatchObject({ title: 'Hey', message: 'Claimed' });
+      expect(sent.filter((s) => s.path === '/api/v1/claimmypoints')).toHaveLength(1);
+    });
+  });
+});

@@ -1,0 +1,236 @@
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  CircularProgress,
+  Divider,
+  Typography,
+} from '@mui/material';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { UserController } from '../../controllers/UserController';
+import { nav, useStart } from '../../nav';
+import type { ApiResult } from '../../services/ApiDocs';
+import { AuthenticationService } from '../../services/AuthenticationService';
+import { AppColors, Shades } from '../../theme';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { isJsonMap, numberOf, textOf, type JsonMap } from '../../utils/json';
+import { writePlainly } from '../../utils/numbers';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { dropFocusOutsideFields } from '../../widgets/focus';
+import { useScreenAlive } from './screenAlive';
+
+/** The rows of the detail table: the label shown, then the key of the points record. */
+export const POINT_ROWS: readonly (readonly [label: string, key: string])[] = [
+  ['Add money', 'money'],
+  ['Send money', 'Send'],
+  ['Receive Money', 'receive_money'],
+  ['Pay Invoice', 'pay_invoice'],
+  ['Pay Bills', 'pay_bills'],
+  ['Create and Send Invoice', 'create_and_send_invoice'],
+  ['Active Renter Property', 'active_rental_property'],
+  ['Quick Setup', 'quick_set_up'],
+  ['Identity Verification', 'identity_verification'],
+  ['Business Verification', 'business_verification'],
+  ['Promote Business', 'promote_business'],
+  ['Activate Ordering System', 'activate_ordering_system'],
+  ['Activate RPM', 'activate_rpm'],
+  ['Activate Currency Exchange', 'activate_currency_exchange'],
+  ['Activate Cash Advance', 'activate_cash_advance'],
+  ['Activate Crypto Currency Account', 'activate_crypto_currency_account'],
+  ['Approved Customers', 'approved_customers'],
+  ['Approved Merchants', 'approved_merchants'],
+];
+
+/** A value of the points record as sent; absent or null shows "0". */
+export function pointValue(points: JsonMap, key: string): string {
+  const value = points[key];
+  return value === undefined || value === null ? '0' : textOf(value);
+}
+
+/**
+ * `current_point` plus `points_acquired`, written plainly (10 and 5 as "15.0"). A value that
+ * does not read as a number counts as 0.
+ */
+export function totalPoints(points: JsonMap): string {
+  const read = (key: string) => {
+    const n = numberOf(pointValue(points, key));
+    return Number.isFinite(n) ? n : 0;
+  };
+  return writePlainly(read('current_point') + read('points_acquired'));
+}
+
+/** The screen's changing state. */
+class EarnedPointState {
+  points: JsonMap | null = null;
+  token = '';
+  /** A redemption is on its way, from the tap on. */
+  private redeeming = false;
+
+  constructor(
+    private readonly userController: UserController,
+    private readonly alive: () => boolean,
+  ) {
+    makeObservable(this, { points: observable.ref });
+  }
+
+  start(): void {
+    this.token = this.userController.getToken();
+    void this.getEarnedPoints();
+  }
+
+  async getEarnedPoints(): Promise<void> {
+    const reply = await AuthenticationService.getEarnedPoints(this.token);
+    if (!this.alive() || !isJsonMap(reply)) return;
+    const data = reply['data'];
+    if (!isJsonMap(data)) return;
+    runInAction(() => {
+      this.points = data;
+    });
+  }
+
+  /** Claims the points; one claim at a time, the check of the connection included. */
+  async redeemPoints(): Promise<void> {
+    if (this.redeeming) return;
+    this.redeeming = true;
+    try {
+      if (!(await InternetUtils.checkConnectivity())) {
+        if (this.alive()) DesignUtils.showWelcomeSnackBar('Oops!', 'Check your network connectivity');
+        return;
+      }
+      if (!this.alive()) return;
+      const loading = DesignUtils.showLoadingDialog();
+      let reply: ApiResult;
+      try {
+        reply = await AuthenticationService.redeemPoints(this.token);
+      } finally {
+        loading.close();
+      }
+      if (!this.alive()) return;
+      const message = typeof reply === 'string' ? reply : isJsonMap(reply) ? textOf(reply['message']) : textOf(reply);
+      DesignUtils.showWelcomeSnackBar('Hey', message);
+    } finally {
+      this.redeeming = false;
+    }
+  }
+}
+
+function tableTitleItem() {
+  return (
+    <Box role="row" sx={{ display: 'flex', px: '12px', py: '10px' }}>
+      <Typography role="columnheader" sx={{ flex: 1, fontWeight: 700, fontSize: 14, color: AppColors.primary }}>
+        Services
+      </Typography>
+      <Typography role="columnheader" sx={{ flex: 1, fontWeight: 700, fontSize: 14, color: AppColors.primary }}>
+        Points
+      </Typography>
+    </Box>
+  );
+}
+
+function tableItem(label: string, value: string) {
+  return (
+    <Box key={label} role="row" sx={{ display: 'flex', px: '12px', py: '8px' }}>
+      <Typography role="rowheader" sx={{ flex: 3, fontWeight: 500, fontSize: 13, color: Shades.black87 }}>
+        {label}
+      </Typography>
+      <Typography role="cell" sx={{ flex: 2, fontWeight: 600, fontSize: 13, color: AppColors.primary }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+function PointBox({ value, caption }: { value: string; caption: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        border: '1px solid rgba(158,158,158,0.4)',
+        borderRadius: '10px',
+        py: '16px',
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 40, fontWeight: 600, color: AppColors.primary, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: Shades.grey }}>{caption}</Typography>
+    </Box>
+  );
+}
+
+function PointsContent({ points }: { points: JsonMap }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography
+          data-testid="points-total"
+          sx={{ fontSize: 50, fontWeight: 700, color: AppColors.primary, overflowWrap: 'anywhere' }}
+        >
+          {totalPoints(points)}
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: Shades.grey }}>Total Points Earned</Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <PointBox value={pointValue(points, 'current_point')} caption="Point Claimed" />
+        <PointBox value={pointValue(points, 'points_acquired')} caption="Point Balance" />
+      </Box>
+      <Accordion
+        disableGutters
+        elevation={0}
+        slotProps={{ transition: { unmountOnExit: true } }}
+        sx={{ backgroundColor: 'transparent', '&::before': { display: 'none' } }}
+      >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ px: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 15, color: AppColors.primary }}>View Detail</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ px: 0 }}>
+          <Box role="table" sx={{ border: '1px solid rgba(158,158,158,0.5)', borderRadius: '8px' }}>
+            {tableTitleItem()}
+            <Divider />
+            {POINT_ROWS.map(([label, key]) => tableItem(label, pointValue(points, key)))}
+          </Box>
+        </AccordionDetails>
+      </Accordion>
+    </Box>
+  );
+}
+
+const EarnedPointBody = observer(function EarnedPointBody({ state }: { state: EarnedPointState }) {
+  const points = state.points;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '20px' }}>
+      {points ? (
+        <PointsContent points={points} />
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading points" sx={{ color: '#ffc107' }} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** "Earned Points": the total, the claimed points and the balance, the points per activity, and the claim. */
+export function EarnedPoint() {
+  const alive = useScreenAlive();
+  const [state] = useState(() => new EarnedPointState(nav.registry.find(UserController), alive));
+  useStart(() => state.start());
+  return (
+    <Box
+      onPointerDown={dropFocusOutsideFields}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+    >
+      {DesignUtils.buildBackAppBar({ title: 'Earned Points' })}
+      <EarnedPointBody state={state} />
+      <Box sx={{ px: '16px', pb: '20px', pt: '8px' }}>
+        {DesignUtils.buildButton({ onTap: () => void state.redeemPoints(), label: 'Redeem Points' })}
+      </Box>
+    </Box>
+  );
+}

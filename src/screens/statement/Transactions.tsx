@@ -1,0 +1,522 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { GeneralController } from '../../controllers/GeneralController';
+import { ServiceController } from '../../controllers/ServiceController';
+import { UserController } from '../../controllers/UserController';
+import { ReceiptDetails } from '../../models/ReceiptDetails';
+import { optText } from '../../models/read';
+import { StatementEntry } from '../../models/StatementEntry';
+import type { ServiceType } from '../../models/ServiceType';
+import { nav, useStart } from '../../nav';
+import { WebService } from '../../services/WebService';
+import { AppColors, Shades } from '../../theme';
+import { formatServiceDate } from '../../utils/dates';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { isJsonMap, type JsonValue } from '../../utils/json';
+import { toFixed2 } from '../../utils/numbers';
+import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { Empty } from '../../widgets/Empty';
+import { dropFocusOutsideFields } from '../../widgets/focus';
+import { NoInternet } from '../../widgets/NoInternet';
+import { PickerField } from '../../widgets/PickerField';
+import { StandardDrawer } from '../landing/MyDrawer';
+import { useScreenAlive } from '../landing/screenAlive';
+import { StatementColors, StatementUtils } from './StatementUtils';
+
+/** The first day the date pickers offer. */
+const FIRST_DAY = { year: 2020, month: 1, day: 1 } as const;
+
+/** The fixed first entry of the type sheet. */
+export const WALLET_TYPE = 'Wallet';
+
+/** A row's height before it is measured. */
+const ROW_ESTIMATE_PX = 84;
+/** The gap under each row. */
+const ROW_GAP_PX = 10;
+
+/** The first letter in upper case, the rest in lower case; an empty name stays as it is. */
+export function capitalize(name: string): string {
+  return name.length === 0 ? name : name[0].toUpperCase() + name.slice(1).toLowerCase();
+}
+
+/** What one statement row shows beside its activity and date. */
+export interface StatementRowTexts {
+  amount: string;
+  debit: boolean;
+}
+
+/**
+ * The row's amount: the symbol followed by `debit` (a debit entry, `credit` "0") or `credit`
+ * with two decimals; an absent value counts as "0.0". A value that is not a number is shown as
+ * the service wrote it.
+ */
+export function statementRowTexts(entry: StatementEntry, currencySymbol: string): StatementRowTexts {
+  const debit = entry.credit === '0';
+  const text = (debit ? entry.debit : entry.credit) ?? '0.0';
+  const value = Number(text);
+  const shown = text.trim() !== '' && Number.isFinite(value) ? toFixed2(value) : text;
+  return { amount: `${currencySymbol}${shown}`, debit };
+}
+
+/** The readable entries of a statement reply's `data` list (none when it is not a list). */
+function entriesOf(reply: JsonValue): StatementEntry[] {
+  const data = isJsonMap(reply) ? reply['data'] : undefined;
+  if (!Array.isArray(data)) return [];
+  const out: StatementEntry[] = [];
+  for (const item of data) if (isJsonMap(item)) out.push(StatementEntry.fromJson(item));
+  return out;
+}
+
+function messageOf(reply: JsonValue): string {
+  return (isJsonMap(reply) ? optText(reply, 'message') : null) ?? '';
+}
+
+/** The screen's changing state. */
+class TransactionsState {
+  selectedType: string | null = null;
+  endDate: string | null = null;
+  startDate: string | null = null;
+  /** The texts of the "Start Date", "End Date" and "Select Type" fields. */
+  startText = '';
+  endText = '';
+  typeText = '';
+  token = '';
+  currencySymbol = '';
+  userName = '';
+  isEmpty = false;
+  emptyMessage = '';
+  isOnline = true;
+  isLoading = true;
+  statements: StatementEntry[] | null = null;
+  serviceTypes: ServiceType[] | null = null;
+  isGenerating = false;
+
+  /** Counts statement requests; only the reply of the latest one is shown. */
+  private asked = 0;
+
+  constructor(
+    private readonly generalController: GeneralController,
+    private readonly serviceController: ServiceController,
+    private readonly userController: UserController,
+    private readonly alive: () => boolean,
+  ) {
+    makeObservable(this, {
+      selectedType: observable,
+      endDate: observable,
+      startDate: observable,
+      startText: observable,
+      endText: observable,
+      typeText: observable,
+      isEmpty: observable,
+      emptyMessage: observable,
+      isOnline: observable,
+      isLoading: observable,
+      statements: observable.ref,
+      serviceTypes: observable.ref,
+      isGenerating: observable,
+    });
+  }
+
+  /** The start step, also the retry of the no-connection panel. */
+  async checkNetwork(): Promise<void> {
+    const online = await InternetUtils.checkConnectivity();
+    if (!this.alive()) return;
+    runInAction(() => {
+      this.isOnline = online;
+    });
+    if (!online) return;
+    void this.getServiceTypes();
+    void this.getAllStatement();
+  }
+
+  boot(): void {
+    const user = this.userController.getUser();
+    this.token = this.userController.getToken();
+    this.currencySymbol = user?.currencySymbol ?? '';
+    this.userName = user?.name ?? '';
+  }
+
+  async getServiceTypes(): Promise<void> {
+    if (this.token === '') this.boot();
+    let types: ServiceType[];
+    try {
+      types = await this.serviceController.getServiceTypes(this.token);
+    } catch {
+      // A reply the controller cannot read leaves the sheet with "Wallet" alone.
+      types = [];
+    }
+    if (!this.alive()) return;
+    runInAction(() => {
+      this.serviceTypes = types;
+    });
+  }
+
+  /** The whole statement, from the general controller (which fetches only when it holds none). */
+  async getAllStatement(): Promise<void> {
+    if (this.token === '') this.boot();
+    const asked = ++this.asked;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const reply = await this.generalController.getAllStatement(this.token);
+    if (!this.alive() || asked !== this.asked) return;
+    runInAction(() => {
+      if (typeof reply !== 'string') {
+        this.show(reply);
+      } else if (reply === 'No record') {
+        this.isEmpty = true;
+        this.emptyMessage = reply;
+        this.isLoading = false;
+        this.isGenerating = false;
+      } else {
+        this.isGenerating = false;
+        DesignUtils.showErrorSnackBar('Error fetching my statement', reply);
+      }
+    });
+  }
+
+  /** The statement of the chosen type between the chosen dates (a date not chosen goes empty). */
+  async getMyStatements(): Promise<void> {
+    if (this.token === '') this.boot();
+    const asked = ++this.asked;
+    runInAction(() => {
+      this.isLoading = true;
+      this.isGenerating = true;
+    });
+    const reply = await WebService.getMyStatements(this.selectedType ?? '', this.startText, this.endText, this.token);
+    if (!this.alive() || asked !== this.asked) return;
+    runInAction(() => {
+      if (typeof reply !== 'string') {
+        this.show(reply);
+      } else {
+        this.isGenerating = false;
+        DesignUtils.showErrorSnackBar('Error fetching my statement', reply);
+      }
+    });
+  }
+
+  generateAll(): void {
+    runInAction(() => {
+      this.isGenerating = true;
+    });
+    void this.getAllStatement();
+  }
+
+  /** Opens the type sheet once the service types are there. */
+  showServiceType(): void {
+    const types = this.serviceTypes;
+    if (types === null) {
+      DesignUtils.showWelcomeSnackBar('Wait...', 'Service types is loading');
+      return;
+    }
+    nav.showBottomSheet((close) => (
+      <TypeSheet types={types} selected={this.selectedType} onSelect={(name) => this.selectType(name, close)} />
+    ));
+  }
+
+  selectType(name: string, closeSheet: () => void): void {
+    closeSheet();
+    runInAction(() => {
+      this.selectedType = name;
+      this.typeText = capitalize(name);
+    });
+  }
+
+  async pickDate(which: 'start' | 'end'): Promise<void> {
+    const now = today();
+    const picked = await showDatePicker({
+      helpText: 'Select date',
+      initialDate: now,
+      firstDate: FIRST_DAY,
+      lastDate: now,
+    });
+    if (!picked || !this.alive()) return;
+    const text = formatIsoDate(picked);
+    runInAction(() => {
+      if (which === 'start') {
+        this.startDate = text;
+        this.startText = text;
+      } else {
+        this.endDate = text;
+        this.endText = text;
+      }
+    });
+  }
+
+  openReceipt(entry: StatementEntry): void {
+    void nav.pushNamed('/transferSuccess-page', ReceiptDetails.fromStatementEntry(entry, this.userName));
+  }
+
+  private show(reply: JsonValue): void {
+    const list = entriesOf(reply);
+    this.statements = list;
+    this.isEmpty = list.length === 0;
+    if (this.isEmpty) this.emptyMessage = messageOf(reply);
+    this.isGenerating = false;
+    this.isLoading = false;
+  }
+}
+
+function TypeEntry({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={() => onTap()}
+      aria-pressed={selected}
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        backgroundColor: '#ffffff',
+        border: selected ? `1px solid ${Shades.grey}` : '1px solid transparent',
+        borderRadius: '8px',
+        px: '14px',
+        py: '12px',
+        mb: '8px',
+        fontFamily: 'inherit',
+        textAlign: 'left',
+      }}
+    >
+      <Typography component="span" sx={{ fontSize: 14, color: AppColors.primary }}>
+        {capitalize(name)}
+      </Typography>
+      {selected && <CheckCircleIcon data-testid="selected-mark" sx={{ color: StatementColors.credit, fontSize: 20 }} />}
+    </ButtonBase>
+  );
+}
+
+/** "Wallet", then one entry per service type in list order. */
+function TypeSheet({
+  types,
+  selected,
+  onSelect,
+}: {
+  types: readonly ServiceType[];
+  selected: string | null;
+  onSelect: (name: string) => void;
+}) {
+  return (
+    <Box
+      data-testid="type-sheet"
+      sx={{
+        height: '40vh',
+        boxSizing: 'border-box',
+        backgroundColor: AppColors.primary,
+        display: 'flex',
+        flexDirection: 'column',
+        px: '16px',
+        pt: '16px',
+      }}
+    >
+      <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, textAlign: 'center', mb: '12px' }}>
+        Select Service Type
+      </Typography>
+      <TypeEntry name={WALLET_TYPE} selected={selected === WALLET_TYPE} onTap={() => onSelect(WALLET_TYPE)} />
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: '8px' }}>
+        {types.map((type, i) => {
+          const name = type.name ?? '';
+          return <TypeEntry key={i} name={name} selected={selected === name} onTap={() => onSelect(name)} />;
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export interface StatementListProps {
+  entries: readonly StatementEntry[];
+  currencySymbol: string;
+  onOpen: (entry: StatementEntry) => void;
+  /**
+   * The scrolling element the list lies in, with other content above it; it must be positioned
+   * (the list's offsets are measured from it). Without it the list fills its parent and scrolls
+   * in a box of its own.
+   */
+  scrollElement?: RefObject<HTMLElement | null>;
+}
+
+/** The statement rows, in reply order; only the rows in and near the visible window are mounted. */
+export function StatementList(props: StatementListProps) {
+  if (props.scrollElement) return <VirtualStatementRows {...props} scrollElement={props.scrollElement} />;
+  return <OwnScroller {...props} />;
+}
+
+function OwnScroller(props: StatementListProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <Box ref={ref} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
+      <VirtualStatementRows {...props} scrollElement={ref} />
+    </Box>
+  );
+}
+
+function VirtualStatementRows({
+  entries,
+  currencySymbol,
+  onOpen,
+  scrollElement,
+}: StatementListProps & { scrollElement: RefObject<HTMLElement | null> }) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // The list's distance from the top of the scrolling content (the fields above it), which does
+  // not change as the content scrolls. Measured after every render, since what stands above the
+  // list (the button) comes and goes; it settles at once, as a state change only follows a move.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollElement.current;
+    if (!list || !scroller) return;
+    let margin = 0;
+    for (let el: Element | null = list; el && el !== scroller; el = (el as HTMLElement).offsetParent) {
+      margin += (el as HTMLElement).offsetTop;
+    }
+    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
+  });
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => ROW_ESTIMATE_PX + ROW_GAP_PX,
+    overscan: 6,
+    scrollMargin,
+  });
+  return (
+    <Box ref={listRef} role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const entry = entries[item.index];
+        const { amount, debit } = statementRowTexts(entry, currencySymbol);
+        return (
+          <Box
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              pb: `${ROW_GAP_PX}px`,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {StatementUtils.buildStatementCard(
+              amount,
+              debit ? StatementColors.debit : StatementColors.credit,
+              () => onOpen(entry),
+              entry.status ?? '',
+              formatServiceDate(entry.created_at ?? '', 'yMMMEd'),
+              entry.activity ?? '',
+              entry.action ?? '',
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function generateButton(testId: string, busy: boolean, onTap: () => void) {
+  return (
+    <Box data-testid={testId} aria-busy={busy || undefined} sx={{ my: '16px' }}>
+      {DesignUtils.buildButton({ onTap, label: busy ? '' : 'Generate Transaction' })}
+    </Box>
+  );
+}
+
+const TransactionsBody = observer(function TransactionsBody({ state }: { state: TransactionsState }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  if (!state.isOnline) return <NoInternet onRetry={() => void state.checkNetwork()} />;
+  const nothingChosen = state.selectedType === null && state.startDate === null && state.endDate === null;
+  const arrow = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
+  return (
+    <Box
+      ref={scrollRef}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', px: '16px', pt: '16px', pb: '16px' }}
+    >
+      <PickerField
+        labelText="Select Type"
+        value={state.typeText}
+        onTap={() => state.showServiceType()}
+        suffix={arrow}
+      />
+      <Box sx={{ display: 'flex', gap: '12px', mt: '14px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PickerField
+            labelText="Start Date"
+            value={state.startText}
+            onTap={() => void state.pickDate('start')}
+            suffix={arrow}
+          />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PickerField
+            labelText="End Date"
+            value={state.endText}
+            onTap={() => void state.pickDate('end')}
+            suffix={arrow}
+          />
+        </Box>
+      </Box>
+      {state.selectedType !== null
+        ? generateButton('generate-filtered', state.isGenerating, () => void state.getMyStatements())
+        : nothingChosen
+          ? generateButton('generate-all', state.isGenerating, () => state.generateAll())
+          : null}
+      {state.isLoading ? (
+        DesignUtils.buildShimmer()
+      ) : state.isEmpty ? (
+        <Empty message={state.emptyMessage} />
+      ) : (
+        <StatementList
+          entries={state.statements ?? []}
+          currencySymbol={state.currencySymbol}
+          onOpen={(entry) => state.openReceipt(entry)}
+          scrollElement={scrollRef}
+        />
+      )}
+    </Box>
+  );
+});
+
+/** "Transaction History": the customer's wallet statement, whole or by service type and dates. */
+export function Transactions() {
+  const alive = useScreenAlive();
+  const [state] = useState(
+    () =>
+      new TransactionsState(
+        // The home dashboard of the same page registers it; put keeps that one.
+        nav.registry.put(new GeneralController()),
+        nav.registry.put(new ServiceController()),
+        nav.registry.find(UserController),
+        alive,
+      ),
+  );
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  useStart(() => state.checkNetwork());
+  return (
+    <Box
+      ref={setContainer}
+      onPointerDown={dropFocusOutsideFields}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#ffffff',
+      }}
+    >
+      {DesignUtils.buildLightAppbar({ title: 'Transaction History', onMenu: () => setDrawerOpen(true) })}
+      <TransactionsBody state={state} />
+      <StandardDrawer open={drawerOpen} onClose={closeDrawer} container={container} />
+    </Box>
+  );
+}

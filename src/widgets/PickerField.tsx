@@ -1,0 +1,50 @@
+import { InputAdornment, TextField } from '@mui/material';
+import type { KeyboardEvent, ReactNode } from 'react';
+import { fieldOutlineSx } from './InputFormField';
+
+export interface PickerFieldProps {
+  labelText: string;
+  /** The text shown; only the picker changes it. */
+  value: string;
+  /** Opens the picker: runs on a tap, and on Enter or Space while the field has the focus. */
+  onTap: () => void;
+  /** Shown at the end of the field. */
+  suffix?: ReactNode;
+  enabled?: boolean;
+}
+
+/**
+ * A read-only field in the look of `InputFormField` whose text comes from a picker (a date, a
+ * country): typing does nothing, and no keyboard comes up on a phone.
+ */
+export function PickerField({ labelText, value, onTap, suffix, enabled = true }: PickerFieldProps) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onTap();
+  };
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      size="small"
+      label={labelText}
+      value={value}
+      disabled={!enabled}
+      onClick={enabled ? () => onTap() : undefined}
+      onKeyDown={enabled ? onKeyDown : undefined}
+      sx={{
+        ...fieldOutlineSx,
+        '& .MuiInputLabel-root': { color: 'rgba(158,158,158,0.6)', fontSize: 13 },
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: 'rgba(158,158,158,0.6)' },
+        '& .MuiInputBase-root, & .MuiInputBase-input': { cursor: enabled ? 'pointer' : 'default' },
+      }}
+      slotProps={{
+        htmlInput: { readOnly: true, inputMode: 'none' },
+        input: {
+          endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
+        },
+      }}
+    />
+  );
+}
