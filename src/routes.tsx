@@ -1,10 +1,11 @@
 import { defineScreen, lazyScreen, type ScreenDef } from './nav';
 import { SplashScreen } from './screens/intro/SplashScreen';
+import { DesignUtils } from './widgets/DesignUtils';
 
-/** A named page whose screen is not built yet: it shows its route name. */
+/** A named page whose screen is not built yet: it shows its route name and a way back. */
 function pending(screenName: string, route: string): ScreenDef {
   return defineScreen(screenName, function PendingScreen() {
-    return <div style={{ padding: 24, fontSize: 18 }}>{route}</div>;
+    return <div style={{ padding: '0 16px' }}>{DesignUtils.buildBackAppBar({ title: route })}</div>;
   });
 }
 

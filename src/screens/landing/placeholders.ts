@@ -1,21 +1,22 @@
 import { createElement } from 'react';
-import { defineScreen, type ScreenDef } from '../../nav';
+import { defineScreen, lazyScreen, type ScreenDef } from '../../nav';
+import { DesignUtils } from '../../widgets/DesignUtils';
 
 /**
- * Screens of other areas that are pushed directly and have no named route yet: each shows its
- * class name until the real screen replaces it here.
+ * Screens of other areas that are pushed directly and have no named route. Those not built yet
+ * show their class name until the real screen replaces them here.
  */
 function placeholder(name: string): ScreenDef {
   return defineScreen(name, function Placeholder() {
-    return createElement('div', { style: { padding: 24, fontSize: 18 } }, name);
+    return createElement('div', { style: { padding: '0 16px' } }, DesignUtils.buildBackAppBar({ title: name }));
   });
 }
 
 export const NewUtilityScreen: ScreenDef = placeholder('NewUtility');
 export const FxHomeScreen: ScreenDef = placeholder('FxHome');
 export const PaymentMethodsScreen: ScreenDef = placeholder('PaymentMethods');
-export const MerchantsScreen: ScreenDef = placeholder('Merchants');
+export const MerchantsScreen: ScreenDef = lazyScreen('Merchants', () => import('../merchants/Merchants'));
 export const RequestRefundScreen: ScreenDef = placeholder('RequestRefund');
 export const RequestCardScreen: ScreenDef = placeholder('RequestCard');
-export const RPMWebScreen: ScreenDef = placeholder('RPMWeb');
+export const RPMWebScreen: ScreenDef = lazyScreen('RPMWeb', () => import('../merchants/RPMWeb'));
 export const NonUserTransferScreen: ScreenDef = placeholder('NonUserTransfer');

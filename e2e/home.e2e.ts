@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_URL, launch, phone, sandbox, waitForRoute } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(() => sandbox.reset());
+
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto(APP_URL);
+  await waitForRoute(page, '/decision-page');
+  await page.getByRole('button', { name: /^Personal Account/ }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
+  await page.getByRole('button', { name: 'User Sign In' }).click();
+  await waitForRoute(page, '/dashboard-page');
+}
+
+/** The page on top (pages below stay mounted but hidden). */
+const top = (page: Page) =>
+  page.locator('[data-route]:not([aria-hidden="true"]), [data-screen]:not([aria-hidden="true"])').last();
+
+async function back(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Back' }).first().click();
+}
+
+describe('the signed-in shell', () => {
+  it('walks home, receipt, notifications, points, statement, merchants and signs out', async () => {
+    const { context, page } = await phone(browser);
+    await signIn(page, 'ada@vexora.test');
+    const dashboard = page.locator('[data-route="/dashboard-page"]');
+
+    // Balance (hidden until the eye shows it) and recent activity.
+    await expect.poll(() => dashboard.getByTestId('balance').textContent()).toBe('****');
+    await dashboard.getByRole('button', { name: 'Show balance' }).click();
+    await expect.poll(() => dashboard.getByTestId('balance').textContent()).toContain('₦');
+    const rows = dashboard.getByTestId('activity-row');
+    await rows.first().waitFor({ state: 'visible' });
+    // Six or more entries show four rows.
+    expect(await rows.count()).toBe(4);
+
+    // A recent activity opens the receipt route with its map.
+    await rows.first().click();
+    await waitForRoute(page, '/transferSuccess-page');
+    await back(page);
+    await waitForRoute(page, '/dashboard-page');
+
+    // The bell opens the notifications, with their markup reduced to text.
+    await dashboard.getByRole('button', { name: 'Notifications' }).first().click();
+    const notifications = page.locator('[data-screen="Notifications"]');
+    await notifications.waitFor({ state: 'visible' });
+    await expect.poll(() => notifications.innerText()).toMatch(/\w{4,}/);
+    expect(await notifications.locator('b, strong, script, a').count()).toBe(0);
+    await back(page);
+
+    // The drawer opens the points page, which redeems with a bodiless request.
+    await dashboard.getByRole('button', { name: 'Toggle menu' }).click();
+    await page.getByRole('button', { name: 'Vexora Point' }).click();
+    const points = page.locator('[data-screen="EarnedPoint"]');
+    await points.getByRole('button', { name: 'Redeem Points' }).click();
+    await page.locator('[data-snackbar]').getByText('Hey').waitFor({ state: 'visible' });
+    const claim = (await sandbox.log()).find((r) => r.path === '/api/v1/claimmypoints')!;
+    expect(claim.body).toBe('');
+    await page.locator('[data-snackbar]').getByText('Hey').waitFor({ state: 'hidden' });
+    await back(page);
+    await waitForRoute(page, '/dashboard-page');
+    // The sliding drawer is still open on return; a tap beside it closes it.
+    await page.mouse.click(370, 300);
+    await expect.poll(() => dashboard.getByRole('button', { name: 'Vexora Point' }).isVisible()).toBe(false);
+
+    // The "Transactions" tab generates a filtered statement.
+    await dashboard.getByRole('tab', { name: 'Transactions' }).click();
+    await dashboard.getByText('Transaction History').waitFor({ state: 'visible' });
+    await dashboard.getByLabel('Select Type').click();
+    await page.locator('[data-sheet]').getByRole('button', { name: 'Wallet' }).click();
+    await dashboard.getByTestId('generate-filtered').click();
+    await expect
+      .poll(async () => (await sandbox.log()).find((r) => r.path === '/api/v1/getmystatement')?.query)
+      .toBe('service=Wallet&start=&end=');
+
+    // The merchant directory opens a list, and "Visit Store" opens the shop inside the web page.
+    await dashboard.getByRole('tab', { name: 'Dashboard' }).click();
+    await dashboard.getByText('Merchants', { exact: true }).click();
+    const directory = page.locator('[data-screen="Merchants"]');
+    await directory.getByTestId('industry-row').first().click();
+    const list = page.locator('[data-screen="MerchantList"]');
+    await list.getByText('Visit Store').first().click();
+    const shop = page.locator('[data-screen="WebViewScreen"]');
+    await shop.locator('iframe').waitFor({ state: 'visible' });
+    expect(await shop.locator('iframe').getAttribute('src')).toContain('/web/shop/');
+    await shop.getByText('Close').click();
+    await back(page);
+    await directory.waitFor({ state: 'visible' });
+
+    // "Sign out" from the directory's side menu lands on the welcome page alone.
+    await directory.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByTestId('message-dialog').getByRole('button', { name: 'Log out' }).click();
+    await waitForRoute(page, '/welcome-page');
+    expect(await page.locator('[data-route], [data-screen]').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await context.close();
+  });
+});
