@@ -85,6 +85,61 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+/**
+ * Runs a command, passing its output through while keeping a copy; exits when it fails.
+ * Answers the output.
+ */
+export function runCaptured(cmd, args, opts = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...opts });
+    const chunks = [];
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.on('data', (chunk) => {
+        chunks.push(chunk);
+        (stream === child.stdout ? process.stdout : process.stderr).write(chunk);
+      });
+    }
+    child.on('close', (code) => {
+      if (code !== 0) {
+        console.error(`\n✗ ${cmd} ${args.join(' ')} failed (exit ${code})`);
+        process.exit(code ?? 1);
+      }
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+  });
+}
+
+/** Settings whose values must never reach a log. */
+const SECRET_SETTINGS = [
+  'VITE_REGISTRATION_TOKEN',
+  'VITE_PAYSTACK_SECRET_KEY',
+  'VITE_PAYPAL_CLIENT_ID',
+  'VITE_PAYPAL_SECRET',
+  'VITE_BILLS_PASSWORD',
+  'VITE_BILLS_WEBKEY',
+  'VITE_CARD_GATEWAY_PUBLIC_KEY',
+];
+
+/**
+ * Looks through test output for credentials: configured secrets, the demo customers' password,
+ * PINs and card numbers of the sandbox, and the sandbox's session tokens. Answers what it found.
+ */
+export function findLeaks(output, env) {
+  const found = [];
+  for (const name of SECRET_SETTINGS) {
+    const value = env[name];
+    if (value && value.length >= 8 && output.includes(value)) found.push(name);
+  }
+  const patterns = [
+    ['a demo password', /Passw0rd!/],
+    ['a session token', /\bvx_[0-9a-f]{40}\b/],
+    ['a card number', /\b(?:4[0-9]{15}|5[1-5][0-9]{14})\b/],
+    ['a bearer value', /Bearer [A-Za-z0-9_:.+/=-]{8,}/],
+  ];
+  for (const [what, re] of patterns) if (re.test(output)) found.push(what);
+  return found;
+}
+
 export function start(cmd, args, opts = {}) {
   return spawn(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
 }

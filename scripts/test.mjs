@@ -1,5 +1,5 @@
 // npm test: install what is missing, typecheck, lint, unit tests, build, end-to-end tests.
-import { ensureChromium, ensureDependencies, exampleEnv, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, run, runCaptured } from './lib.mjs';
 
 export const E2E_SANDBOX_PORT = 18787;
 export const E2E_APP_PORT = 14173;
@@ -13,7 +13,7 @@ step('Lint');
 run('npx', ['eslint', '.', '--max-warnings=0']);
 run('npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 step('Unit tests');
-run('npx', ['vitest', 'run'], { env: { ...process.env, TZ: 'UTC' } });
+const unitOutput = await runCaptured('npx', ['vitest', 'run'], { env: { ...process.env, TZ: 'UTC' } });
 step('Date formatting under two opposite time zones');
 for (const tz of ['America/Los_Angeles', 'Asia/Tokyo']) {
   run('npx', ['vitest', 'run', 'src/utils/dates.test.ts'], { env: { ...process.env, TZ: tz } });
@@ -24,7 +24,7 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
 run('node', ['scripts/report-size.mjs']);
 step('End-to-end tests (headless Chromium)');
 const chromium = ensureChromium();
-run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
+const e2eOutput = await runCaptured('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
   env: {
     ...env,
     CHROMIUM_PATH: chromium,
@@ -32,4 +32,11 @@ run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
     E2E_APP_PORT: String(E2E_APP_PORT),
   },
 });
+step('No credentials in the test output');
+const leaks = findLeaks(unitOutput + e2eOutput, env);
+if (leaks.length) {
+  console.error(`✗ The test output contains ${leaks.join(', ')}`);
+  process.exit(1);
+}
+console.log('none found');
 console.log('\n✓ All checks passed');
