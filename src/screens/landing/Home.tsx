@@ -359,7 +359,8 @@ export function Home() {
   const header = (
     <Box
       sx={{
-        height: 220,
+        minHeight: 220,
+        pb: '55px',
         boxSizing: 'border-box',
         backgroundColor: AppColors.primary,
         borderBottomLeftRadius: '40px',
