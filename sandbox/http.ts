@@ -1,5 +1,6 @@
 /** What a route of the sandbox is, what it is given, and how its answers are written. */
 import type { FastifyRequest } from 'fastify';
+import { toMinor } from './currencies.ts';
 import { toJson } from './json.ts';
 import type { FormPart } from './multipart.ts';
 import type { Settings } from './settings.ts';
@@ -114,6 +115,16 @@ export function pinRefusal(customer: Customer, pin: string): Answer | null {
 }
 
 export const insufficient = (): Answer => refuse('Insufficient wallet balance');
+
+/** The amount of a money movement in minor units once it reads as one and its PIN is right; else the refusal. */
+export function chargedAmount(ctx: UserCtx): number | Answer {
+  const amount = toMinor(field(ctx, 'amount'));
+  if (amount === null) return invalid('The amount must be a number greater than zero.');
+  return pinRefusal(ctx.customer, field(ctx, 'transaction_pin')) ?? amount;
+}
+
+export const isAnswer = (v: unknown): v is Answer =>
+  typeof v === 'object' && v !== null && 'status' in v && 'body' in v;
 
 export const HTML_NOT_FOUND = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>Not Found</title></head>

@@ -1,7 +1,6 @@
 /** Bill purchases and lookups (airtime, data, TV, electricity, education, insurance, international airtime). */
-import { toMinor } from '../currencies.ts';
 import type { Route, UserCtx } from '../http.ts';
-import { field, insufficient, invalid, json, pinRefusal, refuse, required, user } from '../http.ts';
+import { chargedAmount, field, insufficient, isAnswer, json, refuse, required, user } from '../http.ts';
 import type { Variation } from '../state.ts';
 
 const EDUCATION = new Set(['waec', 'waec-registration', 'jamb']);
@@ -31,10 +30,8 @@ function describe(type: string, ctx: UserCtx): { activity: string; service: stri
 
 function purchase(ctx: UserCtx, type: string, activity: string, service: string) {
   const c = ctx.customer;
-  const amount = toMinor(field(ctx, 'amount'));
-  if (amount === null) return invalid('The amount must be a number greater than zero.');
-  const pin = pinRefusal(c, field(ctx, 'transaction_pin'));
-  if (pin) return pin;
+  const amount = chargedAmount(ctx);
+  if (isAnswer(amount)) return amount;
   if (amount > ctx.state.available(c)) return insufficient();
   const entry = ctx.state.debit(c, amount, activity, service);
   const digits = entry.reference_code.replace(/\D/g, '').padEnd(20, '7').slice(0, 20);

@@ -1,5 +1,5 @@
 /** Saved cards and bank accounts, gateways, prepaid-card issuers, card and refund requests. */
-import type { Route } from '../http.ts';
+import type { Ctx, Route } from '../http.ts';
 import { field, invalid, json, refuse, registration, required, user } from '../http.ts';
 import type { Card } from '../state.ts';
 
@@ -25,6 +25,15 @@ function brand(number: string): string {
 }
 
 const cardRecord = (c: Card) => ({ ...c });
+
+/** The fields of a bank account as the add and edit requests send them. */
+const bankFields = (ctx: Ctx) => ({
+  bankName: field(ctx, 'bankName'),
+  accountNumber: field(ctx, 'accountNumber'),
+  accountName: field(ctx, 'accountName'),
+  transitNumber: field(ctx, 'transitNumber'),
+  branchCode: field(ctx, 'branchCode'),
+});
 
 export const cardRoutes: Route[] = [
   user('GET', '/api/v1/getmycard', (ctx) => {
@@ -90,14 +99,7 @@ export const cardRoutes: Route[] = [
     const missing = required(ctx, 'bankName', 'accountNumber', 'accountName');
     if (missing) return missing;
     if (!/^\d{5,20}$/.test(field(ctx, 'accountNumber'))) return invalid('The account number must be digits only.');
-    ctx.customer.banks.push({
-      id: ctx.state.next(),
-      bankName: field(ctx, 'bankName'),
-      accountNumber: field(ctx, 'accountNumber'),
-      accountName: field(ctx, 'accountName'),
-      transitNumber: field(ctx, 'transitNumber'),
-      branchCode: field(ctx, 'branchCode'),
-    });
+    ctx.customer.banks.push({ id: ctx.state.next(), ...bankFields(ctx) });
     return json({ message: 'Bank account added successfully' });
   }),
 
@@ -107,13 +109,7 @@ export const cardRoutes: Route[] = [
     const bank = ctx.customer.banks.find((b) => String(b.id) === field(ctx, 'id'));
     if (!bank) return refuse('Bank account not found', 404);
     if (!/^\d{5,20}$/.test(field(ctx, 'accountNumber'))) return invalid('The account number must be digits only.');
-    Object.assign(bank, {
-      bankName: field(ctx, 'bankName'),
-      accountNumber: field(ctx, 'accountNumber'),
-      accountName: field(ctx, 'accountName'),
-      transitNumber: field(ctx, 'transitNumber'),
-      branchCode: field(ctx, 'branchCode'),
-    });
+    Object.assign(bank, bankFields(ctx));
     return json({ message: 'Bank account updated successfully' });
   }),
 

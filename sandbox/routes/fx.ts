@@ -1,7 +1,7 @@
 /** The currency marketplace: currency wallets, offers and bids, currency invoices, cross-border payments. */
 import { convertMinor, currency, toMinor } from '../currencies.ts';
 import type { Answer, Route, UserCtx } from '../http.ts';
-import { field, invalid, json, pinRefusal, refuse, required, user } from '../http.ts';
+import { chargedAmount, field, invalid, isAnswer, json, refuse, required, user } from '../http.ts';
 import { moneyText } from '../json.ts';
 import type { FxWallet, Invoice, Offer } from '../state.ts';
 import { timestamp } from '../state.ts';
@@ -19,8 +19,6 @@ function walletById(ctx: UserCtx, id: string): FxWallet | Answer {
   if (!Array.isArray(all)) return all;
   return all.find((w) => String(w.escrow_id) === id.trim()) ?? refuse('Currency wallet not found', 404);
 }
-
-const isAnswer = (v: unknown): v is Answer => typeof v === 'object' && v !== null && 'status' in v && 'body' in v;
 
 function offerRecord(o: Offer, bidCount: number) {
   const { owner: _owner, ...rest } = o;
@@ -200,10 +198,8 @@ export const fxRoutes: Route[] = [
     const to = walletById(ctx, field(ctx, 'fx_wallet_to'));
     if (isAnswer(to)) return to;
     if (from === to) return refuse('Kindly select two different wallets');
-    const amount = toMinor(field(ctx, 'amount'));
-    if (amount === null) return invalid('The amount must be a number greater than zero.');
-    const pin = pinRefusal(ctx.customer, field(ctx, 'transaction_pin'));
-    if (pin) return pin;
+    const amount = chargedAmount(ctx);
+    if (isAnswer(amount)) return amount;
     if (amount > from.balance) return refuse(`Insufficient ${from.currencyCode} wallet balance`);
     ctx.state.moveFx(from, -amount, `Moved to ${to.currencyCode} wallet`);
     ctx.state.moveFx(
@@ -277,10 +273,8 @@ export const fxRoutes: Route[] = [
     );
     if (missing) return missing;
     const c = ctx.customer;
-    const amount = toMinor(field(ctx, 'amount'));
-    if (amount === null) return invalid('The amount must be a number greater than zero.');
-    const pin = pinRefusal(c, field(ctx, 'transaction_pin'));
-    if (pin) return pin;
+    const amount = chargedAmount(ctx);
+    if (isAnswer(amount)) return amount;
     const receiver = field(ctx, 'receivers_name');
     const label = `Cross-border payment to ${receiver}`;
     let code = c.currencyCode;

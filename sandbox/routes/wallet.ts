@@ -1,7 +1,19 @@
 /** Main wallet movements: withdrawal, wallet credit, commission, transfers, beneficiaries, identity check. */
 import { convertMinor, toMinor } from '../currencies.ts';
 import type { Route } from '../http.ts';
-import { field, insufficient, invalid, json, pinRefusal, refuse, required, text, user } from '../http.ts';
+import {
+  chargedAmount,
+  field,
+  insufficient,
+  isAnswer,
+  invalid,
+  json,
+  pinRefusal,
+  refuse,
+  required,
+  text,
+  user,
+} from '../http.ts';
 import { decimalNumber, moneyText } from '../json.ts';
 import { withUser } from './auth.ts';
 
@@ -114,10 +126,8 @@ export const walletRoutes: Route[] = [
     const missing = required(ctx, 'fname', 'lname', 'phone', 'country', 'amount');
     if (missing) return missing;
     const c = ctx.customer;
-    const amount = toMinor(field(ctx, 'amount'));
-    if (amount === null) return invalid('The amount must be a number greater than zero.');
-    const pin = pinRefusal(c, field(ctx, 'transaction_pin'));
-    if (pin) return pin;
+    const amount = chargedAmount(ctx);
+    if (isAnswer(amount)) return amount;
     if (amount > ctx.state.available(c)) return insufficient();
     ctx.state.debit(c, amount, `Transfer by text to ${field(ctx, 'fname')} ${field(ctx, 'lname')}`, 'Transfer');
     return withUser(ctx, 'Money sent. The receiver will get a text message on how to claim it.');

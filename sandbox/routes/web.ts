@@ -1,7 +1,7 @@
 /** Statements, notifications, service types, currency conversion, invoices and the merchant directory. */
 import { convertMinor, currency, rate, toMinor } from '../currencies.ts';
 import type { Route } from '../http.ts';
-import { field, insufficient, invalid, json, pinRefusal, refuse, registration, required, user } from '../http.ts';
+import { chargedAmount, field, insufficient, isAnswer, json, refuse, registration, required, user } from '../http.ts';
 import { decimalNumber, floatNumber, moneyText } from '../json.ts';
 import type { Customer, Invoice } from '../state.ts';
 import { withUser } from './auth.ts';
@@ -82,10 +82,8 @@ export const webRoutes: Route[] = [
     const invoice = findInvoice(c, field(ctx, 'invoice_no'));
     if (!invoice) return refuse('No record found', 404);
     if (invoice.payment_status === '1') return refuse('This invoice has already been paid');
-    const amount = toMinor(field(ctx, 'amount'));
-    if (amount === null) return invalid('The amount must be a number greater than zero.');
-    const pin = pinRefusal(c, field(ctx, 'transaction_pin'));
-    if (pin) return pin;
+    const amount = chargedAmount(ctx);
+    if (isAnswer(amount)) return amount;
 
     // The payer's amount, in the payer's currency, settles this much of the invoice.
     const due = toMinor(invoice.remaining_balance) ?? 0;

@@ -57,7 +57,8 @@ function weekday(wc: WallClock): number {
   return utcDateOf(wc).getUTCDay();
 }
 
-const MONTHS = [
+/** The English month names, January first. */
+export const MONTH_NAMES: readonly string[] = [
   'January',
   'February',
   'March',
@@ -117,8 +118,8 @@ function field(letter: string, count: number, wc: WallClock): string {
       return count === 2 ? pad(((wc.year % 100) + 100) % 100, 2) : pad(wc.year, count);
     case 'M':
     case 'L':
-      if (count >= 4) return MONTHS[wc.month - 1];
-      if (count === 3) return MONTHS[wc.month - 1].slice(0, 3);
+      if (count >= 4) return MONTH_NAMES[wc.month - 1];
+      if (count === 3) return MONTH_NAMES[wc.month - 1].slice(0, 3);
       return pad(wc.month, count);
     case 'd':
       return pad(wc.day, count);

@@ -4,6 +4,7 @@ import { Box, Button, ButtonBase, IconButton, TextField, Typography } from '@mui
 import { useState } from 'react';
 import { nav } from '../nav';
 import { AppColors, Shades } from '../theme';
+import { MONTH_NAMES } from '../utils/dates';
 
 /** A day of the calendar, without time or zone; month is 1 to 12. */
 export interface CalendarDate {
@@ -23,20 +24,6 @@ export interface DatePickerOptions {
   lastDate: CalendarDate;
 }
 
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const WEEKDAY_SHORT = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
 

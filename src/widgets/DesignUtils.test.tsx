@@ -146,6 +146,18 @@ describe('dialogs', () => {
     expect(dialogs()).toHaveLength(3);
   });
 
+  it.each<[string, string, string[]]>([
+    ['the confirming answer', 'Yes', ['confirmed']],
+    ['the other answer', 'No', []],
+  ])('the confirmation closes itself on %s and runs the action only when confirmed', (_case, answer, expected) => {
+    renderApp();
+    const calls: string[] = [];
+    show(() => DesignUtils.showConfirm('Save?', () => calls.push('confirmed')));
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    expect(dialogs()).toHaveLength(0);
+    expect(calls).toEqual(expected);
+  });
+
   it('the loading dialog closes through its handle even while a snack bar is showing', () => {
     renderApp();
     let handle!: ReturnType<typeof DesignUtils.showLoadingDialog>;

@@ -377,6 +377,24 @@ export const DesignUtils = {
     ));
   },
 
+  /**
+   * The confirmation that closes itself on either answer: `confirmLabel` then runs `onConfirm`,
+   * `cancelLabel` only closes it.
+   */
+  showConfirm(message: string, onConfirm: () => void, confirmLabel = 'Yes', cancelLabel = 'No'): OverlayHandle {
+    const dialog: OverlayHandle = DesignUtils.showMessage(
+      message,
+      confirmLabel,
+      () => {
+        dialog.close();
+        onConfirm();
+      },
+      cancelLabel,
+      () => dialog.close(),
+    );
+    return dialog;
+  },
+
   /** Asks before deleting: "Delete" runs `onDelete`, "Maybe Later" runs `onCancel`. */
   showDeleteDialog(title: string, message: string, onDelete: () => void, onCancel: () => void): OverlayHandle {
     return nav.showDialog(() => (

@@ -175,6 +175,9 @@ describe('refused sign-in', () => {
     expect(screen.getByRole('button', { name: /User Sign In/, hidden: true })).toBeInTheDocument();
     expect(screen.getByLabelText('Email')).toHaveValue('ada@vexora.example');
     expect(screen.getByLabelText('Email')).toBeEnabled();
+    // Nothing of a refused or unreadable sign-in is kept.
+    expect(fakes.preferences.snapshot()).toEqual({});
+    expect(fakes.secureStore.snapshot()).toEqual({});
   });
 });
 

@@ -4,7 +4,7 @@ import LoginIcon from '@mui/icons-material/Login';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { lazyScreen, nav, usePage, useStart, type OverlayHandle, type PageScope } from '../../nav';
 import { platform, strictPrompt } from '../../platform';
@@ -13,8 +13,17 @@ import { AuthenticationService } from '../../services/AuthenticationService';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
+import {
+  forgetVirtualAccount,
+  isAbsent,
+  needsPinCreation,
+  rememberCredentials,
+  userRecordOf,
+  welcomeCustomer,
+} from './signInSteps';
 
 const forgotPasswordScreen = lazyScreen('ForgotPassword', () => import('./ForgotPassword'));
 const signUpScreen = lazyScreen('SignUp', () => import('./SignUp'));
@@ -52,21 +61,16 @@ export function refusalText(reply: string): string {
   return reply;
 }
 
-/** A key of the sign-in reply's user record that is missing or JSON null. */
-function absent(data: JsonMap, key: string): boolean {
-  return data[key] === undefined || data[key] === null;
-}
-
 /**
  * Where an accepted sign-in leads, judged on the reply's raw user record: PIN creation first,
  * then the document check while the picture, the utility bill, every identity-document front
  * or (in Nigeria) the bank verification number is missing, else the dashboard.
  */
 export function nextRoute(data: JsonMap): string {
-  if (absent(data, 'transactionPin') || textOf(data['transactionPin']) === 'null') return '/createPin-page';
-  const noFront = ['ninFront', 'driversLicenseFront', 'internationalPassportFront'].every((key) => absent(data, key));
-  const noBvn = absent(data, 'bvn_number') && data['country'] === 'Nigeria';
-  if (absent(data, 'avatar') || absent(data, 'idvdoc') || noFront || noBvn) return '/documentCheck-page';
+  if (needsPinCreation(data)) return '/createPin-page';
+  const noFront = ['ninFront', 'driversLicenseFront', 'internationalPassportFront'].every((key) => isAbsent(data, key));
+  const noBvn = isAbsent(data, 'bvn_number') && data['country'] === 'Nigeria';
+  if (isAbsent(data, 'avatar') || isAbsent(data, 'idvdoc') || noFront || noBvn) return '/documentCheck-page';
   return '/dashboard-page';
 }
 
@@ -84,14 +88,6 @@ async function playerId(): Promise<string | null> {
     console.debug('push device state unavailable');
     return null;
   }
-}
-
-/** A tap outside the fields takes the keyboard focus away. */
-function dropFocus(event: PointerEvent<HTMLElement>): void {
-  const target = event.target as HTMLElement;
-  if (target.closest('.MuiTextField-root')) return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 const rightAligned = { display: 'flex', justifyContent: 'flex-end' } as const;
@@ -198,8 +194,10 @@ export function SignIn() {
         DesignUtils.showErrorDialog(refusalText(reply));
         return;
       }
-      if (!isJsonMap(reply)) throw new Error('unreadable sign-in reply');
-      await accept(reply, typedEmail, typedPassword, device, loading);
+      // A reply without a user record is refused before anything is kept.
+      const data = userRecordOf(reply);
+      if (data === null) throw new Error('unreadable sign-in reply');
+      await accept(reply, data, typedEmail, typedPassword, device, loading);
     } catch {
       console.debug('sign-in did not complete');
       loading?.close();
@@ -213,29 +211,19 @@ export function SignIn() {
 
   /** The accepted sign-in, each step finished before the next; stops when the page has gone. */
   async function accept(
-    reply: JsonMap,
+    reply: JsonValue,
+    data: JsonMap,
     typedEmail: string,
     typedPassword: string,
     device: string | null,
     loading: OverlayHandle,
   ): Promise<void> {
     userController.setUserDetails(reply);
-    const data = reply['data'] as JsonMap;
     const prefs = platform.preferences;
-
-    // Another customer on this device: the previous one's PIN and fingerprint settings go first.
-    if ((await prefs.get('user_email')) !== typedEmail) {
-      await platform.secureStore.remove('user_pin');
-      await prefs.remove('usingBiometricLogin');
-      await prefs.remove('usingBiometricTransact');
-    }
-    await prefs.set('user_email', typedEmail);
-    await platform.secureStore.set('user_password', typedPassword);
-    if (absent(data, 'avatar')) {
+    await rememberCredentials(typedEmail, typedPassword);
+    if (isAbsent(data, 'avatar')) {
       await prefs.set('pic', '');
-      // No account of an earlier customer may stay on the home screen.
-      await prefs.remove('virtualAccount');
-      await prefs.remove('virtualBank');
+      await forgetVirtualAccount();
     } else {
       await prefs.set('pic', textOf(data['avatar']));
       await storeOrClear('virtualAccount', data['virtualAccountNumber']);
@@ -259,8 +247,7 @@ export function SignIn() {
 
     loading.close();
     void nav.clearTo(nextRoute(data));
-    const name = absent(data, 'name') ? '' : textOf(data['name']);
-    DesignUtils.showWelcomeSnackBar('Congratulation!', `Welcome ${name}`);
+    welcomeCustomer(data);
   }
 
   /** The fingerprint sign-in: the stored e-mail and password, after the fingerprint is accepted. */
@@ -305,7 +292,7 @@ export function SignIn() {
 
   return (
     <Box
-      onPointerDown={dropFocus}
+      onPointerDown={dropFocusOutsideFields}
       sx={{
         height: '100%',
         display: 'flex',

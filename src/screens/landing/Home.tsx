@@ -327,16 +327,7 @@ export function Home() {
       DesignUtils.showErrorDialog(refusal);
       return;
     }
-    const dialog = DesignUtils.showMessage(
-      refusal,
-      'Ok',
-      () => {
-        dialog.close();
-        void nav.pushNamed('/ninFront-page3');
-      },
-      'Cancel',
-      () => dialog.close(),
-    );
+    DesignUtils.showConfirm(refusal, () => void nav.pushNamed('/ninFront-page3'), 'Ok', 'Cancel');
   };
 
   const openReceipt = (entry: StatementEntry) => {

@@ -1,8 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { optText } from '../../models/read';
 import { nav, useStart } from '../../nav';
@@ -14,6 +13,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { Empty } from '../../widgets/Empty';
 import { NoInternet } from '../../widgets/NoInternet';
+import { VirtualList } from '../../widgets/VirtualList';
 import { useScreenAlive } from './screenAlive';
 
 /** A card's height before it is measured. */
@@ -137,42 +137,19 @@ function buildNotificationCard(date: string, text: string) {
 
 /** The notification cards, in reply order; only those in and near the visible window are mounted. */
 export function NotificationList({ entries }: { entries: readonly NotificationEntry[] }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => CARD_ESTIMATE_PX + CARD_GAP_PX,
-    overscan: 6,
-  });
   return (
-    <Box ref={scrollRef} sx={{ height: '100%', overflowY: 'auto', px: '16px', boxSizing: 'border-box' }}>
-      <Box role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const entry = entries[item.index];
-          return (
-            <Box
-              key={item.key}
-              role="listitem"
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                pb: `${CARD_GAP_PX}px`,
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {buildNotificationCard(
-                formatServiceDate(entry.created_at ?? '', 'yMMMEd'),
-                notificationText(entry.activity ?? ''),
-              )}
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    <VirtualList
+      items={entries}
+      estimateSize={CARD_ESTIMATE_PX}
+      gap={CARD_GAP_PX}
+      scrollerSx={{ px: '16px' }}
+      renderItem={(entry) =>
+        buildNotificationCard(
+          formatServiceDate(entry.created_at ?? '', 'yMMMEd'),
+          notificationText(entry.activity ?? ''),
+        )
+      }
+    />
   );
 }
 

@@ -1,10 +1,9 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { UserController } from '../../controllers/UserController';
@@ -25,6 +24,7 @@ import { Empty } from '../../widgets/Empty';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { NoInternet } from '../../widgets/NoInternet';
 import { PickerField } from '../../widgets/PickerField';
+import { VirtualList } from '../../widgets/VirtualList';
 import { StandardDrawer } from '../landing/MyDrawer';
 import { useScreenAlive } from '../landing/screenAlive';
 import { StatementColors, StatementUtils } from './StatementUtils';
@@ -342,82 +342,26 @@ export interface StatementListProps {
 }
 
 /** The statement rows, in reply order; only the rows in and near the visible window are mounted. */
-export function StatementList(props: StatementListProps) {
-  if (props.scrollElement) return <VirtualStatementRows {...props} scrollElement={props.scrollElement} />;
-  return <OwnScroller {...props} />;
-}
-
-function OwnScroller(props: StatementListProps) {
-  const ref = useRef<HTMLDivElement>(null);
+export function StatementList({ entries, currencySymbol, onOpen, scrollElement }: StatementListProps) {
   return (
-    <Box ref={ref} sx={{ height: '100%', overflowY: 'auto', position: 'relative' }}>
-      <VirtualStatementRows {...props} scrollElement={ref} />
-    </Box>
-  );
-}
-
-function VirtualStatementRows({
-  entries,
-  currencySymbol,
-  onOpen,
-  scrollElement,
-}: StatementListProps & { scrollElement: RefObject<HTMLElement | null> }) {
-  const listRef = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The list's distance from the top of the scrolling content (the fields above it), which does
-  // not change as the content scrolls. Measured after every render, since what stands above the
-  // list (the button) comes and goes; it settles at once, as a state change only follows a move.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const list = listRef.current;
-    const scroller = scrollElement.current;
-    if (!list || !scroller) return;
-    let margin = 0;
-    for (let el: Element | null = list; el && el !== scroller; el = (el as HTMLElement).offsetParent) {
-      margin += (el as HTMLElement).offsetTop;
-    }
-    if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
-  });
-  const virtualizer = useVirtualizer({
-    count: entries.length,
-    getScrollElement: () => scrollElement.current,
-    estimateSize: () => ROW_ESTIMATE_PX + ROW_GAP_PX,
-    overscan: 6,
-    scrollMargin,
-  });
-  return (
-    <Box ref={listRef} role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const entry = entries[item.index];
+    <VirtualList
+      items={entries}
+      estimateSize={ROW_ESTIMATE_PX}
+      gap={ROW_GAP_PX}
+      scrollElement={scrollElement}
+      renderItem={(entry) => {
         const { amount, debit } = statementRowTexts(entry, currencySymbol);
-        return (
-          <Box
-            key={item.key}
-            role="listitem"
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              pb: `${ROW_GAP_PX}px`,
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
-          >
-            {StatementUtils.buildStatementCard(
-              amount,
-              debit ? StatementColors.debit : StatementColors.credit,
-              () => onOpen(entry),
-              entry.status ?? '',
-              formatServiceDate(entry.created_at ?? '', 'yMMMEd'),
-              entry.activity ?? '',
-              entry.action ?? '',
-            )}
-          </Box>
+        return StatementUtils.buildStatementCard(
+          amount,
+          debit ? StatementColors.debit : StatementColors.credit,
+          () => onOpen(entry),
+          entry.status ?? '',
+          formatServiceDate(entry.created_at ?? '', 'yMMMEd'),
+          entry.activity ?? '',
+          entry.action ?? '',
         );
-      })}
-    </Box>
+      }}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import { nav, usePage, type OverlayHandle } from '../../../nav';
+import { nav, usePage } from '../../../nav';
 import { GENERIC_FAILURE } from '../../../services/ApiDocs';
 import { AuthenticationService } from '../../../services/AuthenticationService';
 import { AppColors, Shades } from '../../../theme';
@@ -87,16 +87,7 @@ export function CreatePin() {
       DesignUtils.showErrorSnackBar('Error!', 'Your new pins do not match');
       return;
     }
-    const card: OverlayHandle = DesignUtils.showMessage(
-      'Save the new transaction pin?',
-      'Yes',
-      () => {
-        card.close();
-        void createPin();
-      },
-      'No',
-      () => card.close(),
-    );
+    DesignUtils.showConfirm('Save the new transaction pin?', () => void createPin());
   };
 
   return (

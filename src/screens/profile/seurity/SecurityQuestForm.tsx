@@ -136,16 +136,7 @@ export function SecurityQuestForm({ title, confirmMessage, top, onSaved }: Secur
       DesignUtils.showErrorSnackBar('Error!', EMPTY_FIELDS_MESSAGE);
       return;
     }
-    const card: OverlayHandle = DesignUtils.showMessage(
-      confirmMessage,
-      'Yes',
-      () => {
-        card.close();
-        void saveSecurityQuest();
-      },
-      'No',
-      () => card.close(),
-    );
+    DesignUtils.showConfirm(confirmMessage, () => void saveSecurityQuest());
   };
 
   return (
