@@ -16,14 +16,6 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,
-      rolldownOptions: {
-        output: {
-          // Keep the toolkit in a chunk of its own, shared by the first screen and every area.
-          codeSplitting: {
-            groups: [{ name: 'vendor', test: /node_modules[\\/](react|react-dom|scheduler|@mui|@emotion|mobx)/ }],
-          },
-        },
-      },
     },
   };
 });
