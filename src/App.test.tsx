@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MyApp, resetForegroundSubscription, type ForegroundStream } from './App';
 import { nav } from './nav';
-import type { PushMessage } from './startup';
+import type { PushMessage } from './platform';
 
 function fakeStream() {
   const listeners: ((m: PushMessage) => void)[] = [];
@@ -23,9 +23,9 @@ describe('application root', () => {
     rerender(<MyApp foreground={stream} log={(l) => logs.push(l)} />);
     expect(listeners).toHaveLength(1);
 
-    act(() => emit({ messageId: '1', notification: { title: 'Credit', body: 'You received money' } }));
-    act(() => emit({ messageId: '2', notification: { title: 'Debit', body: 'You sent money' } }));
-    act(() => emit({ messageId: '3' }));
+    act(() => emit({ messageId: '1', notification: { title: 'Credit', body: 'You received money' }, data: {} }));
+    act(() => emit({ messageId: '2', notification: { title: 'Debit', body: 'You sent money' }, data: {} }));
+    act(() => emit({ messageId: '3', data: {} }));
     expect(nav.stack.filter((e) => e.kind === 'dialog')).toHaveLength(2);
     expect(screen.getByText('You received money')).toBeInTheDocument();
     expect(screen.getByText('Debit')).toBeInTheDocument();
@@ -35,7 +35,7 @@ describe('application root', () => {
   it('shows the text form of a missing title', () => {
     const { stream, emit } = fakeStream();
     render(<MyApp foreground={stream} log={() => {}} />);
-    act(() => emit({ messageId: '1', notification: { body: 'Body only' } }));
+    act(() => emit({ messageId: '1', notification: { body: 'Body only' }, data: {} }));
     expect(screen.getByText('null')).toBeInTheDocument();
   });
 });

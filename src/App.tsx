@@ -4,7 +4,7 @@ import { nav, NavHost } from './nav';
 import { Routes, splashScreen } from './routes';
 import { theme } from './theme';
 import { NewDialogs } from './widgets/NewDialogs';
-import type { PushMessage } from './startup';
+import type { PushMessage } from './platform';
 
 export type ForegroundStream = (listener: (message: PushMessage) => void) => () => void;
 
@@ -20,8 +20,8 @@ export function subscribeForegroundMessages(stream: ForegroundStream, log: (line
   stream((message) => {
     const note = message.notification;
     if (!note) return;
-    log(String(note.body ?? 'null'));
-    NewDialogs.showMessage(String(note.body ?? 'null'), String(note.title ?? 'null'));
+    log(note.body ?? 'null');
+    NewDialogs.showMessage(note.body ?? 'null', note.title ?? 'null');
   });
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PushMessage } from './platform';
 import { channel, main, STARTUP_STEP_LIMIT_MS, type StartUpDeps } from './startup';
 
 /** Fake device that records each call in order; `hang` names steps that never answer. */
@@ -114,13 +115,13 @@ describe('start-up order', () => {
 
   it('the background handler initialises Firebase again and only logs the message id', async () => {
     const { deps, calls, logs } = fakeDevice('android');
-    let handler!: (m: { messageId?: string }) => Promise<void>;
+    let handler!: (m: PushMessage) => Promise<void>;
     deps.setBackgroundHandler = (h) => void (handler = h);
     await (
       await main(deps)
     ).done;
     calls.length = 0;
-    await handler({ messageId: 'm-1' });
+    await handler({ messageId: 'm-1', data: {} });
     expect(calls).toEqual(['firebase']);
     expect(logs).toContain('Notification from back :  m-1');
   });

@@ -1,23 +1,9 @@
+import type { NotificationChannel, PlatformName, PushMessage, PushPermission } from './platform';
+
 /**
  * Start-up, in its fixed order. Push set-up is outside the app's control (it can fail or never
  * answer), so every awaited step is bounded and its failure only logged: the root always runs.
  */
-
-export interface PushMessage {
-  messageId?: string;
-  notification?: { title?: string | null; body?: string | null } | null;
-}
-
-export interface NotificationChannel {
-  id: string;
-  name: string;
-  description: string;
-  importance: 0 | 1 | 2 | 3 | 4 | 5;
-  sound: boolean;
-  vibration: boolean;
-  badge: boolean;
-  lights: boolean;
-}
 
 /** The Android notification channel created once at start. */
 export const channel: NotificationChannel = {
@@ -31,16 +17,14 @@ export const channel: NotificationChannel = {
   lights: false,
 };
 
-export type PermissionAnswer = 'authorized' | 'provisional' | 'denied';
-
 /** What start-up needs of the device; the app wires the platform layer in, tests pass fakes. */
 export interface StartUpDeps {
-  platformName: 'android' | 'ios' | 'web';
+  platformName: PlatformName;
   initializeFirebase(): Promise<void>;
   setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   lockPortrait(): Promise<void>;
   createAndroidChannel(channel: NotificationChannel): Promise<void>;
-  requestPushPermission(): Promise<PermissionAnswer>;
+  requestPushPermission(): Promise<PushPermission>;
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   runRoot(): void;
   oneSignalSetLogLevel(console: number, visual: number): void;
@@ -71,7 +55,7 @@ async function bounded(step: string, work: () => Promise<unknown>, log: (line: s
 export function backgroundHandler(log: (line: string) => void, initialize: () => Promise<void>) {
   return async (message: PushMessage): Promise<void> => {
     await initialize().catch(() => undefined);
-    log(`Notification from back :  ${message.messageId ?? 'null'}`);
+    log(`Notification from back :  ${message.messageId}`);
   };
 }
 

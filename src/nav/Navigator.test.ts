@@ -142,6 +142,17 @@ describe('system back button', () => {
     n.handleSystemBack();
     expect(handler).toHaveBeenCalledOnce();
   });
+
+  it('gives the press to a handler that claims it over a showing snack bar', () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    const handler = vi.fn();
+    n.pageScope(n.top!.key).setBackHandler(handler, { overSnackBar: true });
+    n.showSnackBar(snack);
+    n.handleSystemBack();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(n.isSnackBarShowing).toBe(true);
+  });
 });
 
 describe('snack bars', () => {
