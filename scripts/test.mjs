@@ -1,8 +1,9 @@
 // npm test: install what is missing, typecheck, lint, unit tests, build, end-to-end tests.
 import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, run, runCaptured } from './lib.mjs';
 
-export const E2E_SANDBOX_PORT = 18787;
-export const E2E_APP_PORT = 14173;
+// Ports of the walks' own sandbox and app server; two checkouts tested side by side set their own.
+export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT || 18787);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
 
 ensureDependencies();
 const step = (title) => console.log(`\n▶ ${title}`);

@@ -12,7 +12,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
-import { nav, useStart } from '../../nav';
+import { nav, useStart, useAlive } from '../../nav';
 import type { ApiResult } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { AppColors, Shades } from '../../theme';
@@ -21,7 +21,6 @@ import { isJsonMap, numberOf, textOf, type JsonMap } from '../../utils/json';
 import { writePlainly } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
-import { useScreenAlive } from './screenAlive';
 
 /** The rows of the detail table: the label shown, then the key of the points record. */
 export const POINT_ROWS: readonly (readonly [label: string, key: string])[] = [
@@ -218,7 +217,7 @@ const EarnedPointBody = observer(function EarnedPointBody({ state }: { state: Ea
 
 /** "Earned Points": the total, the claimed points and the balance, the points per activity, and the claim. */
 export function EarnedPoint() {
-  const alive = useScreenAlive();
+  const alive = useAlive();
   const [state] = useState(() => new EarnedPointState(nav.registry.find(UserController), alive));
   useStart(() => state.start());
   return (

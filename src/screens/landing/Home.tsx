@@ -29,7 +29,7 @@ import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { dataListOrEmpty } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
 import type { User } from '../../models/User';
-import { defineScreen, nav, useStart, type ScreenDef } from '../../nav';
+import { defineScreen, nav, useStart, type ScreenDef, useAlive } from '../../nav';
 import { platform } from '../../platform';
 import { AppColors, Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
@@ -39,7 +39,6 @@ import { DashboardUtils, symbolAmount } from './DashboardUtils';
 import { OverdraftDetails } from './OverdraftDetails';
 import { FxHomeScreen, MerchantsScreen, NewUtilityScreen, PaymentMethodsScreen } from './placeholders';
 import { PullToRefresh } from './PullToRefresh';
-import { useScreenAlive } from './screenAlive';
 import { VirtualAccountDetails } from './VirtualAccountDetails';
 
 const virtualAccountScreen = defineScreen('VirtualAccountDetails', VirtualAccountDetails);
@@ -224,7 +223,7 @@ function ActivityRow({
 
 /** The signed-in customer's home: balance, account, tiles, and the recent activities or the verification panel. */
 export function Home() {
-  const alive = useScreenAlive();
+  const alive = useAlive();
   const [c] = useState(registerControllers);
   const token = useRef('');
   const loadRun = useRef(0);

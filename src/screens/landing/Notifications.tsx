@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { optText } from '../../models/read';
-import { nav, useStart } from '../../nav';
+import { nav, useStart, useAlive } from '../../nav';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
@@ -14,7 +14,6 @@ import { DesignUtils } from '../../widgets/DesignUtils';
 import { Empty } from '../../widgets/Empty';
 import { NoInternet } from '../../widgets/NoInternet';
 import { VirtualList } from '../../widgets/VirtualList';
-import { useScreenAlive } from './screenAlive';
 
 /** A card's height before it is measured. */
 const CARD_ESTIMATE_PX = 76;
@@ -170,7 +169,7 @@ const NotificationsBody = observer(function NotificationsBody({ state }: { state
 
 /** The customer's notifications as read-only cards, fetched anew on every visit. */
 export function Notifications() {
-  const alive = useScreenAlive();
+  const alive = useAlive();
   const [state] = useState(() => new NotificationsState(nav.registry.find(UserController), alive));
   useStart(() => state.checkNetwork());
   return (

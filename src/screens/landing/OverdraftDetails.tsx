@@ -4,11 +4,10 @@ import { useState } from 'react';
 import tickImage from '../../assets/images/success-check.svg';
 import logoImage from '../../assets/images/logo-dark.svg';
 import { UserController } from '../../controllers/UserController';
-import { nav, useStart } from '../../nav';
+import { nav, useStart, useAlive } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { readDecimal, symbolAmount } from './DashboardUtils';
-import { useScreenAlive } from './screenAlive';
 
 interface OverdraftTexts {
   overdraftBalance: string;
@@ -51,7 +50,7 @@ function owedText(symbol: string, owed: number | null): string {
 
 /** The customer's overdraft, from the signed-in user record as it stands; sends no request. */
 export function OverdraftDetails() {
-  const alive = useScreenAlive();
+  const alive = useAlive();
   const [controller] = useState(() => nav.registry.find(UserController));
   const [texts, setTexts] = useState<OverdraftTexts>(BEFORE_START);
 

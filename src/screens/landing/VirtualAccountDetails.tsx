@@ -3,11 +3,10 @@ import { Box, Button, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import shareImage from '../../assets/images/share-nodes.svg';
 import { UserController } from '../../controllers/UserController';
-import { nav, useStart } from '../../nav';
+import { nav, useStart, useAlive } from '../../nav';
 import { platform } from '../../platform';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { useScreenAlive } from './screenAlive';
 
 interface AccountTexts {
   accountNumber: string;
@@ -23,7 +22,7 @@ export function virtualAccountShareText({ accountNumber, bank, holderName }: Acc
 
 /** The customer's virtual account, with copy and share; read from the signed-in user record only. */
 export function VirtualAccountDetails() {
-  const alive = useScreenAlive();
+  const alive = useAlive();
   const [controller] = useState(() => nav.registry.find(UserController));
   const [texts, setTexts] = useState<AccountTexts>({ accountNumber: '', bank: '', holderName: 'null' });
 

@@ -11,7 +11,7 @@ import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { optText } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
 import type { ServiceType } from '../../models/ServiceType';
-import { nav, useStart } from '../../nav';
+import { nav, useStart, useAlive } from '../../nav';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
@@ -26,7 +26,6 @@ import { NoInternet } from '../../widgets/NoInternet';
 import { PickerField } from '../../widgets/PickerField';
 import { VirtualList } from '../../widgets/VirtualList';
 import { StandardDrawer } from '../landing/MyDrawer';
-import { useScreenAlive } from '../landing/screenAlive';
 import { StatementColors, StatementUtils } from './StatementUtils';
 
 /** The first day the date pickers offer. */
@@ -430,7 +429,7 @@ const TransactionsBody = observer(function TransactionsBody({ state }: { state: 
 
 /** "Transaction History": the customer's wallet statement, whole or by service type and dates. */
 export function Transactions() {
-  const alive = useScreenAlive();
+  const alive = useAlive();
   const [state] = useState(
     () =>
       new TransactionsState(
