@@ -1,0 +1,161 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import MenuIcon from '@mui/icons-material/Menu';
+import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import type { ReactElement } from 'react';
+import bellImage from '../../assets/images/bell.svg';
+import logoDark from '../../assets/images/logo-dark.svg';
+import { nav } from '../../nav';
+import { AppColors, Shades } from '../../theme';
+import { notificationsScreen } from '../notificationsScreen';
+import { tap } from './common';
+
+/** The bell that opens the notifications screen, optionally with its red dot. */
+function Bell({ dot, background = '#ffffff' }: { dot: boolean; background?: string }) {
+  return (
+    <ButtonBase
+      aria-label="Notifications"
+      // Read at tap time, so a later screen definition is picked up.
+      onClick={() => void nav.push(notificationsScreen)}
+      sx={{ position: 'relative', backgroundColor: background, borderRadius: '14px', p: '10px' }}
+    >
+      <img src={bellImage} alt="" height={20} width={20} style={{ display: 'block' }} />
+      {dot && (
+        <Box
+          data-testid="bell-dot"
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: 13,
+            height: 13,
+            borderRadius: '50%',
+            backgroundColor: Shades.red,
+          }}
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+/** A menu icon that is only drawn; tapping it does nothing. */
+function InertMenuIcon() {
+  return <MenuIcon titleAccess="Menu" sx={{ fontSize: 28, color: '#ffffff' }} />;
+}
+
+const barRow = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  pt: '45px',
+  px: '16px',
+} as const;
+
+/** The headers of the screens: back button, titles, the logo and the app bars with their bell. */
+export const AppBars = {
+  /** The back button; a tap is the kit's back (closing a showing snack bar first). */
+  buildBackButton(): ReactElement {
+    return (
+      <ButtonBase
+        aria-label="Back"
+        onClick={() => nav.back()}
+        sx={{
+          mt: '35px',
+          width: 35,
+          height: 35,
+          flexShrink: 0,
+          backgroundColor: '#ffffff',
+          border: '1px solid rgba(158,158,158,0.5)',
+          borderRadius: '10px',
+        }}
+      >
+        <ArrowBackIosNewIcon sx={{ fontSize: 15, color: '#673ab7' }} />
+      </ButtonBase>
+    );
+  },
+
+  /** The back button and the page title centred beside it. */
+  buildBackAppBar({ title }: { title: string }): ReactElement {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: '16px' }}>
+        {AppBars.buildBackButton()}
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', pt: '50px', fontWeight: 700, fontSize: 15, color: AppColors.primary }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ width: 35, flexShrink: 0 }} />
+      </Box>
+    );
+  },
+
+  /** A form's title over its grey subtitle, left-aligned. */
+  buildHeader({ title, subtitle }: { title: string; subtitle: string }): ReactElement {
+    return (
+      <Box sx={{ textAlign: 'left' }}>
+        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, color: AppColors.primary }}>
+          {title}
+        </Typography>
+        <Typography sx={{ fontSize: 12, color: Shades.grey }}>{subtitle}</Typography>
+      </Box>
+    );
+  },
+
+  /** The product logo, dark lettering with yellow, 100 high. */
+  buildLogo(): ReactElement {
+    return <img src={logoDark} alt="Vexora" height={100} style={{ display: 'block', maxWidth: '100%' }} />;
+  },
+
+  /** Menu icon (runs `onMenu`), the centred title, and the bell. */
+  buildLightAppbar({ onMenu, title }: { onMenu?: () => void; title: string }): ReactElement {
+    return (
+      <Box sx={barRow}>
+        <IconButton aria-label="Menu" onClick={tap(onMenu)} sx={{ p: 0 }}>
+          <MenuIcon sx={{ fontSize: 28, color: AppColors.primary }} />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 15, color: AppColors.primary }}
+        >
+          {title}
+        </Typography>
+        <Bell dot={false} />
+      </Box>
+    );
+  },
+
+  /** Home's bar: a white menu icon that does nothing and the bell with its red dot. */
+  buildAppbar(): ReactElement {
+    return (
+      <Box sx={barRow}>
+        <InertMenuIcon />
+        <Bell dot />
+      </Box>
+    );
+  },
+
+  /** A white menu icon only; it does nothing. */
+  buildAppbarDrawer(): ReactElement {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
+        <InertMenuIcon />
+      </Box>
+    );
+  },
+
+  /** The business home's bar: the menu (runs `onMenu`) and the bell with its red dot, in light boxes. */
+  buildAppbarBusiness({ onMenu }: { onMenu?: () => void }): ReactElement {
+    return (
+      <Box sx={barRow}>
+        <ButtonBase
+          aria-label="Menu"
+          onClick={tap(onMenu)}
+          sx={{ backgroundColor: '#f1f6fa', borderRadius: '14px', p: '8px' }}
+        >
+          <MenuIcon sx={{ fontSize: 24, color: AppColors.primary }} />
+        </ButtonBase>
+        <Bell dot background="#f1f6fa" />
+      </Box>
+    );
+  },
+};
