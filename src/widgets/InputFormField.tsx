@@ -1,6 +1,5 @@
 import { InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useFormField, type Validator } from './FormState';
 
 /** Rewrites the text after an edit (next text, text before the edit) → the text to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -80,12 +79,8 @@ export interface InputFormFieldProps {
   suffix?: ReactNode;
   /** Shown at the start of the field. */
   prefix?: ReactNode;
-  /** Receives the text when the form is saved. */
-  onSaved?: (text: string) => void;
   /** The field's on-changed action: receives the text after each edit. */
   onChanged?: (text: string) => void;
-  /** Answers the message shown under the field when the form is validated. */
-  validator?: Validator;
   /** True unless given. */
   enabled?: boolean;
   /**
@@ -110,9 +105,7 @@ export interface InputFormFieldProps {
 export function InputFormField({
   suffix,
   prefix,
-  onSaved,
   onChanged,
-  validator,
   enabled = true,
   value,
   onChange,
@@ -126,10 +119,8 @@ export function InputFormField({
 }: InputFormFieldProps) {
   const [own, setOwn] = useState('');
   const text = value ?? own;
-  const { error, ref } = useFormField({ text, validator, onSaved });
   return (
     <TextField
-      ref={ref}
       id={id}
       fullWidth
       variant="outlined"
@@ -139,8 +130,6 @@ export function InputFormField({
       disabled={!enabled}
       type={obscure ? 'password' : 'text'}
       autoComplete={autoComplete}
-      error={error !== null}
-      helperText={error ?? undefined}
       onChange={(e) => {
         const next = applyFormatters(inputFormatters, e.target.value, text);
         if (value === undefined) setOwn(next);

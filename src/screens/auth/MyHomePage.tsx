@@ -6,7 +6,7 @@ import { nav, useStart } from '../../nav';
 import { platform } from '../../platform';
 import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
 import { AppColors } from '../../theme';
-import { BrowserWebView } from '../../widgets/BrowserWebView';
+import { WebViewFrame } from '../../widgets/WebViewFrame';
 import { NavigationControls, WebNoticeBar, WebNotices, WebNoticesContext } from './NavigationControls';
 
 /** A value that is handed over once, later (the web view's controller). */
@@ -125,7 +125,7 @@ export function MyHomePage({ url }: { url: string }) {
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box ref={webArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {inline && (
-            <BrowserWebView
+            <WebViewFrame
               initialUrl={url}
               channels={channels}
               navigationFilter={webNavigationDecision}

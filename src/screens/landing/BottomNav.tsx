@@ -21,7 +21,7 @@ import { useAnimationController } from './animationController';
 import { CircularButton } from './CircularButton';
 import { CustomGuitarDrawer } from './CustomGuitarDrawer';
 import { Dashboard } from './Dashboard';
-import { LocalBackContext, LocalBackStack, NavigationBar, PageStorageBucket } from './NavigationBar';
+import { LocalBackContext, LocalBackStack, NavigationBar } from './NavigationBar';
 import { NonUserTransferScreen } from './placeholders';
 
 /** The fan opens or closes in this time. */
@@ -284,7 +284,6 @@ function UpdateDialog({ status, onClose }: { status: StoreVersionStatus | null; 
 export function BottomNav() {
   const fan = useAnimationController(FAN_ANIMATION_MS);
   const [index, setIndex] = useState(0);
-  const [bucket] = useState(() => new PageStorageBucket());
   const [localBack] = useState(() => new LocalBackStack());
   const [body, setBody] = useState<ReactElement>(() => tabBody(0));
   const backFlag = useRef(true);
@@ -329,10 +328,10 @@ export function BottomNav() {
   const frame = useMemo(
     () => (
       <CustomGuitarDrawer>
-        <NavigationBar body={body} bucket={bucket} />
+        <NavigationBar body={body} />
       </CustomGuitarDrawer>
     ),
-    [body, bucket],
+    [body],
   );
 
   const t = fan.value;

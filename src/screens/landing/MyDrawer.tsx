@@ -173,9 +173,6 @@ export function MyDrawer() {
   );
 }
 
-MyDrawer.menuOption = MenuOption;
-MyDrawer.buildDrawerLine = DrawerLine;
-
 export interface StandardDrawerProps {
   open: boolean;
   onClose: () => void;

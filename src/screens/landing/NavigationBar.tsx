@@ -2,29 +2,6 @@ import { Box } from '@mui/material';
 import { createContext, memo, Suspense, useContext, useEffect, type ReactElement } from 'react';
 
 /**
- * Keeps small bits of view state (a scroll offset, an open section) of the shell's tab bodies,
- * so they outlive one body and a later body of the same tab can take them up.
- */
-export class PageStorageBucket {
-  private readonly values = new Map<string, unknown>();
-
-  readState<T>(key: string): T | undefined {
-    return this.values.get(key) as T | undefined;
-  }
-
-  writeState(key: string, value: unknown): void {
-    this.values.set(key, value);
-  }
-}
-
-const PageStorageContext = createContext<PageStorageBucket | null>(null);
-
-/** The bucket of the tab body the caller is drawn in, or null outside the shell. */
-export function usePageStorage(): PageStorageBucket | null {
-  return useContext(PageStorageContext);
-}
-
-/**
  * Things inside the shell that close on the system back before the shell's own rule applies
  * (an open side menu): the last one opened closes first.
  */
@@ -59,19 +36,16 @@ export function useLocalBack(active: boolean, close: () => void): void {
 export interface NavigationBarProps {
   /** The current tab body. */
   body: ReactElement;
-  bucket: PageStorageBucket;
 }
 
 /**
- * The shell's tab body inside its page-storage scope. Kept apart so that the shell's animation
- * ticks, which pass the same body on, never redraw it.
+ * The shell's tab body. Kept apart so that the shell's animation ticks, which pass the same body
+ * on, never redraw it.
  */
-export const NavigationBar = memo(function NavigationBar({ body, bucket }: NavigationBarProps) {
+export const NavigationBar = memo(function NavigationBar({ body }: NavigationBarProps) {
   return (
-    <PageStorageContext.Provider value={bucket}>
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <Suspense fallback={null}>{body}</Suspense>
-      </Box>
-    </PageStorageContext.Provider>
+    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <Suspense fallback={null}>{body}</Suspense>
+    </Box>
   );
 });

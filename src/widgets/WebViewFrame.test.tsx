@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewChannelMessage, WebViewController } from '../platform/webView';
-import { BrowserWebView } from './BrowserWebView';
+import { WebViewFrame } from './WebViewFrame';
 
 const web = `${location.origin}/web`;
 const blocked = 'https://www.youtube.com/';
@@ -12,7 +12,7 @@ function setup() {
   const messages: WebViewChannelMessage[] = [];
   let controller: WebViewController | null = null;
   const { container } = render(
-    <BrowserWebView
+    <WebViewFrame
       initialUrl={`${web}/a`}
       channels={[{ name: 'Toaster', onMessage: (m) => messages.push(m) }]}
       navigationFilter={(url) => (url.startsWith(blocked) ? 'prevent' : 'navigate')}

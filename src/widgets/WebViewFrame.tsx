@@ -8,7 +8,7 @@ import {
   type WebViewOptions,
 } from '../platform/webView';
 
-export interface BrowserWebViewProps extends Omit<WebViewOptions, 'onClosed' | 'bounds'> {
+export interface WebViewFrameProps extends Omit<WebViewOptions, 'onClosed' | 'bounds'> {
   /** Called once the frame exists, with the controller of this view (always the same object). */
   onController?: (controller: WebViewController) => void;
 }
@@ -52,7 +52,7 @@ class FrameDriver implements WebViewController {
   private pending: string | null = null;
   private started = false;
 
-  constructor(private readonly props: () => BrowserWebViewProps) {}
+  constructor(private readonly props: () => WebViewFrameProps) {}
 
   attach(frame: HTMLIFrameElement): () => void {
     this.frame = frame;
@@ -261,7 +261,7 @@ function isFragmentOf(url: string, current: string): boolean {
  * filtered and their script channels carried; a page of another origin is shown but cannot be
  * followed inside.
  */
-export function BrowserWebView(props: BrowserWebViewProps) {
+export function WebViewFrame(props: WebViewFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   useEffect(() => {
