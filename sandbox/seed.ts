@@ -2,12 +2,17 @@
  * Seed of the sandbox. Demo customers (password for every one: "Passw0rd!"):
  *
  *   e-mail               country         currency  transaction PIN  notes
- *   ada@vexora.test      Nigeria         NGN ₦     1234             verified, BVN on file, statements, invoices
+ *   ada@vexora.test      Nigeria         NGN ₦     1234             verified, BVN on file, statements, invoices, overdraft
  *   liam@vexora.test     Canada          CAD $     1234             verified, wallet balance 1500.0
  *   amelia@vexora.test   United Kingdom  GBP £     1234             verified, tops up by PayPal
  *   chidi@vexora.test    Nigeria         NGN ₦     1234             verified, a local transfer receiver for Ada
  *   sophie@vexora.test   Canada          CAD $     1234             verified, a local transfer receiver for Liam
  *   fresh@vexora.test    Nigeria         NGN ₦     none             no PIN, no documents, no BVN, empty lists
+ *
+ * The records follow the service's forms: `countryCode` is the dialling code ("234", "1", "44"), `card_type` the
+ * brand as "Mastercard", "Visa", "Verve", `subscription` the overdraft's fee as a decimal number (500.0, 0.0).
+ * Ada's overdraft (limit 50000.0, 30000.0 left) stays within its limit. A customer without a bank account or an
+ * invoice gets the refusals "Bank Account not available" and "No record found" for those lists.
  *
  * Security question of the verified customers: "What is the name of your first school?", answer "Greenfield".
  * Card-gateway, PayPal and Paystack fixtures are in the catalogue below.
@@ -198,6 +203,7 @@ export function blankCustomer(base: Base): Customer {
     bvnNumber: null,
     overdraftBalance: 0,
     withdrawalPerOverdraft: 0,
+    subscriptionFee: 0,
     plan: null,
     securityQuestion: null,
     securityAnswer: null,
@@ -243,7 +249,7 @@ function customers(): Customer[] {
     {
       id: 1,
       refCode: 'VXADA01',
-      countryCode: 'NG',
+      countryCode: '234',
       firstname: 'Ada',
       lastname: 'Okafor',
       email: 'ada@vexora.test',
@@ -261,8 +267,10 @@ function customers(): Customer[] {
     {
       walletBalance: 25_000_000,
       numberOfWithdrawal: 3,
-      overdraftBalance: 5_000_000,
-      withdrawalPerOverdraft: 1_000_000,
+      // An overdraft of 50000.0 of which 20000.0 is used: 30000.0 is left, for a monthly fee of 500.0.
+      overdraftBalance: 3_000_000,
+      withdrawalPerOverdraft: 5_000_000,
+      subscriptionFee: 50_000,
       bvnVerification: 1,
       bvnNumber: '22123456789',
       cards: [
@@ -271,7 +279,7 @@ function customers(): Customer[] {
           card_number: '5399830000000008',
           card_name: 'Ada Okafor',
           card_provider: 'Debit Card',
-          card_type: 'mastercard',
+          card_type: 'Mastercard',
           month: '09',
           year: '2027',
         },
@@ -280,7 +288,7 @@ function customers(): Customer[] {
           card_number: '4084084084084081',
           card_name: 'Ada Okafor',
           card_provider: 'Credit Card',
-          card_type: 'visa',
+          card_type: 'Visa',
           month: '03',
           year: '2028',
         },
@@ -289,7 +297,7 @@ function customers(): Customer[] {
           card_number: '5061460410120223210',
           card_name: 'Ada Okafor',
           card_provider: 'Vexora Prepaid Card',
-          card_type: 'verve',
+          card_type: 'Verve',
           month: '12',
           year: '2026',
         },
@@ -520,7 +528,7 @@ function customers(): Customer[] {
     {
       id: 2,
       refCode: 'VXLIA02',
-      countryCode: 'CA',
+      countryCode: '1',
       firstname: 'Liam',
       lastname: 'Tremblay',
       email: 'liam@vexora.test',
@@ -545,7 +553,7 @@ function customers(): Customer[] {
           card_number: '4242424242424242',
           card_name: 'Liam Tremblay',
           card_provider: 'Debit Card',
-          card_type: 'visa',
+          card_type: 'Visa',
           month: '11',
           year: '2027',
         },
@@ -554,7 +562,7 @@ function customers(): Customer[] {
           card_number: '5454545454545454',
           card_name: 'Liam Tremblay',
           card_provider: 'Credit Card',
-          card_type: 'mastercard',
+          card_type: 'Mastercard',
           month: '06',
           year: '2029',
         },
@@ -645,7 +653,7 @@ function customers(): Customer[] {
     {
       id: 3,
       refCode: 'VXAME03',
-      countryCode: 'GB',
+      countryCode: '44',
       firstname: 'Amelia',
       lastname: 'Hart',
       email: 'amelia@vexora.test',
@@ -668,7 +676,7 @@ function customers(): Customer[] {
           card_number: '4000056655665556',
           card_name: 'Amelia Hart',
           card_provider: 'Debit Card',
-          card_type: 'visa',
+          card_type: 'Visa',
           month: '01',
           year: '2028',
         },
@@ -714,7 +722,7 @@ function customers(): Customer[] {
     {
       id: 5,
       refCode: 'VXCHI05',
-      countryCode: 'NG',
+      countryCode: '234',
       firstname: 'Chidi',
       lastname: 'Nwosu',
       email: 'chidi@vexora.test',
@@ -746,7 +754,7 @@ function customers(): Customer[] {
     {
       id: 6,
       refCode: 'VXSOP06',
-      countryCode: 'CA',
+      countryCode: '1',
       firstname: 'Sophie',
       lastname: 'Martin',
       email: 'sophie@vexora.test',
@@ -771,7 +779,7 @@ function customers(): Customer[] {
   const fresh = blankCustomer({
     id: 4,
     refCode: 'VXTUN04',
-    countryCode: 'NG',
+    countryCode: '234',
     firstname: 'Tunde',
     lastname: 'Bello',
     email: 'fresh@vexora.test',

@@ -23,8 +23,11 @@ function call(method: string, path: string, token: string | null, body?: string 
   return fetch(sandbox.url + path, { method, headers, body });
 }
 
-async function signIn(email: string): Promise<{ raw: string; token: string; data: Record<string, unknown> }> {
-  const res = await call('POST', '/api/v1/login', REGISTRATION, JSON.stringify({ email, password: 'Passw0rd!' }));
+async function signIn(
+  email: string,
+  password = 'Passw0rd!',
+): Promise<{ raw: string; token: string; data: Record<string, unknown> }> {
+  const res = await call('POST', '/api/v1/login', REGISTRATION, JSON.stringify({ email, password }));
   expect(res.status).toBe(200);
   const raw = await res.text();
   const data = JSON.parse(raw).data as Record<string, unknown>;
@@ -127,6 +130,113 @@ describe('sign-in of the seeded customers', () => {
     const a = await signIn('ada@vexora.test');
     const b = await signIn('ada@vexora.test');
     expect(a.token).not.toBe(b.token);
+  });
+});
+
+describe("records in the service's forms", () => {
+  it.each([
+    [
+      'ada@vexora.test',
+      '234',
+      '"overdraft_balance":30000.0',
+      '"withdrawal_per_overdraft":50000.0',
+      '"subscription":500.0',
+    ],
+    ['liam@vexora.test', '1', '"overdraft_balance":0.0', '"withdrawal_per_overdraft":0.0', '"subscription":0.0'],
+    ['amelia@vexora.test', '44', '"overdraft_balance":0.0', '"withdrawal_per_overdraft":0.0', '"subscription":0.0'],
+    ['fresh@vexora.test', '234', '"overdraft_balance":0.0', '"withdrawal_per_overdraft":0.0', '"subscription":0.0'],
+  ])('%s: dialling code %s, overdraft and fee as decimal numbers', async (email, dialling, ...texts) => {
+    const { raw, data } = await signIn(email);
+    expect(data.countryCode).toBe(dialling);
+    for (const t of texts) expect(raw).toContain(t);
+    const n = (key: string) => Number(data[key]);
+    expect(n('overdraft_balance')).toBeLessThanOrEqual(n('withdrawal_per_overdraft'));
+    expect(n('total_available_balance')).toBe(n('walletBalance') + n('overdraft_balance') - n('subscription'));
+  });
+
+  it('reports card brands capitalised, for seeded and newly added cards', async () => {
+    const { token } = await signIn('liam@vexora.test');
+    const added = JSON.stringify({
+      card_number: '5555555555554444',
+      card_name: 'Liam Tremblay',
+      card_provider: 'Debit Card',
+      year: '2031',
+      month: '4',
+      cvv: '123',
+    });
+    expect((await call('POST', '/api/v1/addnewcard', token, added)).status).toBe(200);
+    const cards = (await (await call('GET', '/api/v1/getmycard', token)).json()).data as Record<string, string>[];
+    expect(cards.map((c) => [c.card_number.slice(-4), c.card_type])).toEqual([
+      ['4242', 'Visa'],
+      ['5454', 'Mastercard'],
+      ['4444', 'Mastercard'],
+    ]);
+    const ada = await signIn('ada@vexora.test');
+    const adaCards = (await (await call('GET', '/api/v1/getmycard', ada.token)).json()).data as Record<
+      string,
+      string
+    >[];
+    expect(adaCards.map((c) => c.card_type)).toEqual(['Mastercard', 'Visa', 'Verve']);
+  });
+
+  it.each([
+    ['/api/v1/getmycarddetail?card_provider=Bank%20Account', 'Bank Account not available'],
+    ['/api/v1/getallinvoice', 'No record found'],
+  ])('refuses the empty list %s with the text "%s"; a full one is a list', async (path, message) => {
+    const fresh = await signIn('fresh@vexora.test');
+    const empty = await call('GET', path, fresh.token);
+    expect(empty.status).toBe(404);
+    expect(await empty.json()).toEqual({ message });
+
+    const ada = await signIn('ada@vexora.test');
+    const full = await call('GET', path, ada.token);
+    expect(full.status).toBe(200);
+    expect(((await full.json()).data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  it('answers an empty card list as a list', async () => {
+    const fresh = await signIn('fresh@vexora.test');
+    const res = await call('GET', '/api/v1/getmycard', fresh.token);
+    expect(res.status).toBe(200);
+    expect((await res.json()).data).toEqual([]);
+  });
+});
+
+describe('registration', () => {
+  const form = (country: string, email: string) => ({
+    firstname: 'Nneka',
+    lastname: 'Eze',
+    telephone: '',
+    email,
+    password: 'secret1',
+    city: 'Abuja',
+    zipcode: '900001',
+    state: 'FCT',
+    country,
+    address: '',
+    dayOfBirth: '05',
+    monthOfBirth: '03',
+    yearOfBirth: '1990',
+    referred_by: '',
+  });
+
+  it.each([
+    ['Nigeria', '234', 'NGN'],
+    ['Canada', '1', 'CAD'],
+    ['United Kingdom', '44', 'GBP'],
+    ['Ghana', '233', 'GHS'],
+    ['Japan', '81', 'USD'],
+  ])('takes an empty phone number and address; %s gives the dialling code %s', async (country, dialling, code) => {
+    const email = `nneka.${dialling}@vexora.test`;
+    const res = await call('POST', '/api/v1/register', REGISTRATION, JSON.stringify(form(country, email)));
+    expect(res.status).toBe(200);
+    const { data } = await signIn(email, 'secret1');
+    expect(data).toMatchObject({ countryCode: dialling, currencyCode: code, telephone: '', address: '' });
+  });
+
+  it('refuses a country it does not know', async () => {
+    const res = await call('POST', '/api/v1/register', REGISTRATION, JSON.stringify(form('Atlantis', 'a@x.test')));
+    expect([res.status, (await res.json()).message]).toEqual([422, 'The selected country is invalid.']);
   });
 });
 
@@ -253,7 +363,8 @@ describe('money and reset', () => {
     expect(res.status).toBe(200);
     const raw = await res.text();
     expect(raw).toContain('"walletBalance":249000.0');
-    expect(raw).toContain('"total_available_balance":299000.0');
+    // 249000.0 in the wallet, 30000.0 of overdraft left, less the fee of 500.0.
+    expect(raw).toContain('"total_available_balance":278500.0');
     expect(raw).toContain(`"apiToken":"${ada.token}"`);
     expect((await signIn('chidi@vexora.test')).raw).toContain('"walletBalance":81000.0');
 
@@ -264,6 +375,42 @@ describe('money and reset', () => {
       debit: '1000.00',
       credit: '0',
     });
+  });
+
+  it('draws what the wallet cannot cover from the overdraft, never past it nor into the fee', async () => {
+    const ada = await signIn('ada@vexora.test');
+    const sent = await call('POST', '/api/v1/sendmoney', ada.token, transfer('1234', '260000'));
+    expect(sent.status).toBe(200);
+    const raw = await sent.text();
+    for (const t of ['"walletBalance":0.0', '"overdraft_balance":20000.0', '"total_available_balance":19500.0'])
+      expect(raw).toContain(t);
+
+    const over = await call('POST', '/api/v1/sendmoney', ada.token, transfer('1234', '19500.01'));
+    expect((await over.json()).message).toBe('Insufficient wallet balance');
+    const last = await (await call('POST', '/api/v1/sendmoney', ada.token, transfer('1234', '19500'))).text();
+    for (const t of ['"walletBalance":0.0', '"overdraft_balance":500.0', '"total_available_balance":0.0'])
+      expect(last).toContain(t);
+  });
+
+  it.each([
+    ['234', 200],
+    ['+234', 422],
+    ['NG', 422],
+  ])('a transfer by text with the country code "%s" answers %i', async (countryCode, status) => {
+    const ada = await signIn('ada@vexora.test');
+    const body = JSON.stringify({
+      fname: 'Bola',
+      lname: 'Ade',
+      email: 'bola@x.test',
+      countryCode,
+      phone: '8031112222',
+      country: 'Nigeria',
+      payment_method: 'Wallet',
+      service: 'Gift',
+      amount: '100',
+      transaction_pin: '1234',
+    });
+    expect((await call('POST', '/api/v1/sendmoneytoanonymous', ada.token, body)).status).toBe(status);
   });
 
   it('reset brings state, sessions, log and scripts back to the seed', async () => {

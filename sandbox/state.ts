@@ -158,8 +158,13 @@ export interface Customer {
   bvnNumber: string | null;
   virtualAccountNumber: string;
   virtualAccountBank: string;
+  /** What is left of the overdraft, in minor units; never more than the limit. */
   overdraftBalance: number;
+  /** The overdraft limit, in minor units. */
   withdrawalPerOverdraft: number;
+  /** The overdraft's subscription fee, in minor units; it is held back from the available balance. */
+  subscriptionFee: number;
+  /** The service plan ("basic", "classic") of the subscription-plan operations. */
   plan: string | null;
   securityQuestion: string | null;
   securityAnswer: string | null;
@@ -319,8 +324,9 @@ export class State {
     return token;
   }
 
+  /** What a customer can spend: wallet balance plus what is left of the overdraft, less the subscription fee. */
   available(customer: Customer): number {
-    return customer.walletBalance + customer.overdraftBalance;
+    return customer.walletBalance + customer.overdraftBalance - customer.subscriptionFee;
   }
 
   /** Moves money into the main wallet and writes the statement line. */
@@ -329,9 +335,15 @@ export class State {
     return this.record(customer, { activity, service, status, action: 'Wallet credit', credit: minor, debit: 0 });
   }
 
-  /** Moves money out of the main wallet and writes the statement line. */
+  /**
+   * Moves money out of the main wallet and writes the statement line. What the wallet cannot cover is drawn
+   * from the overdraft (callers check the amount against `available` first), so the wallet never goes below
+   * zero and the overdraft never below zero nor above its limit.
+   */
   debit(customer: Customer, minor: number, activity: string, service: string, status = 'Successful'): StatementEntry {
-    customer.walletBalance -= minor;
+    const fromWallet = Math.min(minor, Math.max(customer.walletBalance, 0));
+    customer.walletBalance -= fromWallet;
+    customer.overdraftBalance = Math.max(customer.overdraftBalance - (minor - fromWallet), 0);
     return this.record(customer, { activity, service, status, action: 'Wallet debit', credit: 0, debit: minor });
   }
 
@@ -424,7 +436,7 @@ export class State {
       overdraft_balance: decimalNumber(c.overdraftBalance),
       withdrawal_per_overdraft: decimalNumber(c.withdrawalPerOverdraft),
       total_available_balance: decimalNumber(this.available(c)),
-      subscription: c.plan,
+      subscription: decimalNumber(c.subscriptionFee),
     };
   }
 

@@ -1,4 +1,5 @@
 /** Account operations: sign-in, registration, profile and documents, PIN, password, plan, points. */
+import { COUNTRIES } from '../../src/utils/countries.ts';
 import { CURRENCIES } from '../currencies.ts';
 import type { Answer, Route, UserCtx } from '../http.ts';
 import { field, invalid, json, refuse, registration, required, user } from '../http.ts';
@@ -27,17 +28,25 @@ function pinShape(pin: string): boolean {
   return /^\d{4}$/.test(pin);
 }
 
+/** Home currencies of the countries the service serves in their own currency; every other country gets US dollars. */
+const HOME_CURRENCIES: Record<string, string> = {
+  Nigeria: 'NGN',
+  Canada: 'CAD',
+  'United Kingdom': 'GBP',
+  'United States': 'USD',
+  Ghana: 'GHS',
+  Kenya: 'KES',
+};
+
+/**
+ * The home currency and the dialling code (digits without "+", the record's `countryCode`) of a country
+ * named as the sign-up form names it. The form offers the app's country list, every entry of which the
+ * service knows, so the codes are read from that list.
+ */
 function countryCurrency(country: string): { code: string; countryCode: string } {
-  const known: Record<string, [string, string]> = {
-    Nigeria: ['NGN', 'NG'],
-    Canada: ['CAD', 'CA'],
-    'United Kingdom': ['GBP', 'GB'],
-    'United States': ['USD', 'US'],
-    Ghana: ['GHS', 'GH'],
-    Kenya: ['KES', 'KE'],
-  };
-  const [code, countryCode] = known[country] ?? ['USD', country.slice(0, 2).toUpperCase()];
-  return { code, countryCode };
+  const wanted = country.trim().toLowerCase();
+  const known = COUNTRIES.find((c) => c.name.toLowerCase() === wanted);
+  return { code: HOME_CURRENCIES[known?.name ?? ''] ?? 'USD', countryCode: known?.callingCode ?? '' };
 }
 
 export const authRoutes: Route[] = [
@@ -51,17 +60,16 @@ export const authRoutes: Route[] = [
   }),
 
   registration('POST', '/api/v1/register', (ctx) => {
+    // The phone number, the address and the referral code may be empty: the sign-up form sends them as typed.
     const keys = [
       'firstname',
       'lastname',
-      'telephone',
       'email',
       'password',
       'city',
       'zipcode',
       'state',
       'country',
-      'address',
       'dayOfBirth',
       'monthOfBirth',
       'yearOfBirth',
@@ -74,6 +82,7 @@ export const authRoutes: Route[] = [
     if (field(ctx, 'password').length < 6) return invalid('The password must be at least 6 characters.');
     const country = field(ctx, 'country');
     const { code, countryCode } = countryCurrency(country);
+    if (!countryCode) return invalid('The selected country is invalid.');
     const id = ctx.state.next();
     const customer: Customer = {
       ...blankCustomer({

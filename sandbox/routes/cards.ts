@@ -16,12 +16,13 @@ function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
+/** The brand the service reports as `card_type`, capitalised as the service writes it. */
 function brand(number: string): string {
-  if (/^4/.test(number)) return 'visa';
-  if (/^(5[1-5]|2[2-7])/.test(number)) return 'mastercard';
-  if (/^(506|507|650)/.test(number)) return 'verve';
-  if (/^3[47]/.test(number)) return 'amex';
-  return 'card';
+  if (/^4/.test(number)) return 'Visa';
+  if (/^(5[1-5]|2[2-7])/.test(number)) return 'Mastercard';
+  if (/^(506|507|650)/.test(number)) return 'Verve';
+  if (/^3[47]/.test(number)) return 'American Express';
+  return 'Card';
 }
 
 const cardRecord = (c: Card) => ({ ...c });
@@ -44,11 +45,10 @@ export const cardRoutes: Route[] = [
   user('GET', '/api/v1/getmycarddetail', (ctx) => {
     const provider = ctx.query.get('card_provider') ?? '';
     if (provider === 'Bank Account') {
+      // The service refuses the list of a customer without a bank account with this text.
       const banks = ctx.customer.banks;
-      return json({
-        message: banks.length ? 'Bank accounts retrieved' : 'You have not added any bank account yet',
-        data: banks,
-      });
+      if (!banks.length) return refuse('Bank Account not available', 404);
+      return json({ message: 'Bank accounts retrieved', data: banks });
     }
     const cards = ctx.customer.cards.filter((c) => c.card_provider === provider).map(cardRecord);
     return json({ message: cards.length ? 'Cards retrieved' : `You have no ${provider || 'card'} yet`, data: cards });

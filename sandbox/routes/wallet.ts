@@ -123,8 +123,10 @@ export const walletRoutes: Route[] = [
   }),
 
   user('POST', '/api/v1/sendmoneytoanonymous', (ctx) => {
-    const missing = required(ctx, 'fname', 'lname', 'phone', 'country', 'amount');
+    const missing = required(ctx, 'fname', 'lname', 'countryCode', 'phone', 'country', 'amount');
     if (missing) return missing;
+    // A dialling code, as the customer record carries it: digits without "+".
+    if (!/^\d{1,4}$/.test(field(ctx, 'countryCode'))) return invalid('The country code must be a dialling code.');
     const c = ctx.customer;
     const amount = chargedAmount(ctx);
     if (isAnswer(amount)) return amount;

@@ -57,8 +57,11 @@ export const webRoutes: Route[] = [
     return { status: 200, contentType: 'application/json', body: r === null ? 'null' : floatNumber(r).text };
   }),
 
+  // The service refuses the list of a customer without an invoice with this text.
   user('GET', '/api/v1/getallinvoice', (ctx) =>
-    listReply(ctx.customer.invoices, 'You have no invoice yet', 'Invoices retrieved'),
+    ctx.customer.invoices.length
+      ? json({ message: 'Invoices retrieved', data: ctx.customer.invoices })
+      : refuse('No record found', 404),
   ),
 
   user('GET', '/api/v1/getinvoicebyservice', (ctx) => {
