@@ -8,8 +8,13 @@
  *   GET    /__control/log     the requests received, oldest first
  *   DELETE /__control/log     empties the log
  *   GET    /__control/state   customers' balances, for debugging
+ *
+ * The log holds bearer values and the scripts change what the app is told, so only the tests on this machine
+ * may use it: its replies carry no CORS headers; a request naming another host (DNS rebinding), another origin,
+ * or coming from another site, and every preflight, is refused with 403; a body that is not application/json is
+ * refused with 415 (so no HTML form or plain-text post of a web page can reach it).
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { State } from './state.ts';
 
 export interface LogPart {
@@ -65,6 +70,48 @@ export class Control {
     this.log = [];
     this.scripts = [];
   }
+}
+
+/** Whether a request address is one of the control interface's (also when written with escapes). */
+export function isControlPath(url: string): boolean {
+  const raw = url.split('?')[0];
+  let path = raw;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    // not decodable: judged as written
+  }
+  return /^\/+__control(\/|$)/.test(path) || /^\/+__control(\/|$)/.test(raw);
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Why a control request is refused, or null when it may go on. `host` and `port` are where the sandbox
+ * listens.
+ */
+export function controlRefusal(
+  req: FastifyRequest,
+  host: string,
+  port: number,
+): { status: number; body: { error: string } } | null {
+  const forbidden = (error: string) => ({ status: 403, body: { error } });
+  const bound = host.includes(':') ? `[${host}]` : host;
+  const hostHeader = (req.headers.host ?? '').toLowerCase();
+  if (![...LOOPBACK_NAMES, bound].some((name) => hostHeader === `${name}:${port}`))
+    return forbidden('the control interface answers only on its own loopback address');
+  if (req.method === 'OPTIONS') return forbidden('the control interface answers no cross-origin request');
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${hostHeader}`)
+    return forbidden('the control interface answers no cross-origin request');
+  const site = req.headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none')
+    return forbidden('the control interface answers no cross-origin request');
+  const type = req.headers['content-type'];
+  const hasBody = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? '0') > 0;
+  if (type !== undefined ? !/^application\/json\s*(;|$)/i.test(type) : hasBody)
+    return { status: 415, body: { error: 'the control interface takes only application/json bodies' } };
+  return null;
 }
 
 function parseScript(input: unknown): Script | string {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import type { Sandbox } from './server.ts';
 import { startSandbox } from './server.ts';
 
@@ -14,7 +15,31 @@ afterAll(() => sandbox.close());
 beforeEach(() => control('POST', '/__control/reset'));
 
 function control(method: string, path: string, body?: unknown) {
-  return fetch(sandbox.url + path, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return fetch(sandbox.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+/** A request with exactly these headers (fetch would not send a Host of our choosing). */
+function rawRequest(
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: sandbox.port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 function call(method: string, path: string, token: string | null, body?: string | FormData) {
@@ -79,6 +104,81 @@ describe('CORS', () => {
     const res = await fetch(`${sandbox.url}/api/v1/getmycard`, { headers: { origin: 'http://localhost:4173' } });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:4173');
+  });
+});
+
+describe('control interface', () => {
+  const own = () => `http://127.0.0.1:${sandbox.port}`;
+  const script = JSON.stringify({ method: 'GET', path: '/connectivity', status: 503 });
+  const connectivity = async () => (await fetch(`${sandbox.url}/connectivity`)).status;
+  const corsHeaders = (headers: Record<string, unknown>) =>
+    Object.keys(headers).filter((k) => k.startsWith('access-control-'));
+
+  it.each([
+    [
+      'a preflight from another origin',
+      'OPTIONS',
+      { origin: 'http://evil.test', 'access-control-request-method': 'POST' },
+    ],
+    [
+      'a preflight from its own origin',
+      'OPTIONS',
+      { origin: 'http://127.0.0.1:PORT', 'access-control-request-method': 'POST' },
+    ],
+    ['another origin', 'POST', { origin: 'http://evil.test', 'content-type': 'application/json' }],
+    ['the null origin', 'POST', { origin: 'null', 'content-type': 'application/json' }],
+    ['another port of its host', 'POST', { origin: 'http://127.0.0.1:5173', 'content-type': 'application/json' }],
+    ['another site by fetch metadata', 'POST', { 'sec-fetch-site': 'cross-site', 'content-type': 'application/json' }],
+    ['a foreign host name (DNS rebinding)', 'POST', { host: 'evil.test:PORT', 'content-type': 'application/json' }],
+  ])('refuses %s with 403 and no CORS headers, and queues nothing', async (_what, method, headers) => {
+    const port = String(sandbox.port);
+    const sent = Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', port)]));
+    const res = await rawRequest(method, '/__control/script', sent, method === 'POST' ? script : '');
+    expect(res.status).toBe(403);
+    expect(corsHeaders(res.headers)).toEqual([]);
+    expect(await connectivity()).toBe(200);
+  });
+
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8', script],
+    ['a form', 'application/x-www-form-urlencoded', 'method=GET&path=/connectivity&status=503'],
+    [
+      'multipart',
+      'multipart/form-data; boundary=x',
+      `--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--`,
+    ],
+    ['JSON-looking', 'application/jsonp', script],
+  ])('refuses a %s body with 415 and queues nothing', async (_what, type, body) => {
+    const res = await rawRequest('POST', '/__control/script', { 'content-type': type }, body);
+    expect(res.status).toBe(415);
+    expect(await connectivity()).toBe(200);
+  });
+
+  it('refuses a body without a content type with 415', async () => {
+    const res = await rawRequest('POST', '/__control/script', { 'content-length': String(script.length) }, script);
+    expect(res.status).toBe(415);
+    expect(await connectivity()).toBe(200);
+  });
+
+  it.each([
+    ['no origin', {}],
+    ['its own origin', { origin: 'OWN' }],
+    ['localhost as host', { host: 'localhost:PORT' }],
+  ])('takes a JSON script with %s, and answers it without CORS headers', async (_what, extra) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+    for (const [k, v] of Object.entries(extra))
+      headers[k] = v.replace('OWN', own()).replace('PORT', String(sandbox.port));
+    const res = await rawRequest('POST', '/__control/script', headers, script);
+    expect(res.status).toBe(200);
+    expect(corsHeaders(res.headers)).toEqual([]);
+    expect(await connectivity()).toBe(503);
+  });
+
+  it('takes body-less resets and reads, and refuses an escaped path from another origin too', async () => {
+    expect((await rawRequest('POST', '/__control/reset', {})).status).toBe(200);
+    const log = await rawRequest('GET', '/__control/log', { origin: own() });
+    expect([log.status, corsHeaders(log.headers)]).toEqual([200, []]);
+    expect((await rawRequest('GET', '/%5F_control/log', { origin: 'http://evil.test' })).status).toBe(403);
   });
 });
 

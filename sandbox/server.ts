@@ -7,7 +7,7 @@
 import Fastify from 'fastify';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { LogEntry } from './control.ts';
-import { Control, registerControl } from './control.ts';
+import { Control, controlRefusal, isControlPath, registerControl } from './control.ts';
 import type { Answer, Ctx, Route } from './http.ts';
 import { HTML_NOT_FOUND, json, unauthenticated } from './http.ts';
 import type { FormPart } from './multipart.ts';
@@ -126,6 +126,13 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: BODY_LIMIT }, (_req, body, done) => done(null, body));
 
   app.addHook('onRequest', async (req, reply) => {
+    // The control interface is for the tests on this machine only: no page of any other origin may drive it
+    // or read its log (which holds bearer values), so it carries no CORS headers and refuses foreign callers.
+    if (isControlPath(req.raw.url ?? '/')) {
+      const refusal = controlRefusal(req, host, address.port);
+      if (refusal) return reply.code(refusal.status).type('application/json').send(JSON.stringify(refusal.body));
+      return;
+    }
     reply.headers(corsHeaders(req));
     if (req.method === 'OPTIONS') {
       return reply
@@ -141,8 +148,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   // Every request but the control interface's is logged, then answered by a script when one is queued.
   app.addHook('preHandler', async (req, reply) => {
+    if (isControlPath(req.raw.url ?? '/')) return;
     const entry = logEntry(req);
-    if (entry.path.startsWith('/__control/')) return;
     control.record(entry);
     let decoded = entry.path;
     try {
