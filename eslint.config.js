@@ -18,6 +18,24 @@ export default tseslint.config(
     },
   },
   {
+    // Layers point one way: nothing below the screens draws; what it has to tell the customer
+    // goes through the notifier the root installs (src/services/notifier.ts).
+    files: ['src/{services,controllers,nav,platform,models,utils}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/widgets', '**/widgets/**', '**/screens', '**/screens/**'],
+              message: 'Code below the screens imports no widget or screen; use the notifier.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

@@ -1,14 +1,17 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp, startNavigation } from './App';
+import { appNotifier } from './appNotifier';
 import { config } from './config';
 import { nav } from './nav';
 import { platform } from './platform';
+import { installNotifier } from './services/notifier';
 import { main } from './startup';
 
 const log = (line: string) => console.debug(line);
 
 function runRoot(): void {
+  installNotifier(appNotifier);
   startNavigation();
   nav.onExitRequest = () => void platform.app.exitApp();
   platform.app.onBackButton(() => nav.handleSystemBack());

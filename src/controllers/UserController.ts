@@ -7,10 +7,10 @@ import { UserSubscription } from '../models/UserSubscription';
 import { nav } from '../nav';
 import { platform, type PickedImage } from '../platform';
 import { CardServices } from '../services/CardServices';
+import { notifier } from '../services/notifier';
 import { PaystackConst } from '../services/PaystackConst';
 import { TransferServices } from '../services/TransferServices';
 import { isJsonMap, type JsonValue } from '../utils/json';
-import { SnackBars } from '../widgets/snackBars';
 import { FX_NOT_AVAILABLE, FxController } from './FxController';
 
 /** The refusal of a gated action when no identity-check record can be had. */
@@ -97,7 +97,7 @@ export class UserController {
   async getGatewayList(_token?: string): Promise<PaymentGateway[]> {
     if (this.gatewayList === null || this.gatewayList.length === 0) {
       const reply = await CardServices.getGateways();
-      if (typeof reply === 'string') SnackBars.error('Error fetching gateway List', reply);
+      if (typeof reply === 'string') notifier.error('Error fetching gateway List', reply);
       const list = typeof reply === 'string' ? [] : PaymentGateway.listFrom(reply);
       runInAction(() => {
         this.gatewayList = list;
@@ -110,7 +110,7 @@ export class UserController {
   async getBankList(): Promise<BankListEntry[]> {
     if (this.bankList === null || this.bankList.length === 0) {
       const reply = await PaystackConst.getBankList();
-      if (typeof reply === 'string') SnackBars.error('Error fetching bank List', reply);
+      if (typeof reply === 'string') notifier.error('Error fetching bank List', reply);
       const list = typeof reply === 'string' ? [] : BankListEntry.listFrom(reply);
       runInAction(() => {
         this.bankList = list;

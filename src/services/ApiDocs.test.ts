@@ -3,8 +3,11 @@
  * the caller as the decoded body, which as a text, and what a 401 does to the navigation.
  */
 import { config } from '../config';
+import { UserController } from '../controllers/UserController';
 import { defineScreen, nav } from '../nav';
-import { isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
+import { FakePreferences, FakeSecureStore, resetPlatform, setPlatformForTests } from '../platform';
+import { useRecordingNotifier } from '../test/recordingNotifier';
+import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
 import { ApiDocs, apiUrl, GENERIC_FAILURE, type ApiResult } from './ApiDocs';
 import { AuthenticationService } from './AuthenticationService';
 import { CardServices } from './CardServices';
@@ -211,6 +214,40 @@ describe('a 401 from any host signs the customer out and still answers its text'
     expect(await call()).toBe('Unauthenticated.');
     expect(nav.stack.map((e) => [e.kind, e.routeName])).toEqual([['page', '/signIn-page']]);
     expect(nav.snackBar).toMatchObject({ title: 'Logged out', message: 'Session Expired' });
+  });
+
+  it('drops the token and the user held in memory; the stored e-mail and password stay', async () => {
+    const preferences = new FakePreferences({ user_email: 'ada@vexora.test' });
+    const secureStore = new FakeSecureStore({ user_password: 'Passw0rd!' });
+    setPlatformForTests({ preferences, secureStore });
+    try {
+      const users = nav.registry.put(new UserController(), { permanent: true });
+      users.setUserDetails(decodeJson('{"data":{"id":7,"name":"Ada Obi","apiToken":"tok-4411"}}'));
+      expect([users.token, users.user?.name]).toEqual(['tok-4411', 'Ada Obi']);
+      await control.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"x"}' });
+
+      await getMyCards();
+
+      expect([users.token, users.user]).toEqual(['', null]);
+      expect(preferences.values.get('user_email')).toBe('ada@vexora.test');
+      expect(secureStore.values.get('user_password')).toBe('Passw0rd!');
+    } finally {
+      resetPlatform();
+    }
+  });
+
+  it('reaches the screen only through the installed notifier, snack bar first', async () => {
+    const recorder = useRecordingNotifier();
+    void nav.pushNamed('/home');
+    await control.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"Gone"}' });
+    expect(await getMyCards()).toBe('Gone');
+    expect(recorder.calls).toEqual([
+      { kind: 'error', title: 'Logged out', message: 'Session Expired' },
+      { kind: 'sessionExpired', route: '/signIn-page' },
+    ]);
+    // The recording notifier draws nothing and moves no page.
+    expect(nav.snackBar).toBeNull();
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
   });
 
   it('without a registered sign-in page the snack bar still shows and nothing throws', async () => {

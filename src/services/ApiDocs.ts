@@ -1,8 +1,7 @@
 import { config } from '../config';
-import { nav } from '../nav';
 import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
-import { SnackBars } from '../widgets/snackBars';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
+import { notifier } from './notifier';
 
 /**
  * What every service operation answers: the decoded reply of an HTTP 200, or a text when the
@@ -156,12 +155,8 @@ export class ApiDocs {
   static handleErrors(error: TransportError): string {
     if (error.kind === 'other') return `Connection failed: ${error.message}`;
     if (error.status === 401) {
-      SnackBars.error('Logged out', 'Session Expired');
-      try {
-        void nav.clearTo(SIGN_IN_ROUTE);
-      } catch {
-        // No sign-in page registered (a bare navigator): the snack bar alone tells the customer.
-      }
+      notifier.error('Logged out', 'Session Expired');
+      notifier.sessionExpired(SIGN_IN_ROUTE);
     }
     const body = error.body;
     const asText = usableText(body);

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
-import { SnackBars } from '../widgets/snackBars';
 import { encodeJson, type JsonBody } from './encoding';
+import { notifier } from './notifier';
 
 /** The two addresses of a created payment; either is empty when PayPal gave no such link. */
 export interface PaypalLinks {
@@ -89,7 +89,7 @@ export class PaypalServices {
       );
       return status === 200 ? field(reply, 'access_token') : null;
     } catch (error) {
-      SnackBars.error('Error!', error instanceof Error ? error.message : String(error));
+      notifier.error('Error!', error instanceof Error ? error.message : String(error));
       throw error;
     }
   }
@@ -119,7 +119,7 @@ export class PaypalServices {
       };
       return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
     } catch {
-      SnackBars.error('Error!', CREATE_FAILED);
+      notifier.error('Error!', CREATE_FAILED);
       return null;
     }
   }
@@ -140,7 +140,7 @@ export class PaypalServices {
       );
       return status === 200 ? field(reply, 'id') : null;
     } catch {
-      SnackBars.error('Error!', EXECUTE_FAILED);
+      notifier.error('Error!', EXECUTE_FAILED);
       return null;
     }
   }

@@ -1,12 +1,22 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { nav } from '../nav';
+import { installNotifier } from '../services/notifier';
 
 // The whole suite runs in parallel; give asynchronous screen updates room under load.
 configure({ asyncUtilTimeout: 5000 });
 
+// Every test starts with the notifier the root installs; a test may install its own on top.
+// Loaded here, after the test file's module mocks are in place, so that it sees them.
+let restoreNotifier = () => {};
+beforeEach(async () => {
+  const { appNotifier } = await import('../appNotifier');
+  restoreNotifier = installNotifier(appNotifier);
+});
+
 afterEach(() => {
   cleanup();
   nav.reset();
+  restoreNotifier();
 });
