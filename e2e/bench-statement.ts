@@ -6,7 +6,8 @@
  */
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
-import { launch, phone } from './harness';
+import { sandboxControl } from '../src/test/sandboxControl';
+import { launch, phone, signIn } from './harness';
 
 const ENTRIES = 5000;
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18787);
@@ -31,10 +32,11 @@ async function main(): Promise<void> {
   const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
   const browser = await launch();
   try {
-    await fetch(`${sandbox.url}/__control/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ method: 'GET', path: '/api/v1/getallstatement', body: statement(ENTRIES), times: 20 }),
+    await sandboxControl(sandbox.url).script({
+      method: 'GET',
+      path: '/api/v1/getallstatement',
+      body: statement(ENTRIES),
+      times: 20,
     });
     const { page } = await phone(browser);
     await page.addInitScript(() => {
@@ -44,14 +46,8 @@ async function main(): Promise<void> {
         for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
       }).observe({ type: 'longtask', buffered: true });
     });
-    await page.goto(`http://127.0.0.1:${appPort}`);
-    await page.locator('[data-route="/decision-page"]').waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: /^Personal Account/ }).click();
-    await page.getByLabel('Email').fill('ada@vexora.test');
-    await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-    await page.getByRole('button', { name: 'User Sign In' }).click();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!', `http://127.0.0.1:${appPort}`);
     const dashboard = page.locator('[data-route="/dashboard-page"]');
-    await dashboard.waitFor({ timeout: 15000 });
     await page.waitForTimeout(1500);
     await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0));
 

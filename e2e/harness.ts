@@ -1,4 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { sandboxControl } from '../src/test/sandboxControl';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:14173';
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
@@ -21,6 +22,7 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** A fresh context (no storage shared with another walk) on a 390×844 touch phone, and its page. */
 export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -34,33 +36,52 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
 }
 
 /** Sandbox control: reset state, script replies, read the request log. */
-export const sandbox = {
-  async reset(): Promise<void> {
-    await fetch(`${SANDBOX_URL}/__control/reset`, { method: 'POST' });
-  },
-  async script(reply: {
-    method: string;
-    path: string;
-    status?: number;
-    reason?: string;
-    contentType?: string;
-    body?: string;
-    delayMs?: number;
-    times?: number;
-  }): Promise<void> {
-    await fetch(`${SANDBOX_URL}/__control/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(reply),
-    });
-  },
-  async log(): Promise<{ method: string; path: string; query: string; body: string }[]> {
-    const res = await fetch(`${SANDBOX_URL}/__control/log`);
-    return (await res.json()) as { method: string; path: string; query: string; body: string }[];
-  },
-};
+export const sandbox = sandboxControl(SANDBOX_URL);
+
+/**
+ * Call at the top of a walk file: one browser for the file, the sandbox back to its seed before
+ * each walk, and every phone a walk opened closed after it (even when it fails). Answers the
+ * function that opens a phone. (The hooks are the runner's globals: the benchmark imports this file outside it.)
+ */
+export function withWalks(): () => Promise<{ context: BrowserContext; page: Page }> {
+  let browser: Browser | undefined;
+  const open: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(() => sandbox.reset());
+  afterEach(async () => {
+    await Promise.all(open.splice(0).map((context) => context.close()));
+  });
+  return async () => {
+    if (!browser) throw new Error('the browser is not running (withWalks launches it before the first walk)');
+    const opened = await phone(browser);
+    open.push(opened.context);
+    return opened;
+  };
+}
 
 /** Waits for the page whose root carries this route name to be the visible one. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible', timeout });
+}
+
+/** From a fresh start to the personal sign-in page. */
+export async function openSignIn(page: Page, appUrl = APP_URL): Promise<void> {
+  await page.goto(appUrl);
+  await waitForRoute(page, '/decision-page');
+  await page.getByRole('button', { name: /^Personal Account/ }).click();
+  await page.locator('[data-screen="SignIn"]').waitFor({ state: 'visible' });
+}
+
+/** Signs a seeded customer in from a fresh start, up to the dashboard. */
+export async function signIn(page: Page, email: string, password: string, appUrl = APP_URL): Promise<void> {
+  await openSignIn(page, appUrl);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'User Sign In' }).click();
+  await waitForRoute(page, '/dashboard-page');
 }

@@ -1,26 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, launch, phone, sandbox, waitForRoute } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sandbox, signIn, withWalks, waitForRoute } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto(APP_URL);
-  await waitForRoute(page, '/decision-page');
-  await page.getByRole('button', { name: /^Personal Account/ }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-  await page.getByRole('button', { name: 'User Sign In' }).click();
-  await waitForRoute(page, '/dashboard-page');
-}
+const openPhone = withWalks();
 
 /** The page on top (pages below stay mounted but hidden). */
 const top = (page: Page) =>
@@ -32,8 +14,8 @@ async function back(page: Page): Promise<void> {
 
 describe('the signed-in shell', () => {
   it('walks home, receipt, notifications, points, statement, merchants and signs out', async () => {
-    const { context, page } = await phone(browser);
-    await signIn(page, 'ada@vexora.test');
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     const dashboard = page.locator('[data-route="/dashboard-page"]');
 
     // Balance (hidden until the eye shows it) and recent activity.
@@ -105,6 +87,5 @@ describe('the signed-in shell', () => {
     await waitForRoute(page, '/welcome-page');
     expect(await page.locator('[data-route], [data-screen]').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await context.close();
   });
 });

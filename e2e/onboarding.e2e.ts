@@ -1,18 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { pictureFiles } from './fixtures';
-import { APP_URL, launch, phone, sandbox, waitForRoute } from './harness';
+import { openSignIn, sandbox, withWalks, waitForRoute } from './harness';
 
-let browser: Browser;
+const openPhone = withWalks();
 const pictures = pictureFiles(['me.png', 'electricity-bill.png', 'passport.png']);
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
 
 /** Taps what opens the gallery and picks `path` through the browser's file input. */
 async function pickPicture(page: Page, open: () => Promise<void>, path: string): Promise<void> {
@@ -28,10 +20,7 @@ async function confirmYes(page: Page): Promise<void> {
 }
 
 async function signUp(page: Page, email: string): Promise<void> {
-  await page.goto(APP_URL);
-  await waitForRoute(page, '/decision-page');
-  await page.getByRole('button', { name: /^Personal Account/ }).click();
-  await page.locator('[data-screen="SignIn"]').waitFor({ state: 'visible' });
+  await openSignIn(page);
   await page.getByText('Create one').click();
 
   const step1 = page.locator('[data-screen="SignUp"]');
@@ -66,7 +55,7 @@ async function signUp(page: Page, email: string): Promise<void> {
 
 describe('a new customer', () => {
   it('signs up, creates a PIN and a security question, uploads documents and reaches the dashboard', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     await signUp(page, 'grace@vexora.test');
 
     const register = (await sandbox.log()).find((r) => r.path === '/api/v1/register')!;
@@ -140,17 +129,16 @@ describe('a new customer', () => {
 
     const uploads = (await sandbox.log()).filter((r) => r.path === '/api/v1/profile');
     expect(uploads).toHaveLength(3);
-    const fileParts = uploads.map((r) => (r as unknown as { parts: { name: string; filename?: string }[] }).parts);
+    const fileParts = uploads.map((r) => r.parts ?? []);
     expect(fileParts.map((parts) => parts.filter((p) => p.filename).map((p) => p.name))).toEqual([
       ['avatar'],
       ['idvdoc'],
       ['international_passport_front'],
     ]);
-    await context.close();
   });
 
   it('lands on the sign-in page alone with "Session Expired" when a request answers 401', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     await signUp(page, 'noah@vexora.test');
     await page.getByRole('button', { name: /^Take me home/ }).click();
     await waitForRoute(page, '/createPin-page');
@@ -172,6 +160,5 @@ describe('a new customer', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('[data-route], [data-screen]').count()).toBe(1);
     expect(await page.locator('[data-dialog]').count()).toBe(0);
-    await context.close();
   });
 });

@@ -1,28 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, launch, phone, sandbox, waitForRoute } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openSignIn, sandbox, withWalks, waitForRoute } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
-
-/** From a fresh start to the personal sign-in page. */
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await waitForRoute(page, '/decision-page');
-  await page.getByRole('button', { name: /^Personal Account/ }).click();
-  await page.locator('[data-screen="SignIn"]').waitFor({ state: 'visible' });
-}
+const openPhone = withWalks();
 
 describe('sign-in of a seeded customer', () => {
   it('shows the refusal of a wrong password, then signs in with the right one', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     await openSignIn(page);
     const email = page.getByLabel('Email');
     const password = page.getByLabel('Password', { exact: true });
@@ -49,13 +32,12 @@ describe('sign-in of a seeded customer', () => {
     for (const path of ['/api/v1/getsubscriptionplan', '/api/v1/fxwallets', '/api/v1/checkidv']) {
       expect(log.some((r) => r.path === path)).toBe(true);
     }
-    await context.close();
   });
 });
 
 describe('password recovery', () => {
   it('opens the reset page inside the web page with its controls', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     await openSignIn(page);
     await page.getByText('Forgot Password?').click();
     await page.locator('[data-screen="ForgotPassword"]').waitFor({ state: 'visible' });
@@ -69,6 +51,5 @@ describe('password recovery', () => {
     await frame.getByLabel('E-mail address').fill('ada@vexora.test');
     await frame.getByRole('button', { name: 'Send Password Reset Link' }).click();
     await page.getByText('We have e-mailed your password reset link!').waitFor({ state: 'visible' });
-    await context.close();
   });
 });

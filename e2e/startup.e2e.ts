@@ -1,20 +1,11 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, launch, phone, sandbox, SANDBOX_URL, waitForRoute } from './harness';
+import { describe, expect, it } from 'vitest';
+import { APP_URL, SANDBOX_URL, withWalks, waitForRoute } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const openPhone = withWalks();
 
 describe('start-up', () => {
   it('shows the splash, then the account-type choice after 5 s', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     await page.goto(APP_URL);
     await page.locator('[data-screen="SplashScreen"]').waitFor({ state: 'visible', timeout: 10000 });
     const shownAt = Date.now();
@@ -22,17 +13,15 @@ describe('start-up', () => {
     expect(Date.now() - shownAt).toBeGreaterThanOrEqual(4000);
     // The splash was replaced: it is no longer on the stack.
     expect(await page.locator('[data-screen="SplashScreen"]').count()).toBe(0);
-    await context.close();
   });
 
   it('goes to the no-connection page with its snack bar when the connectivity address refuses', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     await page.route(`${SANDBOX_URL}/connectivity**`, (route) => route.abort('connectionrefused'));
     await page.goto(APP_URL);
     await waitForRoute(page, '/noInternet-page', 15000);
     const snack = page.locator('[data-snackbar]');
     await snack.getByText('You are offline').waitFor({ state: 'visible', timeout: 3000 });
     await snack.getByText('No Internet Connection').waitFor({ state: 'visible', timeout: 3000 });
-    await context.close();
   });
 });

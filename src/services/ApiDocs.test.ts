@@ -13,28 +13,16 @@ import { AuthenticationService } from './AuthenticationService';
 import { CardServices } from './CardServices';
 import { PaypalServices } from './PaypalServices';
 import { PaystackConst } from './PaystackConst';
-import { pointConfigAt, sandboxControl, startSandbox, type ScriptedReply } from './testSandbox';
+import { refusedAddress, withSandbox, type ScriptedReply } from '../test/sandbox';
 import { UtilityService } from './UtilityService';
 import { WalletServices } from './WalletServices';
 import { WebService } from './WebService';
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let control: ReturnType<typeof sandboxControl>;
+const sandbox = withSandbox();
 let T = '';
 
 const signIn = defineScreen('SignIn', () => null);
 const home = defineScreen('Home', () => null);
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  pointConfigAt(sandbox.url);
-  control = sandboxControl(sandbox.url);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sandbox?.close();
-});
 
 beforeEach(async () => {
   nav.setRoutes([
@@ -42,7 +30,7 @@ beforeEach(async () => {
     ['/home', home],
   ]);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  T = await control.freshSession();
+  T = await sandbox.freshSession();
 });
 
 const MY_CARDS = { method: 'GET', path: '/api/v1/getmycard' };
@@ -154,14 +142,14 @@ describe('the result rule', () => {
   ];
 
   it.each(cases)('$name', async ({ reply, result }) => {
-    await control.script({ ...MY_CARDS, ...reply });
+    await sandbox.script({ ...MY_CARDS, ...reply });
     expect(await getMyCards()).toEqual(result);
     expect(nav.snackBar).toBeNull();
   });
 
   it('a 403 does not sign the customer out', async () => {
     void nav.pushNamed('/home');
-    await control.script({ ...MY_CARDS, status: 403, contentType: 'application/json', body: '{"message":"No"}' });
+    await sandbox.script({ ...MY_CARDS, status: 403, contentType: 'application/json', body: '{"message":"No"}' });
     expect(await getMyCards()).toBe('No');
     expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
     expect(nav.snackBar).toBeNull();
@@ -204,7 +192,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
   it.each(hosts)('$host', async ({ method, path, call }) => {
     void nav.pushNamed('/home');
     nav.showDialog(() => null);
-    await control.script({
+    await sandbox.script({
       method,
       path,
       status: 401,
@@ -252,7 +240,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
 
   it('without a registered sign-in page the snack bar still shows and nothing throws', async () => {
     nav.setRoutes([]);
-    await control.script({ ...MY_CARDS, status: 401, contentType: 'text/plain', body: 'Unauthenticated' });
+    await sandbox.script({ ...MY_CARDS, status: 401, contentType: 'text/plain', body: 'Unauthenticated' });
     expect(await getMyCards()).toBe('Unauthenticated');
     expect(nav.snackBar).toMatchObject({ title: 'Logged out' });
   });
@@ -260,9 +248,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
 
 describe('requests that never reach HTTP', () => {
   it('a refused connection answers "Connection failed: " and the platform reason', async () => {
-    const gone = await startSandbox();
-    await gone.close();
-    vi.stubEnv('VITE_API_BASE_URL', gone.url);
+    vi.stubEnv('VITE_API_BASE_URL', await refusedAddress());
     try {
       const result = await getMyCards();
       expect(result).toMatch(/^Connection failed: \S/);
@@ -284,14 +270,14 @@ describe('requests that never reach HTTP', () => {
   it('an absent path or query value is thrown before anything is sent', async () => {
     expect(() => WebService.convertCurrency('CAD', undefined as unknown as string)).toThrow();
     await expect(async () => WebService.getInvoiceByService(null as unknown as string, T)).rejects.toThrow();
-    expect(await control.log()).toHaveLength(0);
+    expect(await sandbox.log()).toHaveLength(0);
   });
 });
 
 describe('header sets', () => {
   it('a user call without a token says "Bearer null"', async () => {
     await ApiDocs.makeGetRequest(apiUrl('/api/v1/getmycard'));
-    const [req] = await control.log();
+    const [req] = await sandbox.log();
     expect(req.headers.authorization).toBe('Bearer null');
   });
 
@@ -304,7 +290,7 @@ describe('header sets', () => {
       vi.stubEnv('VITE_BILLS_USERNAME', 'reseller@vexora.example');
       vi.stubEnv('VITE_BILLS_PASSWORD', 'sandbox-reseller-password');
     }
-    const [req] = await control.log();
+    const [req] = await sandbox.log();
     expect(req.headers.authorization).toBe('Basic csOpc0B2ZXhvcmEuZXhhbXBsZTpww6Rzc3dvcmQ=');
   });
 });
@@ -319,8 +305,8 @@ describe('logging', () => {
     const CARD = '4000056655665556';
     const CVV = '975';
     const REPLY = 'REPLY-TEXT-7f3a';
-    await control.script({ ...MY_CARDS, status: 200, contentType: 'application/json', body: `{"data":"${REPLY}"}` });
-    await control.script({
+    await sandbox.script({ ...MY_CARDS, status: 200, contentType: 'application/json', body: `{"data":"${REPLY}"}` });
+    await sandbox.script({
       method: 'GET',
       path: '/api/v1/getallstatement',
       status: 401,

@@ -3,21 +3,9 @@
  */
 import { defineScreen, nav } from '../nav';
 import { PaypalServices } from './PaypalServices';
-import { pointConfigAt, sandboxControl, startSandbox, type ScriptedReply } from './testSandbox';
+import { refusedAddress, withSandbox, type ScriptedReply } from '../test/sandbox';
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let control: ReturnType<typeof sandboxControl>;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  pointConfigAt(sandbox.url);
-  control = sandboxControl(sandbox.url);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sandbox?.close();
-});
+const sandbox = withSandbox();
 
 beforeEach(async () => {
   nav.setRoutes([
@@ -26,7 +14,7 @@ beforeEach(async () => {
   ]);
   void nav.pushNamed('/home');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  await control.reset();
+  await sandbox.reset();
 });
 
 const TOKEN = { method: 'POST', path: '/paypal/v1/oauth2/token' };
@@ -41,7 +29,7 @@ const EXECUTE_FAILED = { title: 'Error!', message: 'Payment unsuccessful, kindly
 
 describe('access token', () => {
   it('a refused token request answers nothing and shows nothing; creation then fails before sending', async () => {
-    await control.script({ ...TOKEN, ...jsonReply(401, '{"error":"invalid_client"}') });
+    await sandbox.script({ ...TOKEN, ...jsonReply(401, '{"error":"invalid_client"}') });
     const paypal = new PaypalServices();
     const token = await paypal.getAccessToken();
     expect(token).toBeNull();
@@ -50,13 +38,11 @@ describe('access token', () => {
 
     expect(await paypal.createPaypalPayment(payment(), token)).toBeNull();
     expect(nav.snackBar).toMatchObject(CREATE_FAILED);
-    expect((await control.log()).map((r) => r.path)).toEqual([TOKEN.path]);
+    expect((await sandbox.log()).map((r) => r.path)).toEqual([TOKEN.path]);
   });
 
   it('a failure below HTTP shows its snack bar and reaches the caller', async () => {
-    const gone = await startSandbox();
-    await gone.close();
-    vi.stubEnv('VITE_PAYPAL_BASE_URL', `${gone.url}/paypal`);
+    vi.stubEnv('VITE_PAYPAL_BASE_URL', `${await refusedAddress()}/paypal`);
     try {
       await expect(new PaypalServices().getAccessToken()).rejects.toThrow(/^Connection failed: /);
       expect(nav.snackBar).toMatchObject({ title: 'Error!', message: expect.stringMatching(/^Connection failed: /) });
@@ -143,7 +129,7 @@ describe('payment creation and execution', () => {
   ];
 
   it.each(cases)('$name', async ({ run, reply, result, snack }) => {
-    await control.script(reply);
+    await sandbox.script(reply);
     expect(await run(new PaypalServices())).toEqual(result);
     if (snack) expect(nav.snackBar).toMatchObject(snack);
     else expect(nav.snackBar).toBeNull();
@@ -153,6 +139,6 @@ describe('payment creation and execution', () => {
   it('execution without an access token fails before sending', async () => {
     expect(await new PaypalServices().executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', null)).toBeNull();
     expect(nav.snackBar).toMatchObject(EXECUTE_FAILED);
-    expect(await control.log()).toHaveLength(0);
+    expect(await sandbox.log()).toHaveLength(0);
   });
 });

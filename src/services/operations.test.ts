@@ -12,7 +12,7 @@ import { CardServices } from './CardServices';
 import { FxServices } from './FxServices';
 import { PaypalServices } from './PaypalServices';
 import { PaystackConst } from './PaystackConst';
-import { pointConfigAt, sandboxControl, startSandbox } from './testSandbox';
+import { withSandbox } from '../test/sandbox';
 import { TransferServices } from './TransferServices';
 import { UtilityService } from './UtilityService';
 import { WalletServices } from './WalletServices';
@@ -21,26 +21,14 @@ import { WebService } from './WebService';
 const REGISTRATION = 'Bearer base64:c2FuZGJveC1yZWdpc3RyYXRpb24ta2V5LTAwMDAwMDA=';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
-let sandbox: Awaited<ReturnType<typeof startSandbox>>;
-let control: ReturnType<typeof sandboxControl>;
+const sandbox = withSandbox();
 /** A real session token of a seeded customer. */
 let T = '';
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  pointConfigAt(sandbox.url);
-  control = sandboxControl(sandbox.url);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await sandbox?.close();
-});
 
 beforeEach(async () => {
   nav.setRoutes([['/signIn-page', defineScreen('SignIn', () => null)]]);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  T = await control.freshSession();
+  T = await sandbox.freshSession();
 });
 
 type HeaderKind = 'user' | 'reg' | 'noKey' | 'paystackKey' | 'reseller';
@@ -835,7 +823,7 @@ describe('every operation sends its request', () => {
 
   it.each(rows)('$op', async (row) => {
     await row.call();
-    const log = await control.log();
+    const log = await sandbox.log();
     expect(log).toHaveLength(1);
     const [req] = log;
     expect(req.method).toBe(row.method);
@@ -961,7 +949,7 @@ describe('multipart forms', () => {
 
   it.each(cases)('$op', async ({ call, path, parts }) => {
     await call();
-    const [req, ...more] = await control.log();
+    const [req, ...more] = await sandbox.log();
     expect(more).toHaveLength(0);
     expect(req.method).toBe('POST');
     expect(req.path).toBe(path);
@@ -983,7 +971,7 @@ describe('multipart forms', () => {
     ['fxCrossBorder', () => FxServices.fxCrossBorder(T, { amount: '20', file: unreadable })],
   ])('%s with a file that cannot be read throws and sends nothing', async (_op, call) => {
     await expect(call()).rejects.toThrow('gone');
-    expect(await control.log()).toHaveLength(0);
+    expect(await sandbox.log()).toHaveLength(0);
   });
 });
 
@@ -997,7 +985,7 @@ describe('outside calls with bodies of their own', () => {
         note: undefined,
       },
     });
-    const [req] = await control.log();
+    const [req] = await sandbox.log();
     expect(req.path).toBe('/cardgateway/api/Payments/Initialize');
     expect(req.headers.authorization).toBe('Bearer pk_sandbox_placeholder');
     expect(req.headers['content-type']).toBe(JSON_TYPE);
@@ -1018,7 +1006,7 @@ describe('outside calls with bodies of their own', () => {
     expect(links?.executeUrl).toMatch(/^http/);
     await paypal.executePayment(links?.executeUrl ?? '', 'PAYER-1', token);
 
-    const [tokenReq, createReq, executeReq] = await control.log();
+    const [tokenReq, createReq, executeReq] = await sandbox.log();
     expect(tokenReq).toMatchObject({
       method: 'POST',
       path: '/paypal/v1/oauth2/token',
