@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
+import { pageNames, signIn } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
 import { bvnActivationScreen, setBvnActivationScreen } from './bvnActivationScreen';
 import { bvnLabel, DocumentCheck } from './DocumentCheck';
@@ -17,16 +18,6 @@ const ROWS = [
 type Row = (typeof ROWS)[number];
 type Mark = 'Done' | 'Missing';
 
-function signIn(data: JsonMap): UserController {
-  const controller = nav.registry.put(new UserController(), { permanent: true });
-  controller.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1', ...data } });
-  return controller;
-}
-
-function stackNames(): string[] {
-  return nav.stack.filter((e) => e.kind === 'page').map((e) => e.routeName ?? e.screen?.name ?? '');
-}
-
 function row(title: string): HTMLElement {
   const escaped = title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return screen.getByRole('button', { name: new RegExp(`^${escaped}`) });
@@ -38,7 +29,7 @@ function markOf(title: string): string | null {
 }
 
 function openHub(data: JsonMap): UserController {
-  const controller = signIn(data);
+  const controller = signIn({ name: 'Ada Obi', ...data });
   render(<NavHost nav={nav} />);
   act(() => void nav.clearTo('/documentCheck-page'));
   return controller;
@@ -207,12 +198,12 @@ describe('DocumentCheck', () => {
   });
 
   it('"Proceed" replaces every page with the home shell', () => {
-    signIn({ country: 'Ghana', ...REQUIRED });
+    signIn({ name: 'Ada Obi', country: 'Ghana', ...REQUIRED });
     render(<NavHost nav={nav} />);
     act(() => void nav.clearTo('/dashboard-page'));
     act(() => void nav.pushNamed('/documentCheck-page'));
     fireEvent.click(screen.getByRole('button', { name: 'Proceed' }));
-    expect(stackNames()).toEqual(['/dashboard-page']);
+    expect(pageNames()).toEqual(['/dashboard-page']);
   });
 
   it.each<[Row, string]>([
@@ -224,7 +215,7 @@ describe('DocumentCheck', () => {
   ])('the done row "%s" still opens %s', (title, page) => {
     openHub({ country: 'Ghana', ...ALL_DOCUMENTS });
     fireEvent.click(row(title));
-    expect(stackNames()).toEqual(['/documentCheck-page', page]);
+    expect(pageNames()).toEqual(['/documentCheck-page', page]);
     expect(nav.top?.args).toBeUndefined();
   });
 
@@ -232,7 +223,7 @@ describe('DocumentCheck', () => {
     setBvnActivationScreen(BvnStub);
     const controller = openHub({ country: 'Nigeria', ...REQUIRED });
     fireEvent.click(row('BVN Verification'));
-    expect(stackNames()).toEqual(['/documentCheck-page', 'BvnActivation']);
+    expect(pageNames()).toEqual(['/documentCheck-page', 'BvnActivation']);
 
     await act(async () => {
       controller.setUserDetails(
@@ -252,7 +243,7 @@ describe('DocumentCheck', () => {
     expect(dialog).toHaveTextContent('Your have submitted your bvn for verification');
     fireEvent.click(within(dialog).getByRole('button', { name: control }));
     expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
-    expect(stackNames()).toEqual(['/documentCheck-page']);
+    expect(pageNames()).toEqual(['/documentCheck-page']);
   });
 
   it('does not redraw when an upload page is left with back', async () => {

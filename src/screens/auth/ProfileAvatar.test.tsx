@@ -4,8 +4,8 @@ import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { AuthenticationService } from '../../services/AuthenticationService';
+import { setOnline, signIn } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DocumentCheck } from './DocumentCheck';
 import { getInitials, ProfileAvatar } from './ProfileAvatar';
 
@@ -27,8 +27,7 @@ describe('ProfileAvatar', () => {
   let fakes: FakePlatform;
 
   function open(data: JsonMap): UserController {
-    const controller = nav.registry.put(new UserController(), { permanent: true });
-    controller.setUserDetails({ data: { id: null, apiToken: 'tok-1', name: 'Ada Obi', ...data } });
+    const controller = signIn({ name: 'Ada Obi', ...data });
     render(<NavHost nav={nav} />);
     act(() => {
       void nav.clearTo('/documentCheck-page');
@@ -46,7 +45,7 @@ describe('ProfileAvatar', () => {
     Object.defineProperty(URL, 'createObjectURL', { configurable: true, writable: true, value: () => 'blob:preview' });
     Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, writable: true, value: () => {} });
     nav.setRoutes([['/documentCheck-page', defineScreen('DocumentCheck', DocumentCheck)]]);
-    vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+    setOnline();
   });
   afterEach(() => {
     vi.restoreAllMocks();

@@ -2,15 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { Routes } from '../../routes';
+import { stackNames } from '../../test/kit';
 import { birthDateAcceptable, FILL_ALL_FIELDS, INVALID_BIRTH_DATE, SignUp, type SignUpArgs } from './SignUp';
 
 const signUpScreen = defineScreen('SignUp', SignUp);
 /** The sign-in page that pushed the first step. */
 const signInStub = defineScreen('SignIn', () => null);
-
-function stackNames(): string[] {
-  return nav.stack.map((e) => (e.kind !== 'page' ? e.kind : (e.routeName ?? e.screen!.name)));
-}
 
 beforeEach(() => {
   // Only the clock is fixed: 20 June 2025 on the device's calendar.

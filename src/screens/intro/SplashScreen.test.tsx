@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { Routes, splashScreen } from '../../routes';
+import { stackNames } from '../../test/kit';
 import { SPLASH_WAIT_MS } from './SplashScreen';
-
-function stackNames(): string[] {
-  return nav.stack.map((e) => e.routeName ?? e.screen?.name ?? e.kind);
-}
 
 describe('splash routing', () => {
   beforeEach(() => {

@@ -3,11 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { Routes } from '../../routes';
+import { stackNames } from '../../test/kit';
 import { WelcomeScreen } from './WelcomeScreen';
-
-function stackNames(): string[] {
-  return nav.stack.map((e) => (e.kind !== 'page' ? e.kind : (e.routeName ?? e.screen!.name)));
-}
 
 describe('welcome page', () => {
   beforeEach(() => {

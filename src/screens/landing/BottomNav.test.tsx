@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
+import { stackNames } from '../../test/kit';
 import {
   BottomNav,
   FAN_ANIMATION_MS,
@@ -39,10 +40,6 @@ const routes: [string, ScreenDef][] = [
   ['/internationalTransfer-page', stub('InternationalTransfer')],
   ['/security-page', stub('SecurityPage')],
 ];
-
-function stackNames(): string[] {
-  return nav.stack.map((e) => e.routeName ?? e.screen?.name ?? e.kind);
-}
 
 let fakes: FakePlatform;
 

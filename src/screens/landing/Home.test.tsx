@@ -9,6 +9,7 @@ import { FxServices } from '../../services/FxServices';
 import { TransferServices } from '../../services/TransferServices';
 import { UtilityService } from '../../services/UtilityService';
 import { WebService } from '../../services/WebService';
+import { signIn, stackNames } from '../../test/kit';
 import { LosslessNumber, type JsonMap, type JsonValue } from '../../utils/json';
 import { Home } from './Home';
 
@@ -84,25 +85,15 @@ const PREFETCH = [
   'beneficiaries',
 ] as const;
 
-function signIn(overrides: JsonMap = {}): UserController {
-  const controller = nav.registry.put(new UserController(), { permanent: true });
-  controller.setUserDetails({ data: { ...USER, ...overrides } });
-  return controller;
-}
-
 let fakes: FakePlatform;
 
 async function openHome(user: JsonMap = {}, prefs: Record<string, string> = {}): Promise<UserController> {
-  const controller = signIn(user);
+  const controller = signIn({ ...USER, ...user });
   fakes.preferences.seed(prefs);
   render(<NavHost nav={nav} />);
   act(() => void nav.clearTo('/dashboard-page'));
   await waitFor(() => expect(screen.queryByTestId('shimmer')).toBeNull());
   return controller;
-}
-
-function stackNames(): string[] {
-  return nav.stack.map((e) => (e.kind === 'page' ? (e.routeName ?? e.screen?.name ?? '') : e.kind));
 }
 
 const rowTitles = () =>

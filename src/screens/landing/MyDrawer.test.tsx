@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
+import { signIn, stackNames } from '../../test/kit';
 import { MyDrawer, SIGN_OUT_QUESTION, StandardDrawer } from './MyDrawer';
 
 vi.mock('./EarnedPoint', () => ({ EarnedPoint: () => <div>EarnedPoint page</div> }));
@@ -24,10 +25,6 @@ const drawerScreen = defineScreen('DrawerHost', function DrawerHost() {
     </div>
   );
 });
-
-function stackNames(): string[] {
-  return nav.stack.map((e) => e.routeName ?? e.screen?.name ?? e.kind);
-}
 
 let fakes: FakePlatform;
 
@@ -102,8 +99,7 @@ describe('sign out', () => {
   let users: UserController;
 
   beforeEach(async () => {
-    users = nav.registry.put(new UserController(), { permanent: true });
-    users.setUserDetails({ data: { name: 'Ada', email: 'ada@vexora.test', apiToken: 'secret-token' } });
+    users = signIn({ name: 'Ada', email: 'ada@vexora.test', apiToken: 'secret-token' });
     await fakes.preferences.set('user_email', 'ada@vexora.test');
     await fakes.preferences.set('accountVisibility', 'true');
     await fakes.secureStore.set('user_password', 'Passw0rd!');

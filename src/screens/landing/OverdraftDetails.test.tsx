@@ -1,16 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
+import { signIn } from '../../test/kit';
 import { LosslessNumber, type JsonValue } from '../../utils/json';
 import { OverdraftDetails } from './OverdraftDetails';
 
 const num = (text: string) => new LosslessNumber(text);
 
 function open(record: Record<string, JsonValue>): void {
-  const controller = nav.registry.put(new UserController(), { permanent: true });
-  controller.setUserDetails({ data: { id: null, apiToken: 'tok-1', currencySymbol: '$', ...record } });
+  signIn({ currencySymbol: '$', ...record });
   render(<NavHost nav={nav} />);
   act(() => void nav.push(defineScreen('OverdraftDetails', OverdraftDetails)));
 }

@@ -1,16 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
+import { signIn } from '../../test/kit';
 import type { JsonValue } from '../../utils/json';
 import { VirtualAccountDetails } from './VirtualAccountDetails';
 
 let fakes: FakePlatform;
 
 function open(record: Record<string, JsonValue>): void {
-  const controller = nav.registry.put(new UserController(), { permanent: true });
-  controller.setUserDetails({ data: { id: null, apiToken: 'tok-1', ...record } });
+  signIn({ ...record });
   render(<NavHost nav={nav} />);
   act(() => void nav.push(defineScreen('VirtualAccountDetails', VirtualAccountDetails)));
 }

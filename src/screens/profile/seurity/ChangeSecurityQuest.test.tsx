@@ -3,7 +3,7 @@ import { nav } from '../../../nav';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { ChangeSecurityQuest } from './ChangeSecurityQuest';
 import { SECURITY_QUESTIONS } from './SecurityQuestForm';
-import { openPages, setOnline, signIn, stackNames, stub, stubService } from './testKit';
+import { openPages, setOnline, signIn, stackNames, stub, stubService } from '../../../test/kit';
 
 const pages = { '/security-page': stub('Security settings'), '/changeSecurityQuest-page': ChangeSecurityQuest };
 

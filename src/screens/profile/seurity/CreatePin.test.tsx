@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { nav } from '../../../nav';
 import { CreatePin } from './CreatePin';
-import { openPages, setOnline, signIn, stackNames, stub, stubService } from './testKit';
+import { openPages, setOnline, signIn, stackNames, stub, stubService } from '../../../test/kit';
 
 const pages = { '/createPin-page': CreatePin, '/createSecurityQuest-page': stub('First question') };
 

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { nav } from '../../../nav';
 import { CreateSecurityQuest } from './CreateSecurityQuest';
 import { EMPTY_FIELDS_MESSAGE, SECURITY_QUESTIONS } from './SecurityQuestForm';
-import { openPages, setOnline, signIn, stackNames, stub, stubService } from './testKit';
+import { openPages, setOnline, signIn, stackNames, stub, stubService } from '../../../test/kit';
 
 const pages = {
   '/createSecurityQuest-page': CreateSecurityQuest,
