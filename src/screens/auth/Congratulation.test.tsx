@@ -10,7 +10,7 @@ import { Routes } from '../../routes';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { FxServices } from '../../services/FxServices';
 import { TransferServices } from '../../services/TransferServices';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { setOnline, stackNames } from '../../test/kit';
 import { decodeJson, type JsonValue } from '../../utils/json';
 import { Congratulation } from './Congratulation';
 
@@ -38,17 +38,13 @@ function loginReply(changes: Record<string, unknown> = {}): JsonValue {
   return decodeJson(JSON.stringify({ status: 'success', data }));
 }
 
-function stackNames(): string[] {
-  return nav.stack.map((e) => (e.kind !== 'page' ? e.kind : (e.routeName ?? e.screen!.name)));
-}
-
 let fakes: FakePlatform;
 let log: string[];
 
 beforeEach(() => {
   ({ fakes, log } = useFakePlatform());
   nav.setRoutes([...Routes.table(), ['/congratulation-page3', congratulationScreen]]);
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  setOnline();
   vi.spyOn(AuthenticationService, 'login').mockResolvedValue(loginReply());
   for (const spy of [
     vi.spyOn(AuthenticationService, 'updatePlayerID'),
@@ -206,7 +202,7 @@ describe('refused first sign-in', () => {
   });
 
   it('offline: "No Internet!", nothing sent', async () => {
-    vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(false);
+    setOnline(false);
     open();
     await takeMeHome();
     expect(nav.snackBar).toMatchObject({ title: 'No Internet!', message: 'Please check your internet connection.' });

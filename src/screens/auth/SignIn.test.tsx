@@ -8,7 +8,7 @@ import { Routes } from '../../routes';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { FxServices } from '../../services/FxServices';
 import { TransferServices } from '../../services/TransferServices';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { setOnline, stackNames } from '../../test/kit';
 import { decodeJson, type JsonMap, type JsonValue } from '../../utils/json';
 import { credentialsAcceptable, INVALID_CREDENTIALS, nextRoute, refusalText, SignIn } from './SignIn';
 
@@ -45,17 +45,13 @@ const loginReply = (changes: Record<string, unknown> = {}): JsonValue => ({
 });
 const json = (text: string): JsonValue => decodeJson(text);
 
-function stackNames(): string[] {
-  return nav.stack.map((e) => (e.kind !== 'page' ? e.kind : (e.routeName ?? e.screen!.name)));
-}
-
 let fakes: FakePlatform;
 let log: string[];
 
 beforeEach(() => {
   ({ fakes, log } = useFakePlatform());
   nav.setRoutes(Routes.table());
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  setOnline();
   vi.spyOn(AuthenticationService, 'login').mockImplementation(async () => {
     log.push('login');
     return loginReply();
@@ -131,7 +127,7 @@ describe('sign-in checks', () => {
   });
 
   it('offline: tells so, opens no dialog and sends nothing', async () => {
-    vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(false);
+    setOnline(false);
     await openSignIn();
     await signInWith('ada@vexora.example', 'secret1');
     expect(nav.snackBar).toMatchObject({ title: 'No Internet!', message: 'Please check your internet connection.' });

@@ -4,7 +4,7 @@ import { config } from '../../config';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { Routes } from '../../routes';
 import { AuthenticationService } from '../../services/AuthenticationService';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { setOnline, stackNames } from '../../test/kit';
 import type { JsonValue } from '../../utils/json';
 import type { SignUpArgs } from './SignUp';
 import { INVALID_EMAIL_OR_PASSWORD, PASSWORD_MISMATCH, SignUp2 } from './SignUp2';
@@ -24,15 +24,11 @@ const firstStep: SignUpArgs = {
   zipCode: '100001',
 };
 
-function stackNames(): string[] {
-  return nav.stack.map((e) => (e.kind !== 'page' ? e.kind : (e.routeName ?? e.screen!.name)));
-}
-
 let fetchMock: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
   nav.setRoutes([...Routes.table(), ['/signUp-page2', signUp2Screen]]);
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  setOnline();
   fetchMock = vi.fn(async () => Response.json({ status: 'success', message: 'Registration successful' }));
   vi.stubGlobal('fetch', fetchMock);
   render(<NavHost nav={nav} />);
@@ -79,7 +75,7 @@ describe('second step checks, in order', () => {
   });
 
   it('offline: "Error" / "Please check your internet connectivity", nothing sent, "Sign Up" still usable', async () => {
-    vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(false);
+    setOnline(false);
     await signUpWith(valid);
     expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please check your internet connectivity' });
     expect(fetchMock).not.toHaveBeenCalled();

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost, type RouteArgs, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { AuthenticationService, type ProfileUpload } from '../../services/AuthenticationService';
 import type { PickedFile } from '../../services/files';
-import type { JsonMap, JsonValue } from '../../utils/json';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { deferred, pageNames, setOnline, signIn } from '../../test/kit';
+import type { JsonValue } from '../../utils/json';
 import { CheckDriverLicenseBack } from './CheckDriverLicenseBack';
 import { CheckDriverLicenseFront } from './CheckDriverLicenseFront';
 import { CheckNinBack } from './CheckNinBack';
@@ -38,16 +37,6 @@ const screens = {
   ProfileAvatar: defineScreen('ProfileAvatar', ProfileAvatar),
 };
 
-function signIn(data: JsonMap = PROFILE): UserController {
-  const controller = nav.registry.put(new UserController(), { permanent: true });
-  controller.setUserDetails({ data: { id: null, apiToken: 'tok-1', ...data } });
-  return controller;
-}
-
-function pageNames(): string[] {
-  return nav.stack.filter((e) => e.kind === 'page').map((e) => e.routeName ?? e.screen?.name ?? '');
-}
-
 /** Opens `page` over a hub, as the hub's rows do. */
 function open(page: ScreenDef, args?: RouteArgs): void {
   render(<NavHost nav={nav} />);
@@ -78,12 +67,6 @@ function file(name: string): PickedFile {
   return { name, blob: new Blob([name], { type: 'image/jpeg' }) };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** The parts of a multipart body in order: name, file name for a file part, value for a field. */
 function partsOf(body: Uint8Array): { name: string; filename?: string; value: string }[] {
   const text = new TextDecoder().decode(body);
@@ -110,7 +93,7 @@ beforeEach(() => {
   });
   Object.defineProperty(URL, 'revokeObjectURL', { configurable: true, writable: true, value: vi.fn() });
   nav.setRoutes([['/documentCheck-page', defineScreen('DocumentCheck', DocumentCheck)]]);
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  setOnline();
 });
 
 afterEach(() => {
@@ -177,7 +160,7 @@ describe('what each upload page sends', () => {
       sent: (picked) => ({ avatar: picked }),
     },
   ])('$title', async ({ page, args, pick, busy, sent }) => {
-    const controller = signIn();
+    const controller = signIn(PROFILE);
     const reply = deferred<JsonValue>();
     const update = vi.spyOn(AuthenticationService, 'updateProfile').mockReturnValue(reply.promise);
     open(screens[page], args);
@@ -238,7 +221,7 @@ describe('front and back pages', () => {
       false,
     ],
   ])('%s: one request from the back page, then a new hub', async (_title, front, frontKey, backKey, row, pickFront) => {
-    signIn();
+    signIn(PROFILE);
     const reply = {
       data: {
         ...PROFILE,
@@ -288,9 +271,9 @@ describe('when the upload does not go through', () => {
     ['an error text', true, 'The given data was invalid.', 'The given data was invalid.'],
     ['a reply without a user', true, { message: 'saved' }, 'Something went wrong! kindly try again'],
   ])('%s: the error shows, the page and its picture stay', async (_title, online, answer, message) => {
-    const controller = signIn();
+    const controller = signIn(PROFILE);
     const before = controller.user;
-    vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(online);
+    setOnline(online);
     const update = vi.spyOn(AuthenticationService, 'updateProfile').mockResolvedValue(answer);
     open(screens.CheckPassportFront);
     fakes.imagePicker.willPick('passport.jpg');
@@ -307,7 +290,7 @@ describe('when the upload does not go through', () => {
   });
 
   it('a picture that cannot be read sends nothing and shows why', async () => {
-    signIn();
+    signIn(PROFILE);
     const fetchMock = vi.fn();
     vi.stubGlobal('fetch', fetchMock);
     const unreadable = new Blob(['x']);
@@ -325,7 +308,7 @@ describe('when the upload does not go through', () => {
   });
 
   it('a picker that fails shows the error and keeps the page as it was', async () => {
-    signIn();
+    signIn(PROFILE);
     fakes.imagePicker.willFail(new Error('The picture could not be read'));
     open(screens.CheckUtilityBill);
     fireEvent.click(screen.getByTestId('picture-box'));
@@ -336,7 +319,7 @@ describe('when the upload does not go through', () => {
   });
 
   it('a reply after the page was left changes nothing', async () => {
-    const controller = signIn();
+    const controller = signIn(PROFILE);
     const before = controller.user;
     const reply = deferred<JsonValue>();
     vi.spyOn(AuthenticationService, 'updateProfile').mockReturnValue(reply.promise);
@@ -355,7 +338,7 @@ describe('when the upload does not go through', () => {
 
 describe('the picker', () => {
   it('a cancelled pick changes nothing; a new pick replaces the last', async () => {
-    signIn();
+    signIn(PROFILE);
     const update = vi.spyOn(AuthenticationService, 'updateProfile').mockResolvedValue('refused');
     open(screens.CheckUtilityBill);
     const box = screen.getByTestId('picture-box');
@@ -380,7 +363,7 @@ describe('the picker', () => {
   });
 
   it('without a pick the upload still goes, with nothing under the document', async () => {
-    signIn();
+    signIn(PROFILE);
     const update = vi.spyOn(AuthenticationService, 'updateProfile').mockResolvedValue('refused');
     open(screens.CheckUtilityBill);
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { Routes } from '../../routes';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { setOnline } from '../../test/kit';
 import { SPLASH_WAIT_MS } from './SplashScreen';
 import { NoInternetScreen } from './NoInternetScreen';
 
@@ -17,7 +17,7 @@ describe('no-connection screen', () => {
   it('"Try Again" starts a new splash, which waits its full time before checking again', async () => {
     vi.useFakeTimers();
     useFakePlatform();
-    const check = vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(false);
+    const check = setOnline(false);
     nav.setRoutes([...Routes.table(), ['/noInternet-page', defineScreen('NoInternetScreen', NoInternetScreen)]]);
     render(<NavHost nav={nav} />);
     act(() => void nav.clearTo('/noInternet-page'));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
+import { setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { EarnedPoint, POINT_ROWS } from './EarnedPoint';
 
@@ -44,8 +44,7 @@ function pointsReply(data: Record<string, unknown> | string): string {
 }
 
 async function open() {
-  const user = nav.registry.put(new UserController(), { permanent: true });
-  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1' } });
+  signIn({ name: 'Ada Obi' });
   render(<NavHost nav={nav} />);
   act(() => void nav.push(EarnedPointScreen));
   await waitFor(() => expect(sent.some((s) => s.path === '/api/v1/acquiredpoints')).toBe(true));
@@ -71,7 +70,7 @@ describe('EarnedPoint', () => {
   beforeEach(() => {
     answers = {};
     stubService();
-    vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+    setOnline();
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -146,7 +145,7 @@ describe('EarnedPoint', () => {
 
     it('sends nothing offline', async () => {
       answers['/api/v1/acquiredpoints'] = pointsReply({});
-      vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(false);
+      setOnline(false);
       await open();
       fireEvent.click(redeemButton());
       await waitFor(() =>

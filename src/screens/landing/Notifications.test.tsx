@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController } from '../../controllers/UserController';
 import { nav, NavHost } from '../../nav';
 import { WebService } from '../../services/WebService';
+import { deferred, setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { notificationsScreen } from '../../widgets/notificationsScreen';
 import { notificationText } from './Notifications';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function cards(): HTMLElement[] {
   return screen.queryAllByTestId('notification-card');
@@ -21,8 +15,7 @@ function cards(): HTMLElement[] {
 
 /** Signs in, and opens the screen the way the bells do. */
 async function open() {
-  const user = nav.registry.put(new UserController(), { permanent: true });
-  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1' } });
+  signIn({ name: 'Ada Obi' });
   render(<NavHost nav={nav} />);
   act(() => {
     // The page below, so the back button has somewhere to go.
@@ -36,7 +29,7 @@ describe('Notifications', () => {
   beforeEach(() => {
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
-    vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+    setOnline();
     vi.spyOn(WebService, 'getNotification').mockResolvedValue({ message: 'ok', data: [] });
   });
   afterEach(() => {

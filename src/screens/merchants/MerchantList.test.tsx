@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { WebService } from '../../services/WebService';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { deferred, setOnline, signIn } from '../../test/kit';
 import { decodeJson, type JsonValue } from '../../utils/json';
 import { EMPTY_LIST_TITLE, FAILED_LIST_TITLE, MerchantList } from './MerchantList';
 
 const ListScreen = defineScreen('MerchantList', MerchantList);
 const web = config.webBaseUrl;
 let fakes: FakePlatform;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** A reply as the service writes it (numbers keep their text). */
 const reply = (text: string): JsonValue => decodeJson(text);
@@ -26,11 +19,6 @@ const FULL = `{"businessName": "Green Leaf Academy", "industry": "Education", "t
   "website": "www.GreenLeafAcademy.edu.NG", "typeOfService": "Primary school", "address": "22 Allen Avenue",
   "state": "Lagos", "country": "Nigeria", "description": "A day school.", "userId": 202}`;
 const BARE = `{"businessName": "mama put", "industry": "Food & Drinks", "telephone": 8047778888, "userId": 205}`;
-
-function signIn() {
-  const user = nav.registry.put(new UserController(), { permanent: true });
-  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1' } });
-}
 
 async function open(args: RouteArgs | undefined = { industry: 'Food & Drinks' }) {
   render(<NavHost nav={nav} />);
@@ -45,8 +33,8 @@ const lines = (card: HTMLElement) =>
 beforeEach(() => {
   fakes = useFakePlatform().fakes;
   nav.setRoutes([]);
-  signIn();
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  signIn({ name: 'Ada Obi' });
+  setOnline();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -154,7 +142,7 @@ describe('merchant list states', () => {
   });
 
   it('offline, shows the no-connection panel and asks nothing until "Try Again" finds a connection', async () => {
-    const check = vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(false);
+    const check = setOnline(false);
     const ask = vi.spyOn(WebService, 'getMerchantByService').mockResolvedValue(reply(`{"data": [${FULL}]}`));
     await open();
     const retry = await screen.findByRole('button', { name: 'Try Again' });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerchantController } from '../../controllers/MerchantController';
-import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { WebService } from '../../services/WebService';
+import { setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { decodeJson, type JsonValue } from '../../utils/json';
 import { Merchants } from './Merchants';
@@ -25,9 +25,8 @@ async function open() {
 beforeEach(() => {
   useFakePlatform();
   nav.setRoutes([]);
-  const user = nav.registry.put(new UserController(), { permanent: true });
-  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1' } });
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  signIn({ name: 'Ada Obi' });
+  setOnline();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -81,7 +80,7 @@ describe('merchant directory', () => {
   });
 
   it('offline, shows the no-connection panel and asks nothing until "Try Again" finds a connection', async () => {
-    const check = vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(false);
+    const check = setOnline(false);
     const fetchIndustries = vi.spyOn(WebService, 'getMerchant').mockResolvedValue(INDUSTRIES);
     await open();
     expect(await screen.findByTestId('no-internet')).toBeInTheDocument();

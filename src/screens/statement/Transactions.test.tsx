@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralController } from '../../controllers/GeneralController';
-import { UserController } from '../../controllers/UserController';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { StatementEntry } from '../../models/StatementEntry';
 import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
 import { WebService } from '../../services/WebService';
+import { deferred, setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonMap, JsonValue } from '../../utils/json';
 import { showDatePicker, type CalendarDate } from '../../widgets/DatePickerDialog';
@@ -22,12 +22,6 @@ const TransactionsScreen = defineScreen('Transactions', Transactions);
 const Receipt = defineScreen('TransferSuccess', function TransferSuccess() {
   return <div>Receipt</div>;
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function entry(fields: JsonMap): JsonMap {
   return {
@@ -53,8 +47,7 @@ let general: GeneralController;
 
 /** Signs Ada in and registers the dashboard's general controller, holding `statement` when given. */
 function setUp(statement?: JsonValue) {
-  const user = nav.registry.put(new UserController(), { permanent: true });
-  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1', currencySymbol: '$' } });
+  signIn({ name: 'Ada Obi', currencySymbol: '$' });
   general = nav.registry.put(new GeneralController());
   if (statement !== undefined) general.allStatement = statement;
 }
@@ -102,7 +95,7 @@ describe('Transactions', () => {
     // jsdom lays nothing out: give the list a 600-high window and each row a height.
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
-    vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+    setOnline();
     vi.spyOn(WebService, 'getServiceType').mockResolvedValue({
       data: [{ name: 'AIRTIME' }, { name: 'school fees' }, { name: '' }],
     });
