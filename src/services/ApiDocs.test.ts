@@ -212,7 +212,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
       const users = nav.registry.put(new UserController(), { permanent: true });
       users.setUserDetails(decodeJson('{"data":{"id":7,"name":"Ada Obi","apiToken":"tok-4411"}}'));
       expect([users.token, users.user?.name]).toEqual(['tok-4411', 'Ada Obi']);
-      await control.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"x"}' });
+      await sandbox.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"x"}' });
 
       await getMyCards();
 
@@ -227,7 +227,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
   it('reaches the screen only through the installed notifier, snack bar first', async () => {
     const recorder = useRecordingNotifier();
     void nav.pushNamed('/home');
-    await control.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"Gone"}' });
+    await sandbox.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"Gone"}' });
     expect(await getMyCards()).toBe('Gone');
     expect(recorder.calls).toEqual([
       { kind: 'error', title: 'Logged out', message: 'Session Expired' },
