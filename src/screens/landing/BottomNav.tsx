@@ -345,12 +345,23 @@ export function BottomNav() {
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {frame}
           {fan.isCompleted && (
+            // Takes every touch on the body while the fan is open; a tap on it does nothing.
             <Box
               data-testid="fan-barrier"
-              sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.259)' }}
+              sx={{ position: 'absolute', inset: 0, zIndex: 1, backgroundColor: 'rgba(0,0,0,0.259)' }}
             />
           )}
-          <Box sx={{ position: 'absolute', left: 30, right: 30, bottom: 0, height: 150, pointerEvents: 'none' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              zIndex: 2,
+              left: 30,
+              right: 30,
+              bottom: 0,
+              height: 150,
+              pointerEvents: 'none',
+            }}
+          >
             {FAN_BUTTONS.map((button) => {
               const place = fanPlacement(button, t);
               const hidden = place.scale === 0;

@@ -73,6 +73,7 @@ describe('sliding drawer', () => {
   it.each<[string, number, number, number, number, number, number]>([
     // title, dx per move, moves, ms per move, pause before release, value at release, end value
     ['a slow drag of 150 stops at the middle, then opens', 15, 10, 30, 200, 0.5, 1],
+    ['a slow drag of 150 in 10-px moves stops at the middle, then opens', 10, 15, 30, 200, 0.5, 1],
     ['a slow drag of 147 stops short of the middle, then closes', 14.7, 10, 30, 200, 0.49, 0],
     ['a quick flick of 90 opens in spite of its position', 30, 3, 10, 0, 0.3, 1],
   ])('%s', async (_title, dx, steps, stepMs, pauseMs, atRelease, end) => {

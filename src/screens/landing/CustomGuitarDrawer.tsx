@@ -16,7 +16,7 @@ import {
   DRAWER_ANIMATION_MS,
   DRAWER_SLIDE,
   dragEndOutcome,
-  draggedValue,
+  DrawerDrag,
   drawerLayout,
   releaseVelocity,
   type VelocitySample,
@@ -52,7 +52,6 @@ interface PointerTrack {
   id: number;
   startX: number;
   startY: number;
-  lastX: number;
   dragging: boolean;
   samples: VelocitySample[];
 }
@@ -70,26 +69,32 @@ export interface CustomGuitarDrawerProps {
 export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
   const controller = useAnimationController(DRAWER_ANIMATION_MS);
   const screenWidth = useScreenWidth();
-  const canBeDragged = useRef(false);
+  /** The drag moving the drawer; null while a drag began with the drawer still moving. */
+  const drag = useRef<DrawerDrag | null>(null);
   const track = useRef<PointerTrack | null>(null);
   const swallowClick = useRef(false);
   const menu = useMemo(() => <MyDrawer />, []);
 
   const toggle = useCallback(() => toggleDrawer(controller), [controller]);
 
-  const onDragStart = useCallback(() => {
-    canBeDragged.current = !controller.isAnimating && canDragFrom(controller.value);
-  }, [controller]);
+  const onDragStart = useCallback(
+    (startX: number) => {
+      const atRest = !controller.isAnimating && canDragFrom(controller.value);
+      drag.current = atRest ? new DrawerDrag(startX, controller.value) : null;
+    },
+    [controller],
+  );
 
   const onDragUpdate = useCallback(
-    (dx: number) => {
-      if (canBeDragged.current) controller.value = draggedValue(controller.value, dx);
+    (x: number) => {
+      if (drag.current) controller.value = drag.current.moveTo(x);
     },
     [controller],
   );
 
   const onDragEnd = useCallback(
     (velocityX: number) => {
+      drag.current = null;
       const outcome = dragEndOutcome(controller.value, velocityX, window.innerWidth);
       if (outcome.kind === 'fling') controller.fling(outcome.velocity);
       else if (outcome.kind === 'open') controller.forward();
@@ -104,7 +109,6 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
       id: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
-      lastX: event.clientX,
       dragging: false,
       samples: [{ timeMs: performance.now(), x: event.clientX }],
     };
@@ -130,14 +134,12 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
       } catch {
         // The pointer is already gone; its end still comes through.
       }
-      onDragStart();
       // The whole movement since the press counts, the slop included.
-      onDragUpdate(dx);
-      t.lastX = event.clientX;
+      onDragStart(t.startX);
+      onDragUpdate(event.clientX);
       return;
     }
-    onDragUpdate(event.clientX - t.lastX);
-    t.lastX = event.clientX;
+    onDragUpdate(event.clientX);
   };
 
   const endPointer = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
@@ -183,6 +185,8 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
         overflow: 'hidden',
         backgroundColor: DRAWER_BACKGROUND,
         touchAction: 'pan-y',
+        // Nothing of the menu or the body rises above what the shell lays over the frame.
+        isolation: 'isolate',
       }}
     >
       <Box
@@ -206,6 +210,8 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
           position: 'absolute',
           inset: 0,
           visibility: v === 1 ? 'hidden' : 'visible',
+          // Raised parts of the body (the home screen's banner) stay below the toggle spot.
+          isolation: 'isolate',
           transformOrigin: 'left center',
           transform:
             v === 0

@@ -1,7 +1,7 @@
 import {
   canDragFrom,
   dragEndOutcome,
-  draggedValue,
+  DrawerDrag,
   drawerLayout,
   fling,
   releaseVelocity,
@@ -27,14 +27,28 @@ describe('drag release', () => {
 });
 
 describe('drag movement', () => {
-  it.each<[string, number, number, number]>([
-    ['150 px from closed is half open', 0, 150, 0.5],
-    ['300 px opens fully', 0, 300, 1],
-    ['further than open stays open', 0.9, 120, 1],
-    ['left of closed stays closed', 0.1, -90, 0],
-    ['closing from open', 1, -75, 0.75],
-  ])('%s', (_title, from, dx, expected) => {
-    expect(draggedValue(from, dx)).toBeCloseTo(expected, 10);
+  /** The drawer value after the finger, down at x = 20, has moved through `moves` (each a distance). */
+  const dragged = (from: number, moves: readonly number[]): number => {
+    const drag = new DrawerDrag(20, from);
+    let x = 20;
+    let value = from;
+    for (const dx of moves) {
+      x += dx;
+      value = drag.moveTo(x);
+    }
+    return value;
+  };
+
+  it.each<[string, number, number[], number]>([
+    ['150 px from closed is half open', 0, [150], 0.5],
+    ['300 px opens fully', 0, [300], 1],
+    ['further than open stays open', 1, [120], 1],
+    ['left of closed stays closed', 0, [-90], 0],
+    ['closing from open', 1, [-75], 0.75],
+    ['pulled past open and back: the way back counts from open', 0, [400, -30], 0.9],
+    ['pushed past closed and back: the way back counts from closed', 1, [-400, 60], 0.2],
+  ])('%s', (_title, from, moves, expected) => {
+    expect(dragged(from, moves)).toBeCloseTo(expected, 12);
   });
 
   it('moves only a drawer that was at rest when the drag began', () => {
@@ -43,12 +57,24 @@ describe('drag movement', () => {
 
   it.each<[string, number[]]>([
     ['in one move', [150]],
-    ['in many small moves', [30, ...Array<number>(8).fill(15)]],
-    ['in odd moves', [0.1, 0.2, 49.7, 100]],
-  ])('a 150 px drag from closed %s stops at 0.5 and a slow release opens it', (_title, moves) => {
-    const value = moves.reduce(draggedValue, 0);
+    ['in fifteen moves of 10 px', Array<number>(15).fill(10)],
+    ['a first move past the slop, then 10-px moves', [20, ...Array<number>(13).fill(10)]],
+    ['in a hundred and fifty moves of 1 px', Array<number>(150).fill(1)],
+  ])('a 150 px drag from closed %s stops at exactly 0.5 and a slow release opens it', (_title, moves) => {
+    const value = dragged(0, moves);
     expect(value).toBe(0.5);
     expect(dragEndOutcome(value, 0, WIDTH)).toEqual({ kind: 'open' });
+  });
+
+  it('a finger reported at thirds of a pixel (a 3x screen) also stops at exactly 0.5 after 150 px', () => {
+    const drag = new DrawerDrag(20, 0);
+    let value = 0;
+    for (let k = 1; k <= 450; k++) value = drag.moveTo(20 + k / 3);
+    expect(value).toBe(0.5);
+  });
+
+  it('150 px back from open in 10-px moves stops at exactly 0.5', () => {
+    expect(dragged(1, Array<number>(15).fill(-10))).toBe(0.5);
   });
 });
 

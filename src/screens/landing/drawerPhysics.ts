@@ -28,11 +28,31 @@ export function canDragFrom(value: number): boolean {
 }
 
 /**
- * The drawer value after a horizontal drag movement of `dx` pixels, kept to nine decimals so that
- * many small moves add up exactly (150 px in ten moves is 0.5, not 0.49999…).
+ * One drag of the drawer, followed by the finger's position rather than by a sum of small steps,
+ * so that no rounding piles up: 150 px in fifteen moves of 10 px is exactly 0.5. Each move adds
+ * its distance divided by the slide to the value, kept between 0 and 1; once the value has hit
+ * an end, the moves count from there (a finger pulled past the end and back moves it at once).
  */
-export function draggedValue(value: number, dx: number): number {
-  return clampUnit(Math.round((value + dx / DRAWER_SLIDE) * 1e9) / 1e9);
+export class DrawerDrag {
+  private anchorX: number;
+  private anchorValue: number;
+
+  /** A drag whose finger came down at `startX` with the drawer at `startValue`. */
+  constructor(startX: number, startValue: number) {
+    this.anchorX = startX;
+    this.anchorValue = clampUnit(startValue);
+  }
+
+  /** The drawer value with the finger at `x`. */
+  moveTo(x: number): number {
+    const raw = this.anchorValue + (x - this.anchorX) / DRAWER_SLIDE;
+    const value = clampUnit(raw);
+    if (value !== raw) {
+      this.anchorX = x;
+      this.anchorValue = value;
+    }
+    return value;
+  }
 }
 
 export type DragEndOutcome =

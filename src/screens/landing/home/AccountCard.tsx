@@ -21,6 +21,7 @@ export function AccountCard({
 }: AccountCardProps) {
   return (
     <Box
+      data-testid="account-card"
       sx={{
         ...whiteCard,
         position: 'relative',
