@@ -146,14 +146,49 @@ describe('first sign-in', () => {
     expect(users.user?.name).toBe('Ada Obi');
     expect([users.identityCheck, users.userSub, users.fxAvailable]).toEqual([null, null, false]);
 
-    // The reply has no picture, so no earlier virtual account may stay; picture and name are not written.
-    const kept: Record<string, string> = { user_email: 'ada@vexora.example', pic: earlier.pic, name: 'Bola' };
-    if (!otherCustomer) Object.assign(kept, { usingBiometricLogin: 'true', usingBiometricTransact: 'true' });
+    // The reply has no picture, so no earlier virtual account may stay; picture and name are not
+    // written, and another customer's are removed.
+    const kept: Record<string, string> = { user_email: 'ada@vexora.example' };
+    if (!otherCustomer) {
+      Object.assign(kept, {
+        pic: earlier.pic,
+        name: 'Bola',
+        usingBiometricLogin: 'true',
+        usingBiometricTransact: 'true',
+      });
+    }
     expect(fakes.preferences.snapshot()).toEqual(kept);
     expect(fakes.secureStore.snapshot()).toEqual(
       otherCustomer ? { user_password: 'secret1' } : { user_pin: '4321', user_password: 'secret1' },
     );
+
+    // The next sign-in page greets and pictures nobody else.
+    act(() => void nav.clearTo('/signIn-page'));
+    expect(await screen.findByRole('heading', { name: otherCustomer ? 'Welcome' : 'Welcome Bola' })).toBeVisible();
+    expect(screen.queryByRole('img', { name: 'Profile picture' }) === null).toBe(otherCustomer);
   });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no API token', { apiToken: undefined }],
+    ['a null API token', { apiToken: null }],
+    ['an empty API token', { apiToken: '' }],
+  ])(
+    'a reply with %s is a failed sign-in: nothing kept, nothing of the earlier customer removed',
+    async (_case, changes) => {
+      const earlier = { user_email: 'bola@vexora.example', pic: 'https://cdn.vexora.example/bola.png', name: 'Bola' };
+      fakes.preferences.seed(earlier);
+      fakes.secureStore.seed({ user_pin: '4321', user_password: 'old-secret' });
+      login().mockResolvedValue(loginReply(changes));
+      open();
+      const users = nav.registry.find(UserController);
+      await takeMeHome();
+      expect(screen.getByTestId('error-dialog')).toHaveTextContent('Something went wrong! kindly try again');
+      expect(stackNames()).toEqual(['/congratulation-page3', 'dialog']);
+      expect([users.user, users.token]).toEqual([null, '']);
+      expect(fakes.preferences.snapshot()).toEqual(earlier);
+      expect(fakes.secureStore.snapshot()).toEqual({ user_pin: '4321', user_password: 'old-secret' });
+    },
+  );
 
   it('a reply with a picture leaves the kept virtual account alone', async () => {
     fakes.preferences.seed({ user_email: 'ada@vexora.example', virtualAccount: '0123456789', virtualBank: 'Wema' });

@@ -1,22 +1,15 @@
 import HomeIcon from '@mui/icons-material/Home';
 import { Box, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import thumbsUpImage from '../../assets/images/thumbs-up.svg';
 import { UserController } from '../../controllers/UserController';
-import { nav, useArgs, usePage } from '../../nav';
+import { acceptSignIn, needsPinCreation, welcomeCustomer } from '../../flows/signIn';
+import { useRequest } from '../../flows/useRequest';
+import { nav, useArgs } from '../../nav';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { AppColors } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import {
-  forgetVirtualAccount,
-  isAbsent,
-  needsPinCreation,
-  rememberCredentials,
-  userRecordOf,
-  welcomeCustomer,
-} from './signInSteps';
 
 /** The route arguments of the account-created screen. */
 export interface CongratulationArgs extends Record<string, unknown> {
@@ -37,7 +30,6 @@ export function loginFailText(reply: string): string {
 
 /** The account-created screen: greets the new customer and signs them in with what they registered. */
 export function Congratulation() {
-  const page = usePage();
   const args = useArgs<CongratulationArgs>();
   const [{ name, email, password }] = useState(() => ({
     name: typeof args.name === 'string' ? args.name : '',
@@ -46,48 +38,27 @@ export function Congratulation() {
   }));
   // The first registration of the run wins: this is the one user controller of the process.
   const [userController] = useState(() => nav.registry.put(new UserController(), { permanent: true }));
-  const [loading, setLoading] = useState(false);
-  /** One sign-in at a time, from the tap until it has ended. */
-  const running = useRef(false);
+  /** One sign-in at a time, from the tap until it has ended; the button's spinner. */
+  const request = useRequest();
 
-  const signIn = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      if (email === null || password === null) {
-        DesignUtils.showErrorSnackBar('Error', 'Please try again');
-        return;
-      }
-      const online = await InternetUtils.checkConnectivity();
-      if (!page.alive) return;
-      if (!online) {
-        DesignUtils.showErrorSnackBar('No Internet!', 'Please check your internet connection.');
-        return;
-      }
-      setLoading(true);
-      const reply = await AuthenticationService.login(email, password);
-      if (!page.alive) return;
-      if (typeof reply === 'string') {
-        setLoading(false);
-        DesignUtils.showErrorDialog(loginFailText(reply));
-        return;
-      }
-      const data = userRecordOf(reply);
-      if (data === null) throw new Error('unreadable sign-in reply');
-
-      userController.setUserDetails(reply);
-      await rememberCredentials(email, password);
-      if (isAbsent(data, 'avatar')) await forgetVirtualAccount();
-      if (!page.alive) return;
-      void nav.clearTo(needsPinCreation(data) ? '/createPin-page' : '/dashboard-page');
-      welcomeCustomer(data);
-    } catch {
-      console.debug('first sign-in did not complete');
-      if (page.alive) DesignUtils.showErrorDialog(GENERIC_FAILURE);
-    } finally {
-      running.current = false;
-      if (page.alive) setLoading(false);
+  const signIn = () => {
+    if (request.inFlight()) return;
+    if (email === null || password === null) {
+      DesignUtils.showErrorSnackBar('Error', 'Please try again');
+      return;
     }
+    void request.run({
+      offline: () => DesignUtils.showErrorSnackBar('No Internet!', 'Please check your internet connection.'),
+      send: () => AuthenticationService.login(email, password),
+      onFailure: (text) => DesignUtils.showErrorDialog(loginFailText(text)),
+      onReply: async (reply, alive) => {
+        const data = await acceptSignIn(userController, reply, email, password);
+        if (data === null) return GENERIC_FAILURE;
+        if (!alive()) return;
+        void nav.clearTo(needsPinCreation(data) ? '/createPin-page' : '/dashboard-page');
+        welcomeCustomer(data);
+      },
+    });
   };
 
   return (
@@ -131,12 +102,12 @@ export function Congratulation() {
       <Box sx={{ width: '100%', pb: '32px' }}>
         {DesignUtils.buildDarkButton({
           label: 'Take me home',
-          trailing: loading ? (
+          trailing: request.busy ? (
             <Box sx={{ width: 25, display: 'flex' }}>{DesignUtils.showLoading()}</Box>
           ) : (
             <HomeIcon sx={{ color: '#ffffff' }} />
           ),
-          onTap: () => void signIn(),
+          onTap: signIn,
         })}
       </Box>
     </Box>

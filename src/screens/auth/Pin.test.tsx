@@ -1,17 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { usePinStep } from '../../flows/pinStep';
 import { defineScreen, nav, NavHost } from '../../nav';
+import type { ApiResult } from '../../services/ApiDocs';
+import { InternetUtils } from '../../utils/InternetUtils';
 import { Pin } from './Pin';
-import { EMPTY_PIN_MESSAGE, usePinStep } from './pinFlow';
 
-const sent = vi.fn<(pin: string) => Promise<void>>();
+const EMPTY_PIN_MESSAGE = 'Please enter your 4 digit transaction pin';
+const sent = vi.fn<(pin: string) => Promise<ApiResult>>();
+const payment = (pin: string) => ({ send: () => sent(pin), onReply: () => {} });
 
 /** A money form as the later screens build it: a note field, "Pay", and the panel in its place. */
 function PayScreen() {
   const step = usePinStep();
   const [note, setNote] = useState('');
-  if (step.showPin) return <Pin {...step.panelProps(sent)} icon={<span>icon</span>} />;
+  if (step.showPin) return <Pin {...step.panelProps(payment)} icon={<span>icon</span>} />;
   return (
     <div>
       <input aria-label="Note" value={note} onChange={(e) => setNote(e.target.value)} />
@@ -29,7 +33,20 @@ function renderPayScreen() {
 const boxes = () => screen.getAllByLabelText(/^PIN digit/) as HTMLInputElement[];
 const boxValues = () => boxes().map((b) => b.value);
 
-afterEach(() => sent.mockReset());
+beforeEach(() => {
+  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  sent.mockReset();
+  vi.restoreAllMocks();
+});
+
+/** Taps "Confirm" and lets the request road reach the send. */
+async function confirm(user: ReturnType<typeof userEvent.setup>): Promise<void> {
+  await user.click(screen.getByRole('button', { name: 'Confirm' }));
+  await act(async () => {});
+}
 
 describe('Pin panel', () => {
   it('shows its texts and not the caller icon; typing four digits confirms nothing by itself', async () => {
@@ -78,12 +95,12 @@ describe('Pin panel', () => {
     ['a pasted one-time code', (u) => u.paste('555666'), '5556'],
     ['letters only', (u) => u.keyboard('ab'), null],
   ])('Confirm with %s', async (_name, enter, expected) => {
-    sent.mockResolvedValue();
+    sent.mockResolvedValue({ status: 'success' });
     const user = renderPayScreen();
     await user.click(screen.getByRole('button', { name: 'Pay' }));
     await user.click(boxes()[0]);
     await enter(user);
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await confirm(user);
     if (expected === null) {
       expect(sent).not.toHaveBeenCalled();
       expect(nav.snackBar).toMatchObject({ title: 'Error', message: EMPTY_PIN_MESSAGE });
@@ -96,7 +113,7 @@ describe('Pin panel', () => {
   });
 
   it('after Cancel the kept PIN confirms again; after a completed send it is gone', async () => {
-    sent.mockResolvedValue();
+    sent.mockResolvedValue({ status: 'success' });
     const user = renderPayScreen();
     await user.type(screen.getByLabelText('Note'), 'rent');
     await user.click(screen.getByRole('button', { name: 'Pay' }));
@@ -110,13 +127,13 @@ describe('Pin panel', () => {
     // The panel opens with empty boxes, yet the PIN typed before is still kept.
     await user.click(screen.getByRole('button', { name: 'Pay' }));
     expect(boxValues()).toEqual(['', '', '', '']);
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await confirm(user);
     expect(sent).toHaveBeenCalledExactlyOnceWith('2468');
 
     // The send has completed: the same payment cannot go out again without typing the PIN.
     await act(() => Promise.resolve());
     await user.click(screen.getByRole('button', { name: 'Pay' }));
-    await user.click(screen.getByRole('button', { name: 'Confirm' }));
+    await confirm(user);
     expect(sent).toHaveBeenCalledTimes(1);
     expect(nav.snackBar).toMatchObject({ title: 'Error', message: EMPTY_PIN_MESSAGE });
   });

@@ -149,7 +149,7 @@ function PinBoxes({ onChanged }: { onChanged: (pin: string) => void }) {
 
 /**
  * The transaction-PIN panel, shown by a money screen in place of its form while its PIN step
- * lasts (see `usePinStep` in ./pinFlow). It holds no PIN of its own: every change goes to
+ * lasts (see `usePinStep` in src/flows/pinStep). It holds no PIN of its own: every change goes to
  * `onPinChanged`, and the screen decides what "Confirm" and "Cancel" do. Its boxes start empty
  * each time it is shown.
  */

@@ -154,6 +154,13 @@ describe('refused sign-in', () => {
     ['a refusal text', 'Internal Server Error', 'Kindly try again or use the web'],
     ['an answer that is neither map nor text', null, 'Something went wrong! kindly try again'],
     ['a map without a user record', { message: 'ok' }, 'Something went wrong! kindly try again'],
+    [
+      'a user record without an API token',
+      loginReply({ apiToken: undefined }),
+      'Something went wrong! kindly try again',
+    ],
+    ['a user record whose API token is null', loginReply({ apiToken: null }), 'Something went wrong! kindly try again'],
+    ['a user record whose API token is blank', loginReply({ apiToken: ' ' }), 'Something went wrong! kindly try again'],
   ])('%s closes the loading dialog, shows the error and keeps the form', async (_case, reply, shown) => {
     let answer: (value: JsonValue) => void = () => {};
     login().mockImplementation(() => new Promise((resolve) => (answer = resolve)));
@@ -174,6 +181,9 @@ describe('refused sign-in', () => {
     // Nothing of a refused or unreadable sign-in is kept.
     expect(fakes.preferences.snapshot()).toEqual({});
     expect(fakes.secureStore.snapshot()).toEqual({});
+    const users = nav.registry.find(UserController);
+    expect([users.user, users.token]).toEqual([null, '']);
+    expect(AuthenticationService.getSubscription).not.toHaveBeenCalled();
   });
 });
 
@@ -192,6 +202,8 @@ describe('accepted sign-in', () => {
       'secureStore.remove user_pin',
       'preferences.remove usingBiometricLogin',
       'preferences.remove usingBiometricTransact',
+      'preferences.remove name',
+      'preferences.remove pic',
       'preferences.set user_email',
       'secureStore.set user_password',
       'preferences.set pic',

@@ -4,26 +4,19 @@ import LoginIcon from '@mui/icons-material/Login';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
-import { lazyScreen, nav, usePage, useStart, type OverlayHandle, type PageScope } from '../../nav';
+import { acceptSignIn, isAbsent, needsPinCreation, welcomeCustomer } from '../../flows/signIn';
+import { useRequest } from '../../flows/useRequest';
+import { lazyScreen, nav, useAlive, useStart, type PageScope } from '../../nav';
 import { platform, strictPrompt } from '../../platform';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
-import {
-  forgetVirtualAccount,
-  isAbsent,
-  needsPinCreation,
-  rememberCredentials,
-  userRecordOf,
-  welcomeCustomer,
-} from './signInSteps';
 
 const forgotPasswordScreen = lazyScreen('ForgotPassword', () => import('./ForgotPassword'));
 const signUpScreen = lazyScreen('SignUp', () => import('./SignUp'));
@@ -119,7 +112,7 @@ function SpanLink({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** The sign-in screen: password or fingerprint sign-in of a personal customer, and the way to the merchant pages. */
 export function SignIn() {
-  const page = usePage();
+  const alive = useAlive();
   // The first registration of the run wins: every sign-in page works on the one user controller.
   const [userController] = useState(() => nav.registry.put(new UserController(), { permanent: true }));
   const [email, setEmail] = useState('');
@@ -131,9 +124,9 @@ export function SignIn() {
   const [biometricLogin, setBiometricLogin] = useState(false);
   const [usePassword, setUsePassword] = useState(false);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
   /** One sign-in at a time, from the tap until it has ended. */
-  const running = useRef(false);
+  const request = useRequest();
+  const isLoading = request.busy;
 
   useStart((p) => {
     void getSecureStorage(p);
@@ -168,84 +161,63 @@ export function SignIn() {
   }
 
   /** The password sign-in with the given e-mail and password, exactly as typed or stored. */
-  async function signIn(typedEmail: string, typedPassword: string): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    let loading: OverlayHandle | null = null;
-    try {
-      if (!credentialsAcceptable(typedEmail, typedPassword)) {
-        DesignUtils.showErrorSnackBar('Error', INVALID_CREDENTIALS);
-        return;
-      }
-      const online = await InternetUtils.checkConnectivity();
-      if (!page.alive) return;
-      if (!online) {
-        DesignUtils.showErrorSnackBar('No Internet!', 'Please check your internet connection.');
-        return;
-      }
-      loading = DesignUtils.showLoadingDialog({ text: 'SIGNING IN...' });
-      setIsLoading(true);
-      const device = await playerId();
-      const reply = await AuthenticationService.login(typedEmail, typedPassword);
-      if (!page.alive) return;
-      if (typeof reply === 'string') {
-        setIsLoading(false);
-        loading.close();
-        DesignUtils.showErrorDialog(refusalText(reply));
-        return;
-      }
-      // A reply without a user record is refused before anything is kept.
-      const data = userRecordOf(reply);
-      if (data === null) throw new Error('unreadable sign-in reply');
-      await accept(reply, data, typedEmail, typedPassword, device, loading);
-    } catch {
-      console.debug('sign-in did not complete');
-      loading?.close();
-      if (page.alive) DesignUtils.showErrorDialog(GENERIC_FAILURE);
-    } finally {
-      loading?.close();
-      running.current = false;
-      setIsLoading(false);
+  function signIn(typedEmail: string, typedPassword: string): void {
+    if (request.inFlight()) return;
+    if (!credentialsAcceptable(typedEmail, typedPassword)) {
+      DesignUtils.showErrorSnackBar('Error', INVALID_CREDENTIALS);
+      return;
     }
+    let device: string | null = null;
+    void request.run({
+      offline: () => DesignUtils.showErrorSnackBar('No Internet!', 'Please check your internet connection.'),
+      loading: 'SIGNING IN...',
+      send: async () => {
+        device = await playerId();
+        return AuthenticationService.login(typedEmail, typedPassword);
+      },
+      onFailure: (text) => DesignUtils.showErrorDialog(refusalText(text)),
+      onReply: (reply, alive) => accept(reply, typedEmail, typedPassword, device, alive),
+    });
   }
 
-  /** The accepted sign-in, each step finished before the next; stops when the page has gone. */
+  /**
+   * The accepted sign-in, each step finished before the next, under the loading dialog; stops
+   * when the page has gone. Answers a text when the reply is refused.
+   */
   async function accept(
-    reply: JsonValue,
-    data: JsonMap,
+    reply: JsonMap,
     typedEmail: string,
     typedPassword: string,
     device: string | null,
-    loading: OverlayHandle,
-  ): Promise<void> {
-    userController.setUserDetails(reply);
+    alive: () => boolean,
+  ): Promise<string | void> {
+    const data = await acceptSignIn(userController, reply, typedEmail, typedPassword);
+    if (data === null) return GENERIC_FAILURE;
     const prefs = platform.preferences;
-    await rememberCredentials(typedEmail, typedPassword);
     if (isAbsent(data, 'avatar')) {
       await prefs.set('pic', '');
-      await forgetVirtualAccount();
     } else {
       await prefs.set('pic', textOf(data['avatar']));
       await storeOrClear('virtualAccount', data['virtualAccountNumber']);
       await storeOrClear('virtualBank', data['virtualAccountBank']);
     }
     await storeOrClear('name', data['name']);
-    if (!page.alive) return;
+    if (!alive()) return;
 
     const token = userController.getToken();
     if (device) {
       await AuthenticationService.updatePlayerID(device, token);
-      if (!page.alive) return;
+      if (!alive()) return;
     }
     const subscription = await AuthenticationService.getSubscription(token);
-    if (!page.alive) return;
+    if (!alive()) return;
     if (isJsonMap(subscription)) userController.setUserSub(subscription);
     await userController.setFxAvailable(token);
-    if (!page.alive) return;
+    if (!alive()) return;
     await userController.verifyUserID(token);
-    if (!page.alive) return;
+    if (!alive()) return;
 
-    loading.close();
+    // The loading dialog goes with every other route.
     void nav.clearTo(nextRoute(data));
     welcomeCustomer(data);
   }
@@ -259,7 +231,7 @@ export function SignIn() {
       console.debug('biometric sign-in failed:', (error as { code?: string } | null)?.code ?? 'unknown');
       return;
     }
-    if (!accepted || !page.alive) return;
+    if (!accepted || !alive()) return;
     let storedEmail = '';
     let storedPassword = '';
     try {
@@ -268,10 +240,10 @@ export function SignIn() {
     } catch {
       console.debug('stored credentials unavailable');
     }
-    if (!page.alive) return;
+    if (!alive()) return;
     setEmail(storedEmail);
     setPassword(storedPassword);
-    void signIn(storedEmail, storedPassword);
+    signIn(storedEmail, storedPassword);
   }
 
   const userMode = signInMode === 'User';
@@ -287,7 +259,7 @@ export function SignIn() {
     }
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-    void signIn(email, password);
+    signIn(email, password);
   };
 
   return (

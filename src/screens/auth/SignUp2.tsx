@@ -3,12 +3,10 @@ import SaveIcon from '@mui/icons-material/Save';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import { nav, useArgs, usePage, type OverlayHandle } from '../../nav';
-import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { useState } from 'react';
+import { useRequest } from '../../flows/useRequest';
+import { nav, useArgs } from '../../nav';
 import { AuthenticationService } from '../../services/AuthenticationService';
-import { InternetUtils } from '../../utils/InternetUtils';
-import { isJsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
@@ -65,7 +63,6 @@ const gap = { mt: '16px' } as const;
 
 /** The second sign-up step: login credentials and contact details; sends the registration. */
 export function SignUp2() {
-  const page = usePage();
   const args = useArgs<SignUpArgs>();
   // The first step's nine texts, read once when the screen starts.
   const [first] = useState(() => readArgs(args));
@@ -78,63 +75,38 @@ export function SignUp2() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [emailValid, setEmailValid] = useState(false);
-  const [loading, setLoading] = useState(false);
   /** One registration at a time, from the tap until its reply has been handled. */
-  const running = useRef(false);
+  const request = useRequest();
 
   const onEmailChanged = (text: string) => {
     // Once green, the tick stays green.
     if (emailLooksValid(text)) setEmailValid(true);
   };
 
-  const createUser = async () => {
-    if (running.current) return;
-    running.current = true;
-    let dialog: OverlayHandle | null = null;
-    try {
-      const online = await InternetUtils.checkConnectivity();
-      if (!page.alive) return;
-      if (!online) {
-        DesignUtils.showErrorSnackBar('Error', 'Please check your internet connectivity');
-        return;
-      }
-      dialog = DesignUtils.showLoadingDialog({ text: 'SIGNING UP...' });
-      setLoading(true);
-      const reply = await AuthenticationService.register(
-        first.firstName,
-        first.lastName,
-        phoneNumber,
-        email,
-        password,
-        first.city,
-        first.zipCode,
-        first.state,
-        first.country,
-        address,
-        first.day,
-        first.month,
-        first.year,
-        refCode,
-      );
-      if (!page.alive) return;
-      if (isJsonMap(reply)) {
-        setLoading(false);
-        // The loading dialog goes with every other route.
-        void nav.clearTo('/congratulation-page3', { name: first.firstName, email, password });
-        return;
-      }
-      dialog.close();
-      setLoading(false);
-      DesignUtils.showErrorSnackBar('Error', typeof reply === 'string' ? reply : GENERIC_FAILURE);
-    } catch {
-      console.debug('registration did not complete');
-      dialog?.close();
-      if (page.alive) DesignUtils.showErrorSnackBar('Error', GENERIC_FAILURE);
-    } finally {
-      running.current = false;
-      if (page.alive) setLoading(false);
-    }
-  };
+  const createUser = () =>
+    void request.run({
+      loading: 'SIGNING UP...',
+      send: () =>
+        AuthenticationService.register(
+          first.firstName,
+          first.lastName,
+          phoneNumber,
+          email,
+          password,
+          first.city,
+          first.zipCode,
+          first.state,
+          first.country,
+          address,
+          first.day,
+          first.month,
+          first.year,
+          refCode,
+        ),
+      onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
+      // The loading dialog goes with every other route.
+      onReply: () => void nav.clearTo('/congratulation-page3', { name: first.firstName, email, password }),
+    });
 
   const signUp = () => {
     const refusal = signUp2Refusal(email, password, confirmPassword);
@@ -142,7 +114,7 @@ export function SignUp2() {
       DesignUtils.showErrorSnackBar('Error!', refusal);
       return;
     }
-    void createUser();
+    createUser();
   };
 
   return (
@@ -233,7 +205,7 @@ export function SignUp2() {
         </Typography>
 
         <Box sx={{ mt: '50px' }}>
-          {loading
+          {request.busy
             ? DesignUtils.doNothing()
             : DesignUtils.buildDarkButton({
                 label: 'Sign Up',

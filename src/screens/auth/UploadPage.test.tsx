@@ -14,7 +14,6 @@ import { CheckPassportFront } from './CheckPassportFront';
 import { CheckUtilityBill } from './CheckUtilityBill';
 import { DocumentCheck } from './DocumentCheck';
 import { ProfileAvatar } from './ProfileAvatar';
-import { NO_CONNECTION } from './UploadPage';
 
 const PROFILE = {
   name: 'Ada Obi',
@@ -265,9 +264,51 @@ describe('front and back pages', () => {
   });
 });
 
+describe('one upload at a time', () => {
+  it.each<[string, keyof typeof screens, 'box' | 'camera']>([
+    ['the passport page', 'CheckPassportFront', 'box'],
+    ['the avatar page', 'ProfileAvatar', 'camera'],
+  ])(
+    '%s: taps during a slow connectivity check and while the upload is out send one request',
+    async (_t, page, pick) => {
+      signIn(PROFILE);
+      const online = deferred<boolean>();
+      const check = setOnline().mockReturnValue(online.promise);
+      const answer = deferred<Response>();
+      const fetchMock = vi.fn((_url: string, _init: RequestInit) => answer.promise);
+      vi.stubGlobal('fetch', fetchMock);
+      open(screens[page]);
+      fakes.imagePicker.willPick('scan.jpg');
+      await pickVia(pick);
+
+      const button = within(topPage()).getByRole('button', { name: 'Upload' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+      await act(async () => online.resolve(true));
+      await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+      fireEvent.click(within(topPage()).getByRole('button', { name: /^Uploading/ }));
+      await act(async () => {});
+
+      await act(async () =>
+        answer.resolve(
+          new Response(JSON.stringify({ data: { ...PROFILE, idvdoc: 'bill.png' } }), {
+            status: 200,
+            headers: { 'content-type': 'application/json' },
+          }),
+        ),
+      );
+      await waitFor(() => expect(pageNames()).toEqual(['/documentCheck-page']));
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(new URL(fetchMock.mock.calls[0][0]).pathname).toBe('/api/v1/profile');
+      expect(fetchMock.mock.calls[0][1].method).toBe('POST');
+      expect(check).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 describe('when the upload does not go through', () => {
   it.each<[string, boolean, JsonValue, string]>([
-    ['offline', false, null, NO_CONNECTION],
+    ['offline', false, null, 'Please check your internet connectivity'],
     ['an error text', true, 'The given data was invalid.', 'The given data was invalid.'],
     ['a reply without a user', true, { message: 'saved' }, 'Something went wrong! kindly try again'],
   ])('%s: the error shows, the page and its picture stay', async (_title, online, answer, message) => {

@@ -2,19 +2,18 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState, type ReactElement } from 'react';
 import idCardImage from '../../assets/images/id-card.svg';
 import { UserController } from '../../controllers/UserController';
+import { useRequest } from '../../flows/useRequest';
 import type { User } from '../../models/User';
 import { nav, useArgs, usePage, useStart, type ScreenDef } from '../../nav';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService, type ProfileUpload } from '../../services/AuthenticationService';
 import type { PickedFile } from '../../services/files';
 import { Shades } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { SnackBars } from '../../widgets/snackBars';
 
 /** Where every successful upload leads: a new hub, which reads the replaced user. */
 export const DOCUMENT_CHECK_ROUTE = '/documentCheck-page';
-export const NO_CONNECTION = 'Please check your internet connectivity';
 
 /** The document parts of a profile upload. */
 export type DocumentKey =
@@ -97,52 +96,32 @@ export function usePicture(controller: UserController): { picture: Picture | nul
 }
 
 /**
- * The one upload of every upload page: connectivity first, then the busy caption while the
- * profile update runs. An error text (or a picture that cannot be read) clears the busy caption
- * and shows the error, the page and its picture stay; a reply replaces the signed-in user
- * (keeping the token) and all pages are replaced by a new hub. A reply that arrives after the
- * page has left changes nothing.
+ * The one upload of every upload page, on the screen request road: busy (the button's caption)
+ * from the tap on, so a second tap while one upload runs sends nothing; then connectivity and
+ * the profile update. An error text (or a picture that cannot be read) clears the busy caption
+ * and shows the error snack bar, the page and its picture stay; a reply replaces the signed-in
+ * user (keeping the token) and all pages are replaced by a new hub. A reply that arrives after
+ * the page has left changes nothing.
  */
 export function useUpload(
   controller: UserController,
   afterSuccess?: () => void,
-): { busy: boolean; upload: (token: string, values: ProfileUpload) => Promise<void> } {
-  const page = usePage();
-  const [busy, setBusy] = useState(false);
+): { busy: boolean; upload: (token: string, values: ProfileUpload) => void } {
+  const request = useRequest();
 
-  const upload = async (token: string, values: ProfileUpload) => {
-    if (!(await InternetUtils.checkConnectivity())) {
-      if (page.alive) SnackBars.error('Error', NO_CONNECTION);
-      return;
-    }
-    if (!page.alive) return;
-    setBusy(true);
-    let reply;
-    try {
-      reply = await AuthenticationService.updateProfile(token, values);
-    } catch (error) {
-      if (!page.alive) return;
-      setBusy(false);
-      SnackBars.error('Error', failureText(error));
-      return;
-    }
-    if (!page.alive) return;
-    setBusy(false);
-    if (typeof reply === 'string') {
-      SnackBars.error('Error', reply);
-      return;
-    }
-    try {
-      controller.setUserDetails(reply, { setToken: false });
-    } catch {
-      SnackBars.error('Error', GENERIC_FAILURE);
-      return;
-    }
-    void nav.clearTo(DOCUMENT_CHECK_ROUTE);
-    afterSuccess?.();
-  };
+  const upload = (token: string, values: ProfileUpload) =>
+    void request.run({
+      send: () => AuthenticationService.updateProfile(token, values),
+      onFailure: (text) => SnackBars.error('Error', text),
+      unsentText: failureText,
+      onReply: (reply) => {
+        controller.setUserDetails(reply, { setToken: false });
+        void nav.clearTo(DOCUMENT_CHECK_ROUTE);
+        afterSuccess?.();
+      },
+    });
 
-  return { busy, upload };
+  return { busy: request.busy, upload };
 }
 
 interface PageTexts {
@@ -260,7 +239,7 @@ export function UploadPage({ config }: { config: DocumentPageConfig }): ReactEle
     const values: ProfileUpload = config.sendsProfileTexts ? { ...state.texts } : {};
     values[config.document] = picture?.file ?? null;
     if (config.front) values[config.front.document] = state.front;
-    void upload(state.token, values);
+    upload(state.token, values);
   };
 
   const label = isFrontPage(config) ? 'Next' : busy ? config.busyLabel : 'Upload';

@@ -12,11 +12,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
+import { useRequest } from '../../flows/useRequest';
 import { nav, useStart, useAlive } from '../../nav';
-import type { ApiResult } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { AppColors, Shades } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap, numberOf, textOf, type JsonMap } from '../../utils/json';
 import { writePlainly } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -66,8 +65,6 @@ export function totalPoints(points: JsonMap): string {
 class EarnedPointState {
   points: JsonMap | null = null;
   token = '';
-  /** A redemption is on its way, from the tap on. */
-  private redeeming = false;
 
   constructor(
     private readonly userController: UserController,
@@ -89,31 +86,6 @@ class EarnedPointState {
     runInAction(() => {
       this.points = data;
     });
-  }
-
-  /** Claims the points; one claim at a time, the check of the connection included. */
-  async redeemPoints(): Promise<void> {
-    if (this.redeeming) return;
-    this.redeeming = true;
-    try {
-      if (!(await InternetUtils.checkConnectivity())) {
-        if (this.alive()) DesignUtils.showWelcomeSnackBar('Oops!', 'Check your network connectivity');
-        return;
-      }
-      if (!this.alive()) return;
-      const loading = DesignUtils.showLoadingDialog();
-      let reply: ApiResult;
-      try {
-        reply = await AuthenticationService.redeemPoints(this.token);
-      } finally {
-        loading.close();
-      }
-      if (!this.alive()) return;
-      const message = typeof reply === 'string' ? reply : isJsonMap(reply) ? textOf(reply['message']) : textOf(reply);
-      DesignUtils.showWelcomeSnackBar('Hey', message);
-    } finally {
-      this.redeeming = false;
-    }
   }
 }
 
@@ -220,6 +192,16 @@ export function EarnedPoint() {
   const alive = useAlive();
   const [state] = useState(() => new EarnedPointState(nav.registry.find(UserController), alive));
   useStart(() => state.start());
+  /** One claim at a time, the check of the connection included. */
+  const request = useRequest();
+  const redeemPoints = () =>
+    void request.run({
+      offline: () => DesignUtils.showWelcomeSnackBar('Oops!', 'Check your network connectivity'),
+      loading: '',
+      send: () => AuthenticationService.redeemPoints(state.token),
+      onFailure: (text) => DesignUtils.showWelcomeSnackBar('Hey', text),
+      onReply: (reply) => DesignUtils.showWelcomeSnackBar('Hey', textOf(reply['message'])),
+    });
   return (
     <Box
       onPointerDown={dropFocusOutsideFields}
@@ -228,7 +210,7 @@ export function EarnedPoint() {
       {DesignUtils.buildBackAppBar({ title: 'Earned Points' })}
       <EarnedPointBody state={state} />
       <Box sx={{ px: '16px', pb: '20px', pt: '8px' }}>
-        {DesignUtils.buildButton({ onTap: () => void state.redeemPoints(), label: 'Redeem Points' })}
+        {DesignUtils.buildButton({ onTap: redeemPoints, label: 'Redeem Points' })}
       </Box>
     </Box>
   );

@@ -1,13 +1,12 @@
 import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import { Box, IconButton, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import { nav, usePage } from '../../../nav';
-import { GENERIC_FAILURE } from '../../../services/ApiDocs';
+import { useRequest } from '../../../flows/useRequest';
+import { nav } from '../../../nav';
 import { AuthenticationService } from '../../../services/AuthenticationService';
 import { AppColors, Shades } from '../../../theme';
-import { InternetUtils } from '../../../utils/InternetUtils';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { InputFormField, InputFormatters } from '../../../widgets/InputFormField';
 
@@ -45,41 +44,24 @@ function PinField({ label, value, onChange }: { label: string; value: string; on
  * security question. The PIN lives only in the two fields; nothing of it is stored on the phone.
  */
 export function CreatePin() {
-  const page = usePage();
   const [token] = useState(() => nav.registry.find(UserController).getToken());
   const [newPin, setNewPin] = useState('');
   const [confirmPin, setConfirmPin] = useState('');
   /** One request at a time: a second confirmation while one is out sends nothing. */
-  const sending = useRef(false);
+  const request = useRequest();
 
-  async function createPin(): Promise<void> {
+  function createPin(): void {
     if (newPin === '' || confirmPin === '') {
       DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const online = await InternetUtils.checkConnectivity();
-      if (!page.alive) return;
-      if (!online) {
-        DesignUtils.showErrorSnackBar('Error', 'Please check your internet connectivity');
-        return;
-      }
-      const reply = await AuthenticationService.setPin(newPin, confirmPin, token);
-      if (!page.alive) return;
-      if (typeof reply === 'string') {
-        DesignUtils.showErrorDialog(reply);
-        return;
-      }
-      void nav.clearTo('/createSecurityQuest-page');
-      DesignUtils.showSuccessSnackBar('Success', 'Transaction pin saved successfully');
-    } catch {
-      console.debug('transaction pin not saved');
-      if (page.alive) DesignUtils.showErrorDialog(GENERIC_FAILURE);
-    } finally {
-      sending.current = false;
-    }
+    void request.run({
+      send: () => AuthenticationService.setPin(newPin, confirmPin, token),
+      onReply: () => {
+        void nav.clearTo('/createSecurityQuest-page');
+        DesignUtils.showSuccessSnackBar('Success', 'Transaction pin saved successfully');
+      },
+    });
   }
 
   const save = () => {
@@ -87,7 +69,7 @@ export function CreatePin() {
       DesignUtils.showErrorSnackBar('Error!', 'Your new pins do not match');
       return;
     }
-    DesignUtils.showConfirm('Save the new transaction pin?', () => void createPin());
+    DesignUtils.showConfirm('Save the new transaction pin?', createPin);
   };
 
   return (

@@ -1,13 +1,12 @@
 import CheckIcon from '@mui/icons-material/Check';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import { nav, usePage, type OverlayHandle } from '../../../nav';
-import { GENERIC_FAILURE } from '../../../services/ApiDocs';
+import { useRequest } from '../../../flows/useRequest';
+import { nav, type OverlayHandle } from '../../../nav';
 import { AuthenticationService } from '../../../services/AuthenticationService';
 import { AppColors } from '../../../theme';
-import { InternetUtils } from '../../../utils/InternetUtils';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { InputFormField } from '../../../widgets/InputFormField';
 
@@ -92,51 +91,24 @@ export interface SecurityQuestFormProps {
  * `confirmMessage` and posts the question as listed with the answer in lower case.
  */
 export function SecurityQuestForm({ title, confirmMessage, top, onSaved }: SecurityQuestFormProps): ReactElement {
-  const page = usePage();
   const [token] = useState(() => nav.registry.find(UserController).getToken());
   const [question, setQuestion] = useState('');
   const [answer, setAnswer] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
   /** One request at a time: a second confirmation while one is out sends nothing. */
-  const sending = useRef(false);
+  const request = useRequest();
 
-  async function saveSecurityQuest(): Promise<void> {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      const online = await InternetUtils.checkConnectivity();
-      if (!page.alive) return;
-      if (!online) {
-        setIsLoading(false);
-        DesignUtils.showErrorSnackBar('Error', 'Please check your internet connectivity');
-        return;
-      }
-      setIsLoading(true);
-      const reply = await AuthenticationService.setSecurityQuestion(question, answer.toLowerCase(), token);
-      if (!page.alive) return;
-      setIsLoading(false);
-      if (typeof reply === 'string') {
-        DesignUtils.showErrorDialog(reply);
-        return;
-      }
-      onSaved();
-    } catch {
-      console.debug('security question not saved');
-      if (page.alive) {
-        setIsLoading(false);
-        DesignUtils.showErrorDialog(GENERIC_FAILURE);
-      }
-    } finally {
-      sending.current = false;
-    }
-  }
+  const saveSecurityQuest = () =>
+    void request.run({
+      send: () => AuthenticationService.setSecurityQuestion(question, answer.toLowerCase(), token),
+      onReply: () => onSaved(),
+    });
 
   const save = () => {
     if (question === '' || answer === '') {
       DesignUtils.showErrorSnackBar('Error!', EMPTY_FIELDS_MESSAGE);
       return;
     }
-    DesignUtils.showConfirm(confirmMessage, () => void saveSecurityQuest());
+    DesignUtils.showConfirm(confirmMessage, saveSecurityQuest);
   };
 
   return (
@@ -162,7 +134,7 @@ export function SecurityQuestForm({ title, confirmMessage, top, onSaved }: Secur
           <InputFormField labelText="Answer" keyboardType="text" value={answer} onChange={setAnswer} />
         </Box>
         <Box sx={{ height: '12vh', flexShrink: 0 }} />
-        {DesignUtils.buildButton({ label: isLoading ? 'Saving...' : 'Save', onTap: save })}
+        {DesignUtils.buildButton({ label: request.busy ? 'Saving...' : 'Save', onTap: save })}
         <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
       </Box>

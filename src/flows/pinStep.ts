@@ -1,19 +1,23 @@
-import { useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { PageContext } from '../../nav';
-import { GENERIC_FAILURE } from '../../services/ApiDocs';
-import { DesignUtils } from '../../widgets/DesignUtils';
-import type { PinProps } from './Pin';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { DesignUtils } from '../widgets/DesignUtils';
+import { useRequest, type RequestSteps } from './useRequest';
 
 /** The refusal of "Confirm" while no digit has been typed. */
 export const EMPTY_PIN_MESSAGE = 'Please enter your 4 digit transaction pin';
 
 /**
- * The money-moving step that the PIN confirms. It receives the kept PIN and sends it as
- * `transaction_pin`; a path that confirms otherwise (the fingerprint path of the withdrawal reads
- * the stored "user_pin") may ignore it and send its own. It reports its own failures (error
- * snack bar or dialog, loading dialog closed through its handle) and should not throw.
+ * The money-moving request that the PIN confirms, built from the kept PIN, which it sends as
+ * `transaction_pin`. A path that confirms otherwise (the fingerprint path of the withdrawal
+ * reads the stored "user_pin") may ignore it and read its own inside `send`.
  */
-export type PinAction = (pin: string) => void | Promise<void>;
+export type PinRequest = (pin: string) => RequestSteps;
+
+/** The three actions of the `Pin` panel. */
+export interface PinPanelActions {
+  onConfirm: () => void;
+  onPinChanged: (text: string) => void;
+  onCancel: () => void;
+}
 
 /** What a PIN-confirmed money screen holds of its PIN step; see {@link usePinStep}. */
 export interface PinStep {
@@ -21,13 +25,13 @@ export interface PinStep {
   readonly showPin: boolean;
   /** The kept PIN: the text of the panel's boxes as last typed, "" when none is kept. */
   readonly pin: string;
-  /** True from the confirming tap until the action has ended. */
+  /** True from the confirming tap until the request has ended. */
   readonly busy: boolean;
   /** The panel's PIN-changed callback: keeps the text it receives. */
   setPin(text: string): void;
   /**
    * Sets the flag, so the panel replaces the form. Run it from the screen's own pay action after
-   * its form checks. Does nothing while an action is in flight (answers false then).
+   * its form checks. Does nothing while a request is in flight (answers false then).
    */
   open(): boolean;
   /** The panel's "Cancel": clears the flag; the form comes back as it was, the PIN is kept. */
@@ -35,38 +39,38 @@ export interface PinStep {
   /** Forgets the kept PIN. */
   clear(): void;
   /**
-   * Runs `action` with the kept PIN, at most once at a time: busy is set before anything else (so
-   * before the action's connectivity check), a call while one is in flight does nothing and
-   * answers false. When the action has ended, whatever its outcome, busy is cleared and the kept
-   * PIN is forgotten, so the same payment cannot go out again without the PIN being typed. An
-   * exception that escapes the action is shown as the generic error dialog.
+   * Runs the request built from the kept PIN through the screen's request road ({@link
+   * useRequest}): at most once at a time, busy from the start (so before the connectivity
+   * check); a call while one is in flight does nothing and answers false. When the request has
+   * ended, whatever its outcome, the kept PIN is forgotten, so the same payment cannot go out
+   * again without the PIN being typed.
    */
-  sendOnce(action: PinAction): Promise<boolean>;
+  sendOnce(request: PinRequest): Promise<boolean>;
   /**
    * The panel's "Confirm": with no PIN kept, the error snack bar "Error" / "Please enter your 4
-   * digit transaction pin" and the panel stays; otherwise the flag is cleared and `action` runs
-   * through {@link PinStep.sendOnce}. The length is not checked: a short PIN is sent as typed.
+   * digit transaction pin" and the panel stays; otherwise the flag is cleared and the request
+   * runs through {@link PinStep.sendOnce}. The length is not checked: a short PIN is sent as typed.
    */
-  confirm(action: PinAction): void;
-  /** The three actions of the `Pin` panel, wired to this step, with `action` behind "Confirm". */
-  panelProps(action: PinAction): Pick<PinProps, 'onConfirm' | 'onPinChanged' | 'onCancel'>;
+  confirm(request: PinRequest): void;
+  /** The three actions of the `Pin` panel, wired to this step, with `request` behind "Confirm". */
+  panelProps(request: PinRequest): PinPanelActions;
 }
 
 /**
  * The PIN step of a money form (withdrawal, transfers, invoice payment, bills, currency moves,
  * cross-border payment): the flag that swaps the form for the `Pin` panel, the kept PIN and the
- * once-only send.
+ * once-only send on the shared request road.
  *
  * ```tsx
  * const step = usePinStep();
  * const pay = () => { if (formIsValid()) step.open(); };
- * const send = async (pin: string) => {
- *   if (!(await InternetUtils.checkConnectivity())) { ...; return; }
- *   const reply = await TransferServices.transfer(..., pin, token);
- *   ...
- * };
+ * const transfer = (pin: string): RequestSteps => ({
+ *   loading: 'SENDING...',
+ *   send: () => TransferServices.transfer({ ...form, pin, token }),
+ *   onReply: () => { DesignUtils.showSuccessDialog(...); },
+ * });
  * return step.showPin
- *   ? <Pin {...step.panelProps(send)} icon={<SendIcon />} />
+ *   ? <Pin {...step.panelProps(transfer)} icon={<SendIcon />} />
  *   : <Form>... {DesignUtils.buildButton({ label: step.busy ? 'Sending...' : 'Send', onTap: pay })}</Form>;
  * ```
  *
@@ -76,13 +80,12 @@ export interface PinStep {
  * panel, a change of the payment) can forget it with `clear()`.
  */
 export function usePinStep(): PinStep {
-  const page = useContext(PageContext);
+  const request = useRequest();
+  const { inFlight, run } = request;
   const [showPin, setShowPin] = useState(false);
   const [pin, setPinState] = useState('');
-  const [busy, setBusy] = useState(false);
   // Read and written synchronously, so two taps in one tick see each other.
   const pinRef = useRef('');
-  const busyRef = useRef(false);
 
   const setPin = useCallback((text: string) => {
     pinRef.current = text;
@@ -92,55 +95,48 @@ export function usePinStep(): PinStep {
   const clear = useCallback(() => setPin(''), [setPin]);
 
   const open = useCallback(() => {
-    if (busyRef.current) return false;
+    if (inFlight()) return false;
     setShowPin(true);
     return true;
-  }, []);
+  }, [inFlight]);
 
   const cancel = useCallback(() => setShowPin(false), []);
 
   const sendOnce = useCallback(
-    async (action: PinAction) => {
-      if (busyRef.current) return false;
-      busyRef.current = true;
-      setBusy(true);
+    async (make: PinRequest) => {
+      if (inFlight()) return false;
       try {
-        await action(pinRef.current);
-      } catch {
-        console.debug('pin-confirmed action did not complete');
-        if (page === null || page.alive) DesignUtils.showErrorDialog(GENERIC_FAILURE);
+        return await run(make(pinRef.current));
       } finally {
-        busyRef.current = false;
-        setBusy(false);
         setPin('');
       }
-      return true;
     },
-    [page, setPin],
+    [inFlight, run, setPin],
   );
 
   const confirm = useCallback(
-    (action: PinAction) => {
-      if (busyRef.current) return;
+    (make: PinRequest) => {
+      if (inFlight()) return;
       if (pinRef.current === '') {
         DesignUtils.showErrorSnackBar('Error', EMPTY_PIN_MESSAGE);
         return;
       }
       setShowPin(false);
-      void sendOnce(action);
+      void sendOnce(make);
     },
-    [sendOnce],
+    [inFlight, sendOnce],
   );
 
   const panelProps = useCallback(
-    (action: PinAction) => ({
-      onConfirm: () => confirm(action),
+    (make: PinRequest) => ({
+      onConfirm: () => confirm(make),
       onPinChanged: setPin,
       onCancel: cancel,
     }),
     [confirm, setPin, cancel],
   );
 
+  const busy = request.busy;
   return useMemo(
     () => ({ showPin, pin, busy, setPin, open, cancel, clear, sendOnce, confirm, panelProps }),
     [showPin, pin, busy, setPin, open, cancel, clear, sendOnce, confirm, panelProps],
