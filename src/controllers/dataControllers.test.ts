@@ -68,24 +68,28 @@ describe.each([
     service: () => vi.mocked(WebService.getServiceType),
     get: (c: ServiceController) => c.getServiceTypes(),
     make: () => new ServiceController(),
+    fetchesAfterFailure: 1,
   },
   {
     name: 'ServiceController.getIssuer',
     service: () => vi.mocked(CardServices.getCardIssuers),
     get: (c: ServiceController) => c.getIssuer('tok'),
     make: () => new ServiceController(),
+    fetchesAfterFailure: 1,
   },
   {
     name: 'MerchantController.getMerchants',
     service: () => vi.mocked(WebService.getMerchant),
     get: (c: MerchantController) => c.getMerchants('tok'),
     make: () => new MerchantController(),
+    // The directory's "Try Again" must be able to ask again.
+    fetchesAfterFailure: 2,
   },
-] as const)('$name', ({ service, get, make }) => {
+] as const)('$name', ({ service, get, make, fetchesAfterFailure }) => {
   it.each([
     ['a list', 1, 1, list],
     ['an empty list', 0, 1, decodeJson('{"data": []}')],
-    ['a failure', 0, 1, 'Server error'],
+    ['a failure', 0, fetchesAfterFailure, 'Server error'],
     ['no data', 0, 2, decodeJson('{"message": "x"}')],
   ])('after %s answers %i entries, fetching %i times in two calls', async (_case, size, fetches, answer) => {
     service().mockResolvedValue(answer);
@@ -98,6 +102,17 @@ describe.each([
   it('fails when data is not a list', async () => {
     service().mockResolvedValue(decodeJson('{"data": {"name": "x"}}'));
     await expect(get(make() as never)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('MerchantController.loadMerchants', () => {
+  it("answers a failed fetch's text, then the list of the next fetch, which it keeps", async () => {
+    vi.mocked(WebService.getMerchant).mockResolvedValueOnce('Connection failed: offline').mockResolvedValue(list);
+    const merchants = new MerchantController();
+    expect(await merchants.loadMerchants('tok')).toBe('Connection failed: offline');
+    expect(await merchants.loadMerchants('tok')).toHaveLength(1);
+    expect(await merchants.loadMerchants('tok')).toHaveLength(1);
+    expect(WebService.getMerchant).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -104,13 +104,30 @@ describe('EarnedPoint', () => {
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Services', 'Points']);
   });
 
-  it('keeps the progress indicator when the points cannot be had', async () => {
-    answers['/api/v1/acquiredpoints'] = [500, JSON.stringify({ message: 'Server error' })];
+  it.each<[string, string | [number, string], string]>([
+    ['a refused request', [500, JSON.stringify({ message: 'Server error' })], 'Oop! Server error'],
+    ['a reply without points', JSON.stringify({ message: 'Points' }), 'Oop! Something went wrong! kindly try again'],
+  ])('after %s shows the failure and "Try Again", which asks again', async (_title, answer, text) => {
+    answers['/api/v1/acquiredpoints'] = answer;
     await open();
-    await act(async () => {});
-    expect(screen.getByRole('progressbar', { name: 'Loading points' })).toBeInTheDocument();
-    expect(screen.queryByTestId('points-total')).toBeNull();
+    expect(await screen.findByTestId('list-failed')).toHaveTextContent(text);
+    expect(screen.queryByRole('progressbar', { name: 'Loading points' })).toBeNull();
     expect(nav.snackBar).toBeNull();
+    // The points are asked for without a connectivity check first.
+    expect(InternetUtils.checkConnectivity).not.toHaveBeenCalled();
+
+    answers['/api/v1/acquiredpoints'] = pointsReply({ current_point: '10', points_acquired: '5' });
+    fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByTestId('points-total')).toHaveTextContent('15.0');
+    expect(sent.filter((s) => s.path === '/api/v1/acquiredpoints')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Redeem Points' })).toBeInTheDocument();
+  });
+
+  it('shows the amber progress indicator while the points load', async () => {
+    answers['/api/v1/acquiredpoints'] = new Promise(() => {});
+    await open();
+    expect(screen.getByRole('progressbar', { name: 'Loading points' })).toBeInTheDocument();
+    expect(screen.queryByTestId('shimmer')).toBeNull();
   });
 
   describe('redeeming', () => {

@@ -8,18 +8,19 @@ import {
   Divider,
   Typography,
 } from '@mui/material';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
+import { ListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { useRequest } from '../../flows/useRequest';
 import { nav, useStart, useAlive } from '../../nav';
+import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { AppColors, Shades } from '../../theme';
 import { isJsonMap, numberOf, textOf, type JsonMap } from '../../utils/json';
 import { writePlainly } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
+import { ListBody } from '../../widgets/list/ListBody';
 
 /** The rows of the detail table: the label shown, then the key of the points record. */
 export const POINT_ROWS: readonly (readonly [label: string, key: string])[] = [
@@ -61,31 +62,35 @@ export function totalPoints(points: JsonMap): string {
   return writePlainly(read('current_point') + read('points_acquired'));
 }
 
+/** The points reply: its `data` map, or a failure (a reply without one is worded generically). */
+export function readPoints(reply: ApiResult): ListOutcome<JsonMap> {
+  if (typeof reply === 'string') return { kind: 'failed', message: reply === '' ? GENERIC_FAILURE : reply };
+  const data = isJsonMap(reply) ? reply['data'] : undefined;
+  return isJsonMap(data) ? { kind: 'items', items: data } : { kind: 'failed', message: GENERIC_FAILURE };
+}
+
 /** The screen's changing state. */
 class EarnedPointState {
-  points: JsonMap | null = null;
   token = '';
+  /** The points record, fetched once per visit (no connectivity check comes first). */
+  readonly points: ListLoad<JsonMap>;
 
   constructor(
     private readonly userController: UserController,
-    private readonly alive: () => boolean,
+    alive: () => boolean,
   ) {
-    makeObservable(this, { points: observable.ref });
+    this.points = new ListLoad({
+      load: (token) => AuthenticationService.getEarnedPoints(token),
+      parse: readPoints,
+      alive,
+      token: () => this.token,
+      checkConnection: false,
+    });
   }
 
   start(): void {
     this.token = this.userController.getToken();
-    void this.getEarnedPoints();
-  }
-
-  async getEarnedPoints(): Promise<void> {
-    const reply = await AuthenticationService.getEarnedPoints(this.token);
-    if (!this.alive() || !isJsonMap(reply)) return;
-    const data = reply['data'];
-    if (!isJsonMap(data)) return;
-    runInAction(() => {
-      this.points = data;
-    });
+    void this.points.start();
   }
 }
 
@@ -172,20 +177,21 @@ function PointsContent({ points }: { points: JsonMap }) {
   );
 }
 
-const EarnedPointBody = observer(function EarnedPointBody({ state }: { state: EarnedPointState }) {
-  const points = state.points;
+function EarnedPointBody({ state }: { state: EarnedPointState }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '20px' }}>
-      {points ? (
-        <PointsContent points={points} />
-      ) : (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-          <CircularProgress aria-label="Loading points" sx={{ color: '#ffc107' }} />
-        </Box>
-      )}
+      <ListBody
+        list={state.points}
+        loading={
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+            <CircularProgress aria-label="Loading points" sx={{ color: '#ffc107' }} />
+          </Box>
+        }
+        renderItems={(points) => <PointsContent points={points} />}
+      />
     </Box>
   );
-});
+}
 
 /** "Earned Points": the total, the claimed points and the balance, the points per activity, and the claim. */
 export function EarnedPoint() {

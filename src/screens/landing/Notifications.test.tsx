@@ -83,6 +83,18 @@ describe('Notifications', () => {
     expect(screen.queryByTestId('shimmer')).toBeNull();
     if (snack) expect(nav.snackBar).toMatchObject({ title: snack, message: reply });
     else expect(nav.snackBar).toBeNull();
+    // Only a failure offers to try again.
+    expect(screen.queryByRole('button', { name: 'Try Again' }) !== null).toBe(snack !== null);
+  });
+
+  it('"Try Again" after a failure asks again and shows the cards', async () => {
+    vi.mocked(WebService.getNotification)
+      .mockResolvedValueOnce('Connection failed: offline')
+      .mockResolvedValueOnce({ data: [{ created_at: '2024-03-01', activity: 'Hi' }] });
+    await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(vi.mocked(WebService.getNotification).mock.calls).toEqual([['tok-1'], ['tok-1']]);
   });
 
   it('shows the no-connection panel, asks nothing, and loads on "Try Again"', async () => {

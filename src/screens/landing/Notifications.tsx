@@ -1,18 +1,12 @@
 import { Box, Typography } from '@mui/material';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { UserController } from '../../controllers/UserController';
+import { dataListOutcome, useListLoad } from '../../flows/ListLoad';
 import { optText } from '../../models/read';
-import { nav, useStart, useAlive } from '../../nav';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
-import { InternetUtils } from '../../utils/InternetUtils';
-import { isJsonMap, type JsonMap, type JsonValue } from '../../utils/json';
+import type { JsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { Empty } from '../../widgets/Empty';
-import { NoInternet } from '../../widgets/NoInternet';
+import { ListBody } from '../../widgets/list/ListBody';
 import { VirtualList } from '../../widgets/VirtualList';
 
 /** A card's height before it is measured. */
@@ -38,77 +32,6 @@ export interface NotificationEntry {
 
 function entryOf(json: JsonMap): NotificationEntry {
   return { created_at: optText(json, 'created_at'), activity: optText(json, 'activity') };
-}
-
-/** The screen's changing state. */
-class NotificationsState {
-  token = '';
-  isLoading = true;
-  isEmpty = false;
-  isOnline = true;
-  emptyMessage = '';
-  notifications: NotificationEntry[] | null = null;
-
-  constructor(
-    private readonly userController: UserController,
-    private readonly alive: () => boolean,
-  ) {
-    makeObservable(this, {
-      isLoading: observable,
-      isEmpty: observable,
-      isOnline: observable,
-      emptyMessage: observable,
-      notifications: observable.ref,
-    });
-  }
-
-  /** The start step, also the retry of the no-connection panel. */
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.isOnline = online;
-    });
-    if (online) void this.getNotification();
-  }
-
-  boot(): void {
-    this.token = this.userController.getToken();
-  }
-
-  async getNotification(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    if (this.token === '') this.boot();
-    const reply = await WebService.getNotification(this.token);
-    if (!this.alive()) return;
-    runInAction(() => {
-      if (typeof reply === 'string') {
-        this.isEmpty = true;
-        this.isLoading = false;
-        this.emptyMessage = reply;
-        DesignUtils.showErrorSnackBar('Error fetching notifications', reply);
-        return;
-      }
-      this.show(reply);
-    });
-  }
-
-  private show(reply: JsonValue): void {
-    const data = isJsonMap(reply) ? reply['data'] : undefined;
-    const list: NotificationEntry[] = [];
-    // A reply without a readable list shows as an empty one.
-    if (Array.isArray(data)) for (const item of data) if (isJsonMap(item)) list.push(entryOf(item));
-    this.notifications = list;
-    if (list.length === 0) {
-      this.isEmpty = true;
-      this.emptyMessage = (isJsonMap(reply) ? optText(reply, 'message') : null) ?? '';
-    } else {
-      this.isEmpty = false;
-    }
-    this.isLoading = false;
-  }
 }
 
 /** A white card: the text, and the date under it at the end. Not tappable. */
@@ -152,30 +75,29 @@ export function NotificationList({ entries }: { entries: readonly NotificationEn
   );
 }
 
-const NotificationsBody = observer(function NotificationsBody({ state }: { state: NotificationsState }) {
-  if (!state.isOnline) return <NoInternet onRetry={() => void state.checkNetwork()} />;
-  return (
-    <Box sx={{ flex: 1, minHeight: 0, pt: '16px', display: 'flex', flexDirection: 'column' }}>
-      {state.isLoading ? (
-        <Box sx={{ px: '16px', overflowY: 'auto' }}>{DesignUtils.buildShimmer()}</Box>
-      ) : state.isEmpty ? (
-        <Empty message={state.emptyMessage} />
-      ) : (
-        <NotificationList entries={state.notifications ?? []} />
-      )}
-    </Box>
-  );
-});
+/** The title of the snack bar shown with the failure text when the list cannot be fetched. */
+const FAILED_TITLE = 'Error fetching notifications';
 
 /** The customer's notifications as read-only cards, fetched anew on every visit. */
 export function Notifications() {
-  const alive = useAlive();
-  const [state] = useState(() => new NotificationsState(nav.registry.find(UserController), alive));
-  useStart(() => state.checkNetwork());
+  const list = useListLoad({
+    load: (token) => WebService.getNotification(token),
+    parse: (reply) => dataListOutcome(reply, entryOf),
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'failed') DesignUtils.showErrorSnackBar(FAILED_TITLE, outcome.message);
+    },
+  });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {DesignUtils.buildBackAppBar({ title: 'Notifications' })}
-      <NotificationsBody state={state} />
+      <ListBody
+        list={list}
+        frame={(content) => (
+          <Box sx={{ flex: 1, minHeight: 0, pt: '16px', display: 'flex', flexDirection: 'column' }}>{content}</Box>
+        )}
+        loading={<Box sx={{ px: '16px', overflowY: 'auto' }}>{DesignUtils.buildShimmer()}</Box>}
+        renderItems={(entries) => <NotificationList entries={entries} />}
+      />
     </Box>
   );
 }

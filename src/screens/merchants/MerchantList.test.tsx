@@ -6,7 +6,7 @@ import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platfor
 import { WebService } from '../../services/WebService';
 import { deferred, setOnline, signIn } from '../../test/kit';
 import { decodeJson, type JsonValue } from '../../utils/json';
-import { EMPTY_LIST_TITLE, FAILED_LIST_TITLE, MerchantList } from './MerchantList';
+import { MerchantList } from './MerchantList';
 
 const ListScreen = defineScreen('MerchantList', MerchantList);
 const web = config.webBaseUrl;
@@ -118,27 +118,44 @@ describe('merchant list states', () => {
     {
       name: 'an empty list shows the reply message',
       answer: reply('{"message": "No merchant found under this category", "data": []}'),
-      title: EMPTY_LIST_TITLE,
+      panel: 'empty',
+      title: 'No Merchant',
       message: 'No merchant found under this category',
     },
     {
       name: 'a failed request shows the failure text',
       answer: 'Connection failed: offline',
-      title: FAILED_LIST_TITLE,
+      panel: 'list-failed',
+      title: 'Error',
       message: 'Connection failed: offline',
     },
     {
       name: 'a reply without a list and without a message',
       answer: reply('{"status": true}'),
-      title: EMPTY_LIST_TITLE,
+      panel: 'empty',
+      title: 'No Merchant',
       message: 'No record at the moment',
     },
-  ])('$name in the empty panel and an error snack bar', async ({ answer, title, message }) => {
+  ])('$name in the panel and an error snack bar', async ({ answer, panel, title, message }) => {
     vi.spyOn(WebService, 'getMerchantByService').mockResolvedValue(answer);
     await open();
-    expect(await screen.findByTestId('empty')).toHaveTextContent(`Oop! ${message}`);
+    expect(await screen.findByTestId(panel)).toHaveTextContent(`Oop! ${message}`);
     expect(screen.queryByTestId('shimmer')).toBeNull();
     expect(nav.snackBar).toMatchObject({ title, message });
+  });
+
+  it('"Try Again" after a failed request asks again for the same industry', async () => {
+    const ask = vi
+      .spyOn(WebService, 'getMerchantByService')
+      .mockResolvedValueOnce('Connection failed: offline')
+      .mockResolvedValueOnce(reply(`{"data": [${FULL}]}`));
+    await open({ industry: 'Education' });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(ask.mock.calls).toEqual([
+      ['tok-1', 'Education'],
+      ['tok-1', 'Education'],
+    ]);
   });
 
   it('offline, shows the no-connection panel and asks nothing until "Try Again" finds a connection', async () => {

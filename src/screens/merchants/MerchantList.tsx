@@ -1,20 +1,15 @@
 import StorefrontOutlinedIcon from '@mui/icons-material/StorefrontOutlined';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import logoLight from '../../assets/images/logo-light.svg';
-import { UserController } from '../../controllers/UserController';
+import { useListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { optText, textForm } from '../../models/read';
-import { defineScreen, nav, usePage, useStart, type RouteArgs } from '../../nav';
+import { defineScreen, nav, usePage } from '../../nav';
 import { WebService } from '../../services/WebService';
 import { AppColors } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { Empty } from '../../widgets/Empty';
 import { dropFocusOutsideFields } from '../../widgets/focus';
-import { NoInternet } from '../../widgets/NoInternet';
+import { ListBody } from '../../widgets/list/ListBody';
 import { WebViewScreen } from './WebViewScreen';
 
 const webViewScreen = defineScreen('WebViewScreen', WebViewScreen);
@@ -70,92 +65,15 @@ export function payPath(merchant: MerchantEntry): string {
   return `/merchant/${encodeURIComponent(merchant.businessName)}/${encodeURIComponent(merchant.userId)}`;
 }
 
-type ListReply =
-  | { kind: 'entries'; merchants: MerchantEntry[] }
-  | { kind: 'empty'; message: string }
-  | { kind: 'failed'; message: string };
-
 /** Sorts the reply of the merchant-list request into what the screen shows. */
-export function readMerchantReply(reply: JsonValue): ListReply {
-  if (typeof reply === 'string') return { kind: 'failed', message: reply };
+export function readMerchantReply(reply: JsonValue): ListOutcome<MerchantEntry[]> {
+  if (typeof reply === 'string') return { kind: 'failed', message: reply === '' ? UNREADABLE_REPLY : reply };
   if (!isJsonMap(reply)) return { kind: 'failed', message: UNREADABLE_REPLY };
   const message = optText(reply, 'message');
   const data = reply['data'];
   const merchants = Array.isArray(data) ? data.filter(isJsonMap).map(merchantEntryOf) : [];
-  if (merchants.length > 0) return { kind: 'entries', merchants };
+  if (merchants.length > 0) return { kind: 'items', items: merchants };
   return { kind: 'empty', message: message !== null && message !== '' ? message : NO_RECORD_MESSAGE };
-}
-
-/** The screen's changing state. */
-class MerchantListState {
-  token = '';
-  isLoading = true;
-  isEmpty = false;
-  emptyMessage = '';
-  industry = '';
-  merchants: MerchantEntry[] | null = null;
-  isOnline = true;
-
-  constructor(
-    private readonly userController: UserController,
-    private readonly alive: () => boolean,
-  ) {
-    makeObservable(this, {
-      isLoading: observable,
-      isEmpty: observable,
-      emptyMessage: observable,
-      industry: observable,
-      merchants: observable.ref,
-      isOnline: observable,
-    });
-  }
-
-  /** The start step: the industry comes from the route's argument map. */
-  start(args: RouteArgs | undefined): Promise<void> {
-    if (args !== undefined) {
-      runInAction(() => {
-        this.industry = textOf(args['industry']);
-      });
-    }
-    return this.checkNetwork();
-  }
-
-  /** Also the retry of the no-connection panel. */
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.isOnline = online;
-    });
-    if (online) void this.getMerchantByService(this.industry);
-  }
-
-  boot(): void {
-    this.token = this.userController.getToken();
-  }
-
-  async getMerchantByService(industry: string): Promise<void> {
-    if (this.token === '') this.boot();
-    let result: ListReply;
-    try {
-      result = readMerchantReply(await WebService.getMerchantByService(this.token, industry));
-    } catch (error) {
-      console.error('Could not read the merchant list', error instanceof Error ? error.name : 'error');
-      result = { kind: 'failed', message: UNREADABLE_REPLY };
-    }
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (result.kind === 'entries') {
-        this.merchants = result.merchants;
-        return;
-      }
-      this.isEmpty = true;
-      this.emptyMessage = result.message;
-    });
-    if (result.kind === 'empty') DesignUtils.showErrorSnackBar(EMPTY_LIST_TITLE, result.message);
-    if (result.kind === 'failed') DesignUtils.showErrorSnackBar(FAILED_LIST_TITLE, result.message);
-  }
 }
 
 /** One merchant: its details, the link to its shop and the link to pay it. */
@@ -253,36 +171,36 @@ export function MerchantCard({ merchant }: { merchant: MerchantEntry }) {
   );
 }
 
-const MerchantListBody = observer(function MerchantListBody({ state }: { state: MerchantListState }) {
-  if (!state.isOnline) return <NoInternet onRetry={() => void state.checkNetwork()} />;
-  if (state.isLoading) return DesignUtils.buildShimmer();
-  if (state.isEmpty) return <Empty message={state.emptyMessage} />;
-  return (
-    <Box sx={{ pt: '15px' }}>
-      {(state.merchants ?? []).map((merchant, i) => (
-        <MerchantCard key={i} merchant={merchant} />
-      ))}
-    </Box>
-  );
-});
-
-const MerchantListTitle = observer(function MerchantListTitle({ state }: { state: MerchantListState }) {
-  return DesignUtils.buildBackAppBar({ title: state.industry });
-});
-
 /** The merchants of one industry, as cards. Opened with the argument map {industry}. */
 export function MerchantList() {
-  const page = usePage();
-  const [state] = useState(() => new MerchantListState(nav.registry.find(UserController), () => page.alive));
-  useStart((scope) => state.start(scope.args));
+  // The industry comes from the route's argument map, when there is one.
+  const args = usePage().args;
+  const industry = args === undefined ? '' : textOf(args['industry']);
+  const list = useListLoad({
+    load: (token) => WebService.getMerchantByService(token, industry),
+    parse: readMerchantReply,
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'empty') DesignUtils.showErrorSnackBar(EMPTY_LIST_TITLE, outcome.message);
+      if (outcome.kind === 'failed') DesignUtils.showErrorSnackBar(FAILED_LIST_TITLE, outcome.message);
+    },
+  });
   return (
     <Box
       onPointerDown={dropFocusOutsideFields}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
     >
-      <MerchantListTitle state={state} />
+      {DesignUtils.buildBackAppBar({ title: industry })}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '16px' }}>
-        <MerchantListBody state={state} />
+        <ListBody
+          list={list}
+          renderItems={(merchants) => (
+            <Box sx={{ pt: '15px' }}>
+              {merchants.map((merchant, i) => (
+                <MerchantCard key={i} merchant={merchant} />
+              ))}
+            </Box>
+          )}
+        />
       </Box>
     </Box>
   );

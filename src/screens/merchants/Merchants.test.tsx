@@ -66,17 +66,45 @@ describe('merchant directory', () => {
     expect(fetchIndustries).toHaveBeenCalledOnce();
   });
 
-  it.each<{ name: string; answer: JsonValue }>([
-    { name: 'a failed fetch', answer: 'Connection failed: offline' },
-    { name: 'an empty list', answer: decodeJson('{"message": "Industries", "data": []}') },
-    { name: 'an unreadable list', answer: decodeJson('{"data": "none"}') },
-  ])('shows "No record at the moment" after $name', async ({ answer }) => {
+  it("asks again when the dashboard's fetch failed, instead of holding an empty directory", async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(WebService, 'getMerchant').mockResolvedValue(answer);
+    const fetchIndustries = vi
+      .spyOn(WebService, 'getMerchant')
+      .mockResolvedValueOnce('Connection failed: offline')
+      .mockResolvedValueOnce(INDUSTRIES);
+    render(<NavHost nav={nav} />);
+    await act(async () => void nav.push(defineScreen('Dashboard', () => <div>Dashboard</div>)));
+    expect(await nav.registry.put(new MerchantController()).getMerchants('tok-1')).toEqual([]);
+    await act(async () => void nav.push(Directory));
+    await waitFor(() => expect(rows()).toEqual(['Real Estate', 'Food & Drinks']));
+    expect(fetchIndustries).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows "No record at the moment" in the empty panel for an empty directory', async () => {
+    vi.spyOn(WebService, 'getMerchant').mockResolvedValue(decodeJson('{"message": "Industries", "data": []}'));
     await open();
     expect(await screen.findByTestId('empty')).toHaveTextContent('Oop! No record at the moment');
     expect(screen.queryByTestId('shimmer')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+  });
+
+  it.each<{ name: string; answer: JsonValue }>([
+    { name: 'a failed fetch', answer: 'Connection failed: offline' },
+    { name: 'an unreadable list', answer: decodeJson('{"data": "none"}') },
+  ])('after $name, shows "No record at the moment" with "Try Again", which asks again', async ({ answer }) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetchIndustries = vi
+      .spyOn(WebService, 'getMerchant')
+      .mockResolvedValueOnce(answer)
+      .mockResolvedValueOnce(INDUSTRIES);
+    await open();
+    expect(await screen.findByTestId('list-failed')).toHaveTextContent('Oop! No record at the moment');
+    expect(screen.queryByTestId('shimmer')).toBeNull();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(rows()).toEqual(['Real Estate', 'Food & Drinks']));
+    expect(fetchIndustries).toHaveBeenCalledTimes(2);
   });
 
   it('offline, shows the no-connection panel and asks nothing until "Try Again" finds a connection', async () => {

@@ -1,86 +1,50 @@
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import PersonIcon from '@mui/icons-material/Person';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { makeObservable, observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { MerchantController } from '../../controllers/MerchantController';
-import { UserController } from '../../controllers/UserController';
+import { ListLoad, type ListOutcome } from '../../flows/ListLoad';
 import type { MerchantIndustry } from '../../models/MerchantIndustry';
-import { defineScreen, nav, useBackHandler, usePage, useStart } from '../../nav';
+import { defineScreen, nav, useAlive, useBackHandler, useStart } from '../../nav';
 import { AppColors } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { Empty } from '../../widgets/Empty';
 import { dropFocusOutsideFields } from '../../widgets/focus';
-import { NoInternet } from '../../widgets/NoInternet';
+import { ListBody } from '../../widgets/list/ListBody';
 import { StandardDrawer } from '../landing/MyDrawer';
 import { MerchantList, NO_RECORD_MESSAGE } from './MerchantList';
 
 const merchantListScreen = defineScreen('MerchantList', MerchantList);
 
+/** The industries as the directory shows them. */
+function readIndustries(list: MerchantIndustry[] | string): ListOutcome<MerchantIndustry[]> {
+  if (typeof list === 'string') return { kind: 'failed', message: list };
+  return list.length > 0 ? { kind: 'items', items: list } : { kind: 'empty', message: NO_RECORD_MESSAGE };
+}
+
 /** The screen's changing state. */
 class MerchantsState {
-  token = '';
-  isLoading = true;
-  isEmpty = false;
-  emptyMessage = '';
-  isOnline = true;
-  industries: MerchantIndustry[] | null = null;
+  readonly list: ListLoad<MerchantIndustry[], MerchantIndustry[] | string>;
 
   constructor(
-    private readonly merchantController: MerchantController,
-    private readonly userController: UserController,
+    merchantController: MerchantController,
     private readonly alive: () => boolean,
   ) {
-    makeObservable(this, {
-      isLoading: observable,
-      isEmpty: observable,
-      emptyMessage: observable,
-      isOnline: observable,
-      industries: observable.ref,
-    });
-  }
-
-  /** The start step, the retry of the no-connection panel, and the return from an industry. */
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.isOnline = online;
-    });
-    if (online) void this.getMyMerchant();
-  }
-
-  boot(): void {
-    this.token = this.userController.getToken();
-  }
-
-  /** The industries, from the merchant controller (which fetches only when it holds none). */
-  async getMyMerchant(): Promise<void> {
-    if (this.token === '') this.boot();
-    let list: MerchantIndustry[];
-    try {
-      list = await this.merchantController.getMerchants(this.token);
-    } catch (error) {
-      // A reply the controller cannot read shows as an empty directory, not an endless placeholder.
-      console.error('Could not read the merchant directory', error instanceof Error ? error.name : 'error');
-      list = [];
-    }
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.industries = list;
-      // A later run may find rows again (the controller fetches anew after an unreadable reply).
-      this.isEmpty = list.length === 0;
-      if (this.isEmpty) this.emptyMessage = NO_RECORD_MESSAGE;
-      this.isLoading = false;
+    this.list = new ListLoad({
+      // The controller fetches only when it holds no list.
+      load: (token) => merchantController.loadMerchants(token),
+      parse: readIndustries,
+      alive,
+      // A directory that cannot be had reads like an empty one, with "Try Again".
+      failureText: NO_RECORD_MESSAGE,
+      // Coming back from an industry reads the list again, without the placeholder.
+      keepShownWhileLoading: true,
     });
   }
 
   /** Opens the merchants of one industry; coming back reads the directory again. */
   async openIndustry(industry: string): Promise<void> {
     await nav.push(merchantListScreen, { industry });
-    if (this.alive()) await this.checkNetwork();
+    if (this.alive()) await this.list.start();
   }
 }
 
@@ -111,40 +75,40 @@ function IndustryRow({ industry, onTap }: { industry: string; onTap: () => void 
   );
 }
 
-const MerchantsBody = observer(function MerchantsBody({ state }: { state: MerchantsState }) {
-  if (!state.isOnline) return <NoInternet onRetry={() => void state.checkNetwork()} />;
+function MerchantsBody({ state }: { state: MerchantsState }) {
   return (
-    <Box sx={{ px: '16px', pb: '16px' }}>
-      <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, color: AppColors.primary, my: '15px' }}>
-        Merchants
-      </Typography>
-      {state.isLoading ? (
-        DesignUtils.buildShimmer()
-      ) : state.isEmpty ? (
-        <Empty message={state.emptyMessage} />
-      ) : (
-        (state.industries ?? []).map((entry, i) => {
+    <ListBody
+      list={state.list}
+      frame={(content) => (
+        <Box sx={{ px: '16px', pb: '16px' }}>
+          <Typography component="h2" sx={{ fontSize: 25, fontWeight: 700, color: AppColors.primary, my: '15px' }}>
+            Merchants
+          </Typography>
+          {content}
+        </Box>
+      )}
+      renderItems={(industries) =>
+        industries.map((entry, i) => {
           const industry = entry.industry ?? 'null';
           return <IndustryRow key={i} industry={industry} onTap={() => void state.openIndustry(industry)} />;
         })
-      )}
-    </Box>
+      }
+    />
   );
-});
+}
 
 /** The merchant directory: one row per industry. */
 export function Merchants() {
-  const page = usePage();
+  const alive = useAlive();
   const [state] = useState(
     () =>
       new MerchantsState(
         // The home dashboard below usually holds one already; put keeps it.
         nav.registry.put(new MerchantController()),
-        nav.registry.find(UserController),
-        () => page.alive,
+        alive,
       ),
   );
-  useStart(() => state.checkNetwork());
+  useStart(() => state.list.start());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   // While the side menu is open the system back closes it, not the directory.

@@ -171,8 +171,27 @@ describe('Transactions', () => {
         title: 'Error fetching my statement',
         message: 'Statement service is down',
       });
-      // The list area keeps its placeholder until a request succeeds.
-      expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+      // The list area shows the failure, never an endless placeholder.
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(screen.getByTestId('list-failed')).toHaveTextContent('Oop! Statement service is down');
+    });
+
+    it('"Try Again" after a failed filtered request asks the same query again', async () => {
+      setUp(statementOf(2));
+      vi.mocked(WebService.getMyStatements).mockResolvedValueOnce('Statement service is down');
+      await open();
+      await chooseType('Airtime');
+      await chooseDate('Start Date', march(5));
+      fireEvent.click(within(screen.getByTestId('generate-filtered')).getByRole('button'));
+      await screen.findByTestId('list-failed');
+
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      expect(vi.mocked(WebService.getMyStatements).mock.calls).toEqual([
+        ['AIRTIME', '2024-03-05', '', 'tok-1'],
+        ['AIRTIME', '2024-03-05', '', 'tok-1'],
+      ]);
+      expect(WebService.getAllStatement).not.toHaveBeenCalled();
     });
 
     it('shows the reply of the latest request, whatever the order the replies come in', async () => {
@@ -275,28 +294,27 @@ describe('Transactions', () => {
   });
 
   describe('the list area', () => {
-    it.each<[string, JsonValue, string | null, boolean]>([
-      ['"No record"', 'No record', 'Oop! No record', true],
-      ['any other failure', 'Connection failed: offline', null, true],
+    it.each<[string, JsonValue, string, 'empty' | 'list-failed', boolean]>([
+      ['"No record"', 'No record', 'Oop! No record', 'empty', true],
+      ['any other failure', 'Connection failed: offline', 'Oop! Connection failed: offline', 'list-failed', true],
       [
         'an empty list',
         { message: 'You have no transaction yet', data: [] },
         'Oop! You have no transaction yet',
+        'empty',
         false,
       ],
-    ])('after %s', async (_title, reply, emptyText, fetchesAgain) => {
+    ])('after %s', async (_title, reply, text, panel, fetchesAgain) => {
       setUp();
       vi.mocked(WebService.getAllStatement).mockResolvedValueOnce(reply);
       await open();
       await waitFor(() => expect(WebService.getAllStatement).toHaveBeenCalledTimes(1));
-      if (emptyText) {
-        expect(await screen.findByText(emptyText)).toBeInTheDocument();
-        expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(await screen.findByTestId(panel)).toHaveTextContent(text);
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      if (panel === 'list-failed') {
+        expect(nav.snackBar).toMatchObject({ title: 'Error fetching my statement', message: reply });
       } else {
-        await waitFor(() =>
-          expect(nav.snackBar).toMatchObject({ title: 'Error fetching my statement', message: reply }),
-        );
-        expect(screen.getByTestId('shimmer')).toBeInTheDocument();
+        expect(nav.snackBar).toBeNull();
       }
 
       // A failure leaves nothing held, so the whole-statement button fetches again; a reply is kept.
@@ -306,9 +324,20 @@ describe('Transactions', () => {
         expect(WebService.getAllStatement).toHaveBeenCalledTimes(2);
       } else {
         await waitFor(() => expect(screen.getByTestId('generate-all')).toHaveTextContent('Generate Transaction'));
-        expect(screen.getByText(emptyText!)).toBeInTheDocument();
+        expect(screen.getByText(text)).toBeInTheDocument();
         expect(WebService.getAllStatement).toHaveBeenCalledTimes(1);
       }
+    });
+
+    it('"Try Again" after a failed whole statement fetches it again', async () => {
+      setUp();
+      vi.mocked(WebService.getAllStatement).mockResolvedValueOnce('Connection failed: offline');
+      await open();
+      await screen.findByTestId('list-failed');
+      fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(rows()).toHaveLength(2));
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(2);
+      expect(WebService.getMyStatements).not.toHaveBeenCalled();
     });
 
     it('shows the no-connection panel, asks nothing, and loads on "Try Again"', async () => {

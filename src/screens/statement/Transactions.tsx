@@ -7,22 +7,20 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { UserController } from '../../controllers/UserController';
+import { dataListOutcome, ListLoad, type ListOutcome, type ListRequest } from '../../flows/ListLoad';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
-import { optText } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
 import type { ServiceType } from '../../models/ServiceType';
 import { nav, useStart, useAlive } from '../../nav';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
-import { InternetUtils } from '../../utils/InternetUtils';
-import { isJsonMap, type JsonValue } from '../../utils/json';
+import type { JsonValue } from '../../utils/json';
 import { toFixed2 } from '../../utils/numbers';
 import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { Empty } from '../../widgets/Empty';
 import { dropFocusOutsideFields } from '../../widgets/focus';
-import { NoInternet } from '../../widgets/NoInternet';
+import { ListBody } from '../../widgets/list/ListBody';
 import { PickerField } from '../../widgets/PickerField';
 import { VirtualList } from '../../widgets/VirtualList';
 import { StandardDrawer } from '../landing/MyDrawer';
@@ -63,17 +61,18 @@ export function statementRowTexts(entry: StatementEntry, currencySymbol: string)
   return { amount: `${currencySymbol}${shown}`, debit };
 }
 
-/** The readable entries of a statement reply's `data` list (none when it is not a list). */
-function entriesOf(reply: JsonValue): StatementEntry[] {
-  const data = isJsonMap(reply) ? reply['data'] : undefined;
-  if (!Array.isArray(data)) return [];
-  const out: StatementEntry[] = [];
-  for (const item of data) if (isJsonMap(item)) out.push(StatementEntry.fromJson(item));
-  return out;
+/** Title of the snack bar shown with the failure text of a statement request. */
+const FAILED_TITLE = 'Error fetching my statement';
+/** The text with which the service says the customer has no statement yet. */
+const NO_RECORD = 'No record';
+
+function readStatement(reply: JsonValue): ListOutcome<StatementEntry[]> {
+  return dataListOutcome(reply, (json) => StatementEntry.fromJson(json));
 }
 
-function messageOf(reply: JsonValue): string {
-  return (isJsonMap(reply) ? optText(reply, 'message') : null) ?? '';
+/** The whole statement's reply: "No record" is an empty statement, any other text a failure. */
+export function readWholeStatement(reply: JsonValue): ListOutcome<StatementEntry[]> {
+  return reply === NO_RECORD ? { kind: 'empty', message: NO_RECORD } : readStatement(reply);
 }
 
 /** The screen's changing state. */
@@ -85,19 +84,18 @@ class TransactionsState {
   startText = '';
   endText = '';
   typeText = '';
-  token = '';
   currencySymbol = '';
   userName = '';
-  isEmpty = false;
-  emptyMessage = '';
-  isOnline = true;
-  isLoading = true;
-  statements: StatementEntry[] | null = null;
   serviceTypes: ServiceType[] | null = null;
   isGenerating = false;
+  /** The list area: the whole statement at first, the filtered one once asked for. */
+  readonly list: ListLoad<StatementEntry[]>;
 
-  /** Counts statement requests; only the reply of the latest one is shown. */
-  private asked = 0;
+  /** The whole statement, from the general controller (which fetches only when it holds none). */
+  private readonly wholeStatement: ListRequest<StatementEntry[]> = {
+    load: (token) => this.generalController.getAllStatement(token),
+    parse: readWholeStatement,
+  };
 
   constructor(
     private readonly generalController: GeneralController,
@@ -112,40 +110,35 @@ class TransactionsState {
       startText: observable,
       endText: observable,
       typeText: observable,
-      isEmpty: observable,
-      emptyMessage: observable,
-      isOnline: observable,
-      isLoading: observable,
-      statements: observable.ref,
       serviceTypes: observable.ref,
       isGenerating: observable,
     });
-  }
-
-  /** The start step, also the retry of the no-connection panel. */
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.isOnline = online;
+    this.list = new ListLoad({
+      ...this.wholeStatement,
+      alive,
+      token: () => this.boot(),
+      onOnline: () => void this.getServiceTypes(),
+      onOutcome: (outcome) => {
+        runInAction(() => {
+          this.isGenerating = false;
+        });
+        if (outcome.kind === 'failed') DesignUtils.showErrorSnackBar(FAILED_TITLE, outcome.message);
+      },
     });
-    if (!online) return;
-    void this.getServiceTypes();
-    void this.getAllStatement();
   }
 
-  boot(): void {
+  /** Copies the signed-in customer's currency symbol and name; answers the token. */
+  private boot(): string {
     const user = this.userController.getUser();
-    this.token = this.userController.getToken();
     this.currencySymbol = user?.currencySymbol ?? '';
     this.userName = user?.name ?? '';
+    return this.userController.getToken();
   }
 
   async getServiceTypes(): Promise<void> {
-    if (this.token === '') this.boot();
     let types: ServiceType[];
     try {
-      types = await this.serviceController.getServiceTypes(this.token);
+      types = await this.serviceController.getServiceTypes(this.list.token);
     } catch {
       // A reply the controller cannot read leaves the sheet with "Wallet" alone.
       types = [];
@@ -156,47 +149,22 @@ class TransactionsState {
     });
   }
 
-  /** The whole statement, from the general controller (which fetches only when it holds none). */
-  async getAllStatement(): Promise<void> {
-    if (this.token === '') this.boot();
-    const asked = ++this.asked;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    const reply = await this.generalController.getAllStatement(this.token);
-    if (!this.alive() || asked !== this.asked) return;
-    runInAction(() => {
-      if (typeof reply !== 'string') {
-        this.show(reply);
-      } else if (reply === 'No record') {
-        this.isEmpty = true;
-        this.emptyMessage = reply;
-        this.isLoading = false;
-        this.isGenerating = false;
-      } else {
-        this.isGenerating = false;
-        DesignUtils.showErrorSnackBar('Error fetching my statement', reply);
-      }
-    });
+  /** Shows the whole statement. */
+  getAllStatement(): Promise<void> {
+    return this.list.run(this.wholeStatement);
   }
 
   /** The statement of the chosen type between the chosen dates (a date not chosen goes empty). */
-  async getMyStatements(): Promise<void> {
-    if (this.token === '') this.boot();
-    const asked = ++this.asked;
+  getMyStatements(): Promise<void> {
     runInAction(() => {
-      this.isLoading = true;
       this.isGenerating = true;
     });
-    const reply = await WebService.getMyStatements(this.selectedType ?? '', this.startText, this.endText, this.token);
-    if (!this.alive() || asked !== this.asked) return;
-    runInAction(() => {
-      if (typeof reply !== 'string') {
-        this.show(reply);
-      } else {
-        this.isGenerating = false;
-        DesignUtils.showErrorSnackBar('Error fetching my statement', reply);
-      }
+    const service = this.selectedType ?? '';
+    const start = this.startText;
+    const end = this.endText;
+    return this.list.run({
+      load: (token) => WebService.getMyStatements(service, start, end, token),
+      parse: readStatement,
     });
   }
 
@@ -250,15 +218,6 @@ class TransactionsState {
 
   openReceipt(entry: StatementEntry): void {
     void nav.pushNamed('/transferSuccess-page', ReceiptDetails.fromStatementEntry(entry, this.userName));
-  }
-
-  private show(reply: JsonValue): void {
-    const list = entriesOf(reply);
-    this.statements = list;
-    this.isEmpty = list.length === 0;
-    if (this.isEmpty) this.emptyMessage = messageOf(reply);
-    this.isGenerating = false;
-    this.isLoading = false;
   }
 }
 
@@ -372,16 +331,12 @@ function generateButton(testId: string, busy: boolean, onTap: () => void) {
   );
 }
 
-const TransactionsBody = observer(function TransactionsBody({ state }: { state: TransactionsState }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
-  if (!state.isOnline) return <NoInternet onRetry={() => void state.checkNetwork()} />;
+/** The type and date fields and the "Generate Transaction" button that fits them. */
+const StatementFilters = observer(function StatementFilters({ state }: { state: TransactionsState }) {
   const nothingChosen = state.selectedType === null && state.startDate === null && state.endDate === null;
   const arrow = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
   return (
-    <Box
-      ref={scrollRef}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', px: '16px', pt: '16px', pb: '16px' }}
-    >
+    <>
       <PickerField
         labelText="Select Type"
         value={state.typeText}
@@ -411,21 +366,35 @@ const TransactionsBody = observer(function TransactionsBody({ state }: { state: 
         : nothingChosen
           ? generateButton('generate-all', state.isGenerating, () => state.generateAll())
           : null}
-      {state.isLoading ? (
-        DesignUtils.buildShimmer()
-      ) : state.isEmpty ? (
-        <Empty message={state.emptyMessage} />
-      ) : (
+    </>
+  );
+});
+
+function TransactionsBody({ state }: { state: TransactionsState }) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  return (
+    <ListBody
+      list={state.list}
+      frame={(content) => (
+        <Box
+          ref={scrollRef}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', px: '16px', pt: '16px', pb: '16px' }}
+        >
+          <StatementFilters state={state} />
+          {content}
+        </Box>
+      )}
+      renderItems={(entries) => (
         <StatementList
-          entries={state.statements ?? []}
+          entries={entries}
           currencySymbol={state.currencySymbol}
           onOpen={(entry) => state.openReceipt(entry)}
           scrollElement={scrollRef}
         />
       )}
-    </Box>
+    />
   );
-});
+}
 
 /** "Transaction History": the customer's wallet statement, whole or by service type and dates. */
 export function Transactions() {
@@ -443,7 +412,7 @@ export function Transactions() {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  useStart(() => state.checkNetwork());
+  useStart(() => state.list.start());
   return (
     <Box
       ref={setContainer}
