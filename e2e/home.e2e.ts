@@ -88,4 +88,25 @@ describe('the signed-in shell', () => {
     expect(await page.locator('[data-route], [data-screen]').count()).toBe(1);
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
   });
+
+  it('shows a failed points load with "Try Again", which a tap reaches and which loads the points', async () => {
+    const { context, page } = await phone(browser);
+    await signIn(page, 'ada@vexora.test');
+    await sandbox.script({
+      method: 'GET',
+      path: '/api/v1/acquiredpoints',
+      status: 500,
+      body: '{"message":"Points are being counted"}',
+    });
+    await page.locator('[data-route="/dashboard-page"]').getByRole('button', { name: 'Toggle menu' }).click();
+    await page.getByRole('button', { name: 'Vexora Point' }).click();
+    const points = page.locator('[data-screen="EarnedPoint"]');
+    await points.getByText('Oop! Points are being counted').waitFor({ state: 'visible' });
+    expect(await points.getByRole('progressbar').count()).toBe(0);
+    // The tap lands on the button itself (nothing lies over it), and the points come.
+    await points.getByRole('button', { name: 'Try Again' }).click();
+    await points.getByText('Total Points Earned').waitFor({ state: 'visible' });
+    expect((await sandbox.log()).filter((r) => r.path === '/api/v1/acquiredpoints')).toHaveLength(2);
+    await context.close();
+  });
 });
