@@ -90,8 +90,8 @@ describe('the signed-in shell', () => {
   });
 
   it('shows a failed points load with "Try Again", which a tap reaches and which loads the points', async () => {
-    const { context, page } = await phone(browser);
-    await signIn(page, 'ada@vexora.test');
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     await sandbox.script({
       method: 'GET',
       path: '/api/v1/acquiredpoints',
@@ -107,6 +107,5 @@ describe('the signed-in shell', () => {
     await points.getByRole('button', { name: 'Try Again' }).click();
     await points.getByText('Total Points Earned').waitFor({ state: 'visible' });
     expect((await sandbox.log()).filter((r) => r.path === '/api/v1/acquiredpoints')).toHaveLength(2);
-    await context.close();
   });
 });

@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserController } from '../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../nav';
 import type { ApiResult } from '../services/ApiDocs';
+import { deferred, setOnline, signIn } from '../test/kit';
 import { InternetUtils } from '../utils/InternetUtils';
 import { decodeJson, textOf, type JsonMap } from '../utils/json';
 import { ListBody } from '../widgets/list/ListBody';
 import { dataListOutcome, useListLoad, type ListLoad, type ListLoadOptions, type ListOutcome } from './ListLoad';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const nameOf = (json: JsonMap) => textOf(json['name']);
 const parse = (reply: ApiResult) => dataListOutcome(reply, nameOf);
@@ -57,9 +50,8 @@ const look = () =>
 beforeEach(() => {
   outcomes = [];
   load = vi.fn<(token: string) => Promise<ApiResult>>().mockResolvedValue(names('Ada', 'Chidi'));
-  const user = nav.registry.put(new UserController(), { permanent: true });
-  user.setUserDetails({ data: { id: null, name: 'Ada Obi', apiToken: 'tok-1' } });
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  signIn();
+  setOnline();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -149,16 +141,22 @@ describe('"Try Again"', () => {
 
 describe('the page and the requests', () => {
   it.each([
-    ['a reply', (r: ReturnType<typeof deferred<ApiResult>>) => r.resolve('Server error')],
-    ['a failure', (r: ReturnType<typeof deferred<ApiResult>>) => r.reject(new Error('boom'))],
-  ])('%s after the page has left changes nothing', async (_title, settle) => {
+    ['a reply', async (held: Promise<ApiResult>) => held],
+    [
+      'a failure',
+      async (held: Promise<ApiResult>) => {
+        await held;
+        throw new Error('boom');
+      },
+    ],
+  ])('%s after the page has left changes nothing', async (_title, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const reply = deferred<ApiResult>();
-    load.mockReturnValue(reply.promise);
+    load.mockImplementation(() => answer(reply.promise));
     await open();
     await waitFor(() => expect(load).toHaveBeenCalled());
     await act(async () => nav.back());
-    await act(async () => settle(reply));
+    await act(async () => reply.resolve('Server error'));
     expect(list.look).toBe('loading');
     expect(outcomes).toEqual([]);
     expect(error).not.toHaveBeenCalled();
