@@ -3,11 +3,12 @@
  * navigation stack as names, pages opened by route, a reply held until the test lets it go, and a
  * `fetch` that answers every request alike.
  */
-import { render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { UserController } from '../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../nav';
+import { useFakePlatform, type FakePlatform } from '../platform';
 import { InternetUtils } from '../utils/InternetUtils';
 import type { JsonMap } from '../utils/json';
 
@@ -19,6 +20,18 @@ export function signIn(user: JsonMap = {}): UserController {
   const controller = nav.registry.put(new UserController(), { permanent: true });
   controller.setUserDetails({ data: { apiToken: 'tok-1', ...user } });
   return controller;
+}
+
+/**
+ * The ground of a signed-in screen's test: the fake platform, no named routes, `user` signed in and
+ * the network up. Answers the platform's fakes (`resetPlatform` undoes the platform).
+ */
+export function useSignedInOnline(user: JsonMap = { name: 'Ada Obi' }): FakePlatform {
+  const { fakes } = useFakePlatform();
+  nav.setRoutes([]);
+  signIn(user);
+  setOnline();
+  return fakes;
 }
 
 /** Answers every connectivity check with `online` from now on; answers the spy. */
@@ -49,6 +62,23 @@ export function stub(text: string): ComponentType {
   return function Stub() {
     return <p>{text}</p>;
   };
+}
+
+/**
+ * jsdom has no layout: every element is `viewport` high and every row `rowHeight`, so that a
+ * virtual list can tell how many rows fit.
+ */
+export function fakeListLayout(viewport: number, rowHeight: number): void {
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(viewport);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(rowHeight);
+}
+
+/** Scrolls the page's list (its scroller is the list's parent) to `top` of a content `height` high. */
+export function scrollList(top: number, height: number): void {
+  const scroller = screen.getByRole('list').parentElement!;
+  Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: height });
+  Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: top });
+  fireEvent.scroll(scroller);
 }
 
 /** A promise the test settles when it wants: a reply that arrives late, or never. */

@@ -67,127 +67,69 @@ describe('DocumentCheck', () => {
     setBvnActivationScreen(original);
   });
 
-  it.each<[string, JsonMap, Record<Row, Mark>, [string, Mark] | null, boolean]>([
-    [
-      'nothing on file',
-      { country: 'Ghana' },
-      {
-        'Profile Avatar': 'Missing',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Missing',
-        'Driving license': 'Missing',
-        'Utility Bill': 'Missing',
-      },
-      null,
-      false,
-    ],
+  it.each<[string, JsonMap, Row[], [string, Mark] | null, boolean]>([
+    ['nothing on file', { country: 'Ghana' }, [], null, false],
     [
       'outside Nigeria: avatar, bill and the passport',
       { country: 'Ghana', ...REQUIRED },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Done',
-        'Driving license': 'Missing',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'International Passport', 'Utility Bill'],
       null,
       true,
     ],
     [
       'the identity-card front alone is enough to proceed but not for its row',
       { country: 'Ghana', avatar: 'a.png', idvdoc: 'bill.png', ninFront: 'nin-f.png' },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Missing',
-        'Driving license': 'Missing',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'Utility Bill'],
       null,
       true,
     ],
     [
       'only the two backs: the licence row is done, still no way on',
       { country: 'Ghana', avatar: 'a.png', idvdoc: 'bill.png', ninBack: 'nin-b.png', driversLicenseBack: 'dl-b.png' },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Missing',
-        'Driving license': 'Done',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'Driving license', 'Utility Bill'],
       null,
       false,
     ],
     [
       'every document but the avatar',
       { country: 'Ghana', ...ALL_DOCUMENTS, avatar: null },
-      {
-        'Profile Avatar': 'Missing',
-        'National Identity Card': 'Done',
-        'International Passport': 'Done',
-        'Driving license': 'Done',
-        'Utility Bill': 'Done',
-      },
+      ['National Identity Card', 'International Passport', 'Driving license', 'Utility Bill'],
       null,
       false,
     ],
     [
       'in Nigeria without a BVN',
       { country: 'Nigeria', ...ALL_DOCUMENTS },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Done',
-        'International Passport': 'Done',
-        'Driving license': 'Done',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'National Identity Card', 'International Passport', 'Driving license', 'Utility Bill'],
       ['BVN Verification', 'Missing'],
       false,
     ],
     [
       'in Nigeria with a registered BVN',
       { country: 'Nigeria', ...REQUIRED, bvn_number: '22112345679' },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Done',
-        'Driving license': 'Missing',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'International Passport', 'Utility Bill'],
       ['Registered BVN - 221***9', 'Done'],
       true,
     ],
     [
       'a lower-case country is not Nigeria',
       { country: 'nigeria', ...REQUIRED },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Done',
-        'Driving license': 'Missing',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'International Passport', 'Utility Bill'],
       null,
       true,
     ],
     [
       'a country with a trailing blank is not Nigeria',
       { country: 'Nigeria ', ...REQUIRED },
-      {
-        'Profile Avatar': 'Done',
-        'National Identity Card': 'Missing',
-        'International Passport': 'Done',
-        'Driving license': 'Missing',
-        'Utility Bill': 'Done',
-      },
+      ['Profile Avatar', 'International Passport', 'Utility Bill'],
       null,
       true,
     ],
-  ])('%s', (_title, data, marks, bvnRow, proceeds) => {
+  ])('%s', (_title, data, done, bvnRow, proceeds) => {
     openHub(data);
-    for (const title of ROWS) expect([title, markOf(title)]).toEqual([title, marks[title]]);
+    for (const title of ROWS) {
+      expect([title, markOf(title)]).toEqual([title, done.includes(title) ? 'Done' : 'Missing']);
+    }
     if (bvnRow) {
       expect(markOf(bvnRow[0])).toBe(bvnRow[1]);
       expect(row(bvnRow[0])).toHaveTextContent('Bank Verification Number');

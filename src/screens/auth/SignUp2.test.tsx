@@ -13,15 +13,15 @@ const signUpStub = defineScreen('SignUp', () => null);
 const signUp2Screen = defineScreen('SignUp2', SignUp2);
 
 const firstStep: SignUpArgs = {
-  firstName: 'Ada',
-  lastName: 'Obi',
-  country: 'Nigeria',
-  state: 'Lagos',
-  city: 'Ikeja',
-  day: '05',
-  month: '03',
-  year: '1990',
-  zipCode: '100001',
+  firstName: 'Grace',
+  lastName: 'Tremblay',
+  country: 'Canada',
+  state: 'Ontario',
+  city: 'Ottawa',
+  day: '12',
+  month: '11',
+  year: '1985',
+  zipCode: 'K1A 0B1',
 };
 
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -104,23 +104,23 @@ describe('registration', () => {
     await signUpWith({ ...extra, ...valid });
     const body = sentBody();
     expect(Object.entries(body)).toEqual([
-      ['firstname', 'Ada'],
-      ['lastname', 'Obi'],
+      ['firstname', 'Grace'],
+      ['lastname', 'Tremblay'],
       ['telephone', sent.telephone],
       ['email', 'ada@vexora.example'],
       ['password', 'secret1'],
-      ['city', 'Ikeja'],
-      ['zipcode', '100001'],
-      ['state', 'Lagos'],
-      ['country', 'Nigeria'],
+      ['city', 'Ottawa'],
+      ['zipcode', 'K1A 0B1'],
+      ['state', 'Ontario'],
+      ['country', 'Canada'],
       ['address', sent.address],
-      ['dayOfBirth', '05'],
-      ['monthOfBirth', '03'],
-      ['yearOfBirth', '1990'],
+      ['dayOfBirth', '12'],
+      ['monthOfBirth', '11'],
+      ['yearOfBirth', '1985'],
       ['referred_by', sent.referred_by],
     ]);
     await waitFor(() => expect(stackNames()).toEqual(['/congratulation-page3']));
-    expect(nav.currentArguments).toStrictEqual({ name: 'Ada', email: 'ada@vexora.example', password: 'secret1' });
+    expect(nav.currentArguments).toStrictEqual({ name: 'Grace', email: 'ada@vexora.example', password: 'secret1' });
   });
 
   it('while the request runs: the loading dialog, the inert "loading..." button, and one request only', async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav, NavHost } from '../../nav';
 import { WebService } from '../../services/WebService';
-import { deferred, setOnline, signIn } from '../../test/kit';
+import { deferred, fakeListLayout, scrollList, setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -27,8 +27,7 @@ async function open() {
 
 describe('Notifications', () => {
   beforeEach(() => {
-    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(80);
+    fakeListLayout(600, 80);
     setOnline();
     vi.spyOn(WebService, 'getNotification').mockResolvedValue({ message: 'ok', data: [] });
   });
@@ -125,10 +124,7 @@ describe('Notifications', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(cards().length).toBeLessThan(40);
 
-    const scroller = screen.getByRole('list').parentElement!;
-    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 * 80 + 600 });
-    Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 4000 * 80 });
-    fireEvent.scroll(scroller);
+    scrollList(4000 * 80, 5000 * 80 + 600);
     await waitFor(() => expect(screen.queryByText('Note 0')).toBeNull());
     const shown = cards().map((c) => Number(/Note (\d+)/.exec(c.textContent ?? '')?.[1]));
     expect(shown.length).toBeLessThan(40);

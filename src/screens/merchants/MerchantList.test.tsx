@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
-import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
+import { resetPlatform, type FakePlatform } from '../../platform';
 import { WebService } from '../../services/WebService';
-import { deferred, setOnline, signIn } from '../../test/kit';
+import { deferred, setOnline, useSignedInOnline } from '../../test/kit';
 import { decodeJson, type JsonValue } from '../../utils/json';
 import { MerchantList } from './MerchantList';
 
@@ -31,10 +31,7 @@ const lines = (card: HTMLElement) =>
   Array.from(within(card).getByTestId('merchant-header').children, (el) => el.textContent);
 
 beforeEach(() => {
-  fakes = useFakePlatform().fakes;
-  nav.setRoutes([]);
-  signIn({ name: 'Ada Obi' });
-  setOnline();
+  fakes = useSignedInOnline();
 });
 afterEach(() => {
   vi.restoreAllMocks();

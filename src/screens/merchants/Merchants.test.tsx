@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MerchantController } from '../../controllers/MerchantController';
 import { defineScreen, nav, NavHost } from '../../nav';
-import { resetPlatform, useFakePlatform } from '../../platform';
+import { resetPlatform } from '../../platform';
 import { WebService } from '../../services/WebService';
-import { setOnline, signIn } from '../../test/kit';
+import { setOnline, useSignedInOnline } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { decodeJson, type JsonValue } from '../../utils/json';
 import { Merchants } from './Merchants';
@@ -23,10 +23,7 @@ async function open() {
 }
 
 beforeEach(() => {
-  useFakePlatform();
-  nav.setRoutes([]);
-  signIn({ name: 'Ada Obi' });
-  setOnline();
+  useSignedInOnline();
 });
 afterEach(() => {
   vi.restoreAllMocks();

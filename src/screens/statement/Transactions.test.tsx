@@ -5,7 +5,7 @@ import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { StatementEntry } from '../../models/StatementEntry';
 import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
 import { WebService } from '../../services/WebService';
-import { deferred, setOnline, signIn } from '../../test/kit';
+import { deferred, fakeListLayout, scrollList, setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonMap, JsonValue } from '../../utils/json';
 import { showDatePicker, type CalendarDate } from '../../widgets/DatePickerDialog';
@@ -93,8 +93,7 @@ describe('Transactions', () => {
     // 15 March 2024 is "today" for the pickers; only the date is faked.
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 2, 15, 10, 0) });
     // jsdom lays nothing out: give the list a 600-high window and each row a height.
-    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(600);
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
+    fakeListLayout(600, 90);
     setOnline();
     vi.spyOn(WebService, 'getServiceType').mockResolvedValue({
       data: [{ name: 'AIRTIME' }, { name: 'school fees' }, { name: '' }],
@@ -406,10 +405,7 @@ describe('Transactions', () => {
       expect(rows()[0]).toHaveTextContent('Entry 0');
 
       // Scroll to the middle: the rows there are mounted, the first ones are not.
-      const scroller = screen.getByRole('list').parentElement!;
-      Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 5000 * 90 + 400 });
-      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 2500 * 90 });
-      fireEvent.scroll(scroller);
+      scrollList(2500 * 90, 5000 * 90 + 400);
       await waitFor(() => expect(screen.queryByText('Entry 0')).toBeNull());
       const shown = rows().map((r) => Number(/Entry (\d+)/.exec(r.textContent ?? '')?.[1]));
       expect(shown.length).toBeLessThan(40);
