@@ -2,7 +2,18 @@
 import { startSandbox } from './server.ts';
 
 const port = Number(process.env.PORT ?? 8787);
-const sandbox = await startSandbox({ port });
+let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+try {
+  sandbox = await startSandbox({ port });
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code;
+  console.error(
+    code === 'EADDRINUSE'
+      ? `Sandbox: port ${port} is already in use (is another sandbox still running?)`
+      : `Sandbox could not start: ${(err as Error).message}`,
+  );
+  process.exit(1);
+}
 console.log(`Sandbox listening on ${sandbox.url}`);
 
 let stopping = false;
@@ -16,3 +27,4 @@ function stop() {
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);

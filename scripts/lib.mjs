@@ -1,7 +1,8 @@
 // Shared helpers of the project's own scripts: install what is missing, read the example
-// configuration, find a Chromium, run commands.
+// configuration, find a Chromium, run commands, run the development services side by side.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, accessSync, constants } from 'node:fs';
+import { connect } from 'node:net';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -140,6 +141,112 @@ export function findLeaks(output, env) {
   return found;
 }
 
-export function start(cmd, args, opts = {}) {
-  return spawn(cmd, args, { stdio: 'inherit', cwd: root, ...opts });
+/** Whether something already takes connections on this port of the loopback address. */
+export function portInUse(port, host = '127.0.0.1') {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host });
+    socket.setTimeout(1000);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('timeout', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/** Resolves once `url` answers with any HTTP status; rejects when `timeoutMs` has passed or `gaveUp()` says so. */
+export async function waitForAnswer(url, { timeoutMs = 60_000, gaveUp = () => false } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (gaveUp()) throw new Error(`gave up waiting for ${url}`);
+    try {
+      const res = await fetch(url, { signal: AbortSignal.timeout(2000) });
+      await res.body?.cancel();
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs / 1000} s`);
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+}
+
+/**
+ * Runs long-lived services side by side, each `{ name, cmd, args, env?, port, url }`: refuses to start when a
+ * port is taken already, starts them, and calls `onReady` once every one answers at its `url`. SIGINT, SIGTERM
+ * or SIGHUP to this process, the end of its parent, or the end of any service stop them all: each gets
+ * SIGTERM, and SIGKILL after `graceMs` if still running; this process exits once all have ended, with 0 after
+ * a signal and 1 otherwise.
+ */
+export async function supervise(services, { onReady, graceMs = 5000, readyTimeoutMs = 60_000 } = {}) {
+  for (const s of services) {
+    if (await portInUse(s.port)) {
+      console.error(
+        `✗ Port ${s.port} (${s.name}) is already in use, perhaps by an earlier start that is still running. ` +
+          'Stop that first (ss -ltnp shows which process listens there).',
+      );
+      process.exit(1);
+    }
+  }
+
+  const running = new Set();
+  let stopping = false;
+  let exitCode = 0;
+
+  const finish = () => {
+    if (running.size === 0) process.exit(exitCode);
+  };
+  const stopAll = (code) => {
+    if (stopping) return;
+    stopping = true;
+    exitCode = code;
+    for (const child of running) child.kill('SIGTERM');
+    setTimeout(() => {
+      for (const child of running) child.kill('SIGKILL');
+    }, graceMs).unref();
+    finish();
+  };
+
+  for (const s of services) {
+    const child = spawn(s.cmd, s.args, { stdio: 'inherit', cwd: root, env: s.env ?? process.env });
+    running.add(child);
+    child.once('error', (err) => {
+      console.error(`✗ ${s.name} could not start: ${err.message}`);
+      running.delete(child);
+      stopAll(1);
+      finish();
+    });
+    child.once('exit', (code, signal) => {
+      running.delete(child);
+      // A Ctrl-C reaches the services too, and one may end before this process has seen its own signal.
+      setTimeout(() => {
+        if (!stopping) {
+          console.error(`✗ ${s.name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
+          stopAll(1);
+        }
+        finish();
+      }, 100);
+    });
+  }
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+  // `npm start` runs this script through a shell, which dies of a SIGTERM sent to npm without passing it on:
+  // this process then belongs to another parent, and stops the services as if it had been signalled itself.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stopAll(0);
+  }, 300).unref();
+
+  try {
+    await Promise.all(services.map((s) => waitForAnswer(s.url, { timeoutMs: readyTimeoutMs, gaveUp: () => stopping })));
+  } catch (err) {
+    if (!stopping) {
+      console.error(`✗ ${err.message}; stopping.`);
+      stopAll(1);
+    }
+    return;
+  }
+  if (!stopping) onReady?.();
 }
