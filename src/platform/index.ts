@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { BrowserAppControl, CapacitorAppControl, FakeAppControl, type AppControl } from './app';
 import { BrowserBiometrics, CapacitorBiometrics, FakeBiometrics, type Biometrics } from './biometrics';
 import { BrowserClipboard, CapacitorClipboard, FakeClipboard, type Clipboard } from './clipboard';
+import { BrowserHttp, NativeHttp, type Http } from './http';
 import { BrowserImagePicker, CapacitorImagePicker, FakeImagePicker, type ImagePicker } from './imagePicker';
 import {
   BrowserLocalNotifications,
@@ -52,6 +53,7 @@ export interface Platform {
   network: Network;
   storeVersion: StoreVersionCheck;
   app: AppControl;
+  http: Http;
 }
 
 type Factories = { [K in keyof Platform]: () => Platform[K] };
@@ -71,6 +73,7 @@ const capacitorFactories: Factories = {
   network: () => new CapacitorNetwork(),
   storeVersion: () => new CapacitorStoreVersionCheck(),
   app: () => new CapacitorAppControl(),
+  http: () => new NativeHttp(),
 };
 
 const browserFactories: Factories = {
@@ -88,6 +91,7 @@ const browserFactories: Factories = {
   network: () => new BrowserNetwork(),
   storeVersion: () => new BrowserStoreVersionCheck(() => platform.app.version()),
   app: () => new BrowserAppControl(),
+  http: () => new BrowserHttp(),
 };
 
 const kinds = Object.keys(browserFactories) as (keyof Platform)[];
@@ -125,8 +129,12 @@ export function resetPlatform(): void {
   built = {};
 }
 
-/** A full set of fakes sharing one call log, e.g. ["orientation.lockPortraitUp", "push.subscribe"]. */
-export interface FakePlatform extends Platform {
+/**
+ * A full set of fakes sharing one call log, e.g. ["orientation.lockPortraitUp", "push.subscribe"].
+ * Requests are left out: they keep going over `fetch` (to the sandbox, or a stubbed `fetch`);
+ * a test that scripts them installs a `FakeHttp` itself.
+ */
+export interface FakePlatform extends Omit<Platform, 'http'> {
   preferences: FakePreferences;
   secureStore: FakeSecureStore;
   biometrics: FakeBiometrics;
@@ -173,6 +181,7 @@ export function useFakePlatform(): { fakes: FakePlatform; log: string[] } {
 export * from './app';
 export * from './biometrics';
 export * from './clipboard';
+export * from './http';
 export * from './imagePicker';
 export * from './localNotifications';
 export * from './network';

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { platform, type HttpReply } from '../platform';
 import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
 import { notifier } from './notifier';
@@ -189,26 +190,24 @@ export class ApiDocs {
       if (data !== undefined) body = encodeJson(data);
     }
 
-    let response: Response;
-    let text: string;
+    let reply: HttpReply;
     try {
-      response = await fetch(url.href, { method, headers, body, cache: 'no-store' });
-      text = await response.text();
+      reply = await platform.http.send({ method, url: url.href, headers, body });
     } catch (error) {
       const result = ApiDocs.handleErrors({ kind: 'other', message: platformReason(error) });
       logOutcome(method, url, result);
       return result;
     }
 
-    const decoded = decodeBody(response.headers.get('content-type'), text);
-    const { status } = response;
+    const decoded = decodeBody(reply.headers['content-type'] ?? null, reply.body);
+    const { status } = reply;
     let result: ApiResult;
     if (status === 200) {
       result = decoded === undefined ? GENERIC_FAILURE : decoded;
     } else if (status > 200 && status < 300) {
-      result = `${status} - ${response.statusText || SUCCESS_REASONS[status] || ''}`;
+      result = `${status} - ${reply.reason || SUCCESS_REASONS[status] || ''}`;
     } else {
-      result = ApiDocs.handleErrors({ kind: 'badResponse', status, reason: response.statusText, body: decoded });
+      result = ApiDocs.handleErrors({ kind: 'badResponse', status, reason: reply.reason, body: decoded });
     }
     logOutcome(method, url, result);
     return result;

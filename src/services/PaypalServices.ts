@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { platform, type HttpReply } from '../platform';
 import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
 import { encodeJson, type JsonBody } from './encoding';
 import { notifier } from './notifier';
@@ -19,18 +20,16 @@ async function post(
   headers: Record<string, string>,
   body?: string,
 ): Promise<{ status: number; reply: JsonValue }> {
-  let response: Response;
-  let text: string;
+  let response: HttpReply;
   try {
-    response = await fetch(address, { method: 'POST', headers, body, cache: 'no-store' });
-    text = await response.text();
+    response = await platform.http.send({ method: 'POST', url: address, headers, body });
   } catch (error) {
     console.debug(`[paypal] ${step}: no reply`);
     throw new Error(`Connection failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
   }
   let reply: JsonValue;
   try {
-    reply = decodeJson(text);
+    reply = decodeJson(response.body);
   } catch {
     // The reply may hold tokens: it is neither logged nor quoted.
     console.debug(`[paypal] ${step}: unreadable reply`);

@@ -25,9 +25,14 @@ export const InternetUtils = {
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), CONNECTIVITY_TIMEOUT_MS);
       try {
-        const response = await fetch(url, { method: 'GET', cache: 'no-store', signal: abort.signal });
-        void response.body?.cancel().catch(() => {});
-        return response.ok;
+        const reply = await platform.http.send({
+          method: 'GET',
+          url,
+          headers: {},
+          signal: abort.signal,
+          timeoutMs: CONNECTIVITY_TIMEOUT_MS,
+        });
+        return reply.status >= 200 && reply.status < 300;
       } finally {
         clearTimeout(timer);
       }
