@@ -8,7 +8,7 @@ import { defineScreen, nav } from '../nav';
 import { FakePreferences, FakeSecureStore, resetPlatform, setPlatformForTests } from '../platform';
 import { useRecordingNotifier } from '../test/recordingNotifier';
 import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
-import { ApiDocs, apiUrl, GENERIC_FAILURE, type ApiResult } from './ApiDocs';
+import { ApiDocs, apiUrl, type ApiResult } from './ApiDocs';
 import { AuthenticationService } from './AuthenticationService';
 import { CardServices } from './CardServices';
 import { PaypalServices } from './PaypalServices';
@@ -34,6 +34,8 @@ beforeEach(async () => {
 });
 
 const MY_CARDS = { method: 'GET', path: '/api/v1/getmycard' };
+/** The text of a failure that has no text of its own. */
+const GENERIC = 'Something went wrong! kindly try again';
 const getMyCards = () => CardServices.getMyCards(T);
 
 describe('the result rule', () => {
@@ -72,7 +74,7 @@ describe('the result rule', () => {
     {
       name: '200 malformed JSON is a failure',
       reply: { status: 200, contentType: 'application/json', body: '{"data":' },
-      result: GENERIC_FAILURE,
+      result: GENERIC,
     },
     {
       name: '201 with its reason phrase',
@@ -111,7 +113,7 @@ describe('the result rule', () => {
     {
       name: 'error with a map holding neither',
       reply: { status: 400, contentType: 'application/json', body: '{"status":false}' },
-      result: GENERIC_FAILURE,
+      result: GENERIC,
     },
     {
       name: 'error with plain text',
@@ -126,18 +128,18 @@ describe('the result rule', () => {
     {
       name: 'error with JSON null',
       reply: { status: 400, contentType: 'application/json', body: 'null' },
-      result: GENERIC_FAILURE,
+      result: GENERIC,
     },
     {
       name: 'error with a JSON list',
       reply: { status: 400, contentType: 'application/json', body: '["a","b"]' },
-      result: GENERIC_FAILURE,
+      result: GENERIC,
     },
-    { name: 'error with no body', reply: { status: 503, body: '' }, result: GENERIC_FAILURE },
+    { name: 'error with no body', reply: { status: 503, body: '' }, result: GENERIC },
     {
       name: 'error with malformed JSON',
       reply: { status: 500, contentType: 'application/json', body: '<html>' },
-      result: GENERIC_FAILURE,
+      result: GENERIC,
     },
   ];
 

@@ -10,7 +10,7 @@ import { FxServices } from '../../services/FxServices';
 import { TransferServices } from '../../services/TransferServices';
 import { setOnline, stackNames } from '../../test/kit';
 import { decodeJson, type JsonMap, type JsonValue } from '../../utils/json';
-import { credentialsAcceptable, INVALID_CREDENTIALS, nextRoute, refusalText, SignIn } from './SignIn';
+import { credentialsAcceptable, nextRoute, refusalText, SignIn } from './SignIn';
 
 const signInScreen = defineScreen('SignIn', SignIn);
 
@@ -122,7 +122,7 @@ describe('sign-in checks', () => {
       expect(login()).toHaveBeenCalledWith(email, password);
     } else {
       expect(login()).not.toHaveBeenCalled();
-      expect(nav.snackBar).toMatchObject({ title: 'Error', message: INVALID_CREDENTIALS });
+      expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please enter valid email & password' });
     }
   });
 
@@ -362,7 +362,7 @@ describe('kept details and fingerprint sign-in', () => {
   it.each<[string, boolean | Error, Record<string, string>, string | null]>([
     ['a refused fingerprint does nothing', false, { user_password: 'secret1' }, null],
     ['a platform error does nothing', new BiometricError('locked out', 'biometryLockout'), {}, null],
-    ['no stored password fails the checks', true, {}, INVALID_CREDENTIALS],
+    ['no stored password fails the checks', true, {}, 'Please enter valid email & password'],
   ])('%s', async (_case, answer, secure, snackMessage) => {
     fakes.preferences.seed({ ...kept, usingBiometricLogin: 'true' });
     fakes.secureStore.seed(secure);

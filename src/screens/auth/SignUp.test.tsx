@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { Routes } from '../../routes';
 import { stackNames } from '../../test/kit';
-import { birthDateAcceptable, FILL_ALL_FIELDS, INVALID_BIRTH_DATE, SignUp, type SignUpArgs } from './SignUp';
+import { birthDateAcceptable, SignUp, type SignUpArgs } from './SignUp';
 
 const signUpScreen = defineScreen('SignUp', SignUp);
 /** The sign-in page that pushed the first step. */
@@ -63,14 +63,14 @@ async function fillAll(except: string[] = []): Promise<void> {
 
 describe('first step checks, in order', () => {
   it.each<[string, string[], string]>([
-    ['first name empty', ['First name'], FILL_ALL_FIELDS],
-    ['last name empty', ['Last name'], FILL_ALL_FIELDS],
-    ['no country', ['Country'], FILL_ALL_FIELDS],
-    ['state or province empty', ['State/Province'], FILL_ALL_FIELDS],
-    ['zip code empty, a date picked', ['Zip code'], FILL_ALL_FIELDS],
-    ['city empty', ['City'], FILL_ALL_FIELDS],
-    ['a field empty and no date: the fields come first', ['City', 'Date of birth'], FILL_ALL_FIELDS],
-    ['every field filled but no date picked', ['Date of birth'], INVALID_BIRTH_DATE],
+    ['first name empty', ['First name'], 'Kindly fill all fields properly'],
+    ['last name empty', ['Last name'], 'Kindly fill all fields properly'],
+    ['no country', ['Country'], 'Kindly fill all fields properly'],
+    ['state or province empty', ['State/Province'], 'Kindly fill all fields properly'],
+    ['zip code empty, a date picked', ['Zip code'], 'Kindly fill all fields properly'],
+    ['city empty', ['City'], 'Kindly fill all fields properly'],
+    ['a field empty and no date: the fields come first', ['City', 'Date of birth'], 'Kindly fill all fields properly'],
+    ['every field filled but no date picked', ['Date of birth'], 'Kindly enter a valid date of birth'],
   ])('%s: "Error!" / the refusal, and nothing opens', async (_case, left, message) => {
     await fillAll(left);
     next();

@@ -7,7 +7,7 @@ import { AuthenticationService } from '../../services/AuthenticationService';
 import { setOnline, stackNames } from '../../test/kit';
 import type { JsonValue } from '../../utils/json';
 import type { SignUpArgs } from './SignUp';
-import { INVALID_EMAIL_OR_PASSWORD, PASSWORD_MISMATCH, SignUp2 } from './SignUp2';
+import { SignUp2 } from './SignUp2';
 
 const signUpStub = defineScreen('SignUp', () => null);
 const signUp2Screen = defineScreen('SignUp2', SignUp2);
@@ -55,13 +55,15 @@ async function signUpWith(fields: Record<string, string>): Promise<void> {
 const valid = { Email: 'ada@vexora.example', Password: 'secret1', 'Confirm Password': 'secret1' };
 
 describe('second step checks, in order', () => {
+  const MISMATCH = "Password doesn't not match";
+  const BAD_EMAIL_OR_PASSWORD = 'Ensure you typed a valid email and\npassword length is greater than 6 characters';
   it.each<[string, string, string, string, string | null]>([
-    ['different passwords of one length', 'ada@vexora.example', 'secret1', 'secret2', PASSWORD_MISMATCH],
-    ['different passwords and a bad e-mail: passwords first', 'ada', 'secret1', 'secret2', PASSWORD_MISMATCH],
-    ['an empty e-mail', '', 'secret1', 'secret1', INVALID_EMAIL_OR_PASSWORD],
-    ['an e-mail without "."', 'ada@vexoraexample', 'secret1', 'secret1', INVALID_EMAIL_OR_PASSWORD],
-    ['an e-mail without "@"', 'ada.vexora.example', 'secret1', 'secret1', INVALID_EMAIL_OR_PASSWORD],
-    ['matching passwords of five characters', 'ada@vexora.example', 'secre', 'secre', INVALID_EMAIL_OR_PASSWORD],
+    ['different passwords of one length', 'ada@vexora.example', 'secret1', 'secret2', MISMATCH],
+    ['different passwords and a bad e-mail: passwords first', 'ada', 'secret1', 'secret2', MISMATCH],
+    ['an empty e-mail', '', 'secret1', 'secret1', BAD_EMAIL_OR_PASSWORD],
+    ['an e-mail without "."', 'ada@vexoraexample', 'secret1', 'secret1', BAD_EMAIL_OR_PASSWORD],
+    ['an e-mail without "@"', 'ada.vexora.example', 'secret1', 'secret1', BAD_EMAIL_OR_PASSWORD],
+    ['matching passwords of five characters', 'ada@vexora.example', 'secre', 'secre', BAD_EMAIL_OR_PASSWORD],
     ['matching passwords of six characters', 'ada@vexora.example', 'secret', 'secret', null],
   ])('%s', async (_case, email, password, confirm, refusal) => {
     await signUpWith({ Email: email, Password: password, 'Confirm Password': confirm });

@@ -3,14 +3,7 @@ import { useEffect } from 'react';
 import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { stackNames } from '../../test/kit';
-import {
-  BottomNav,
-  FAN_ANIMATION_MS,
-  FAN_BUTTONS,
-  fanPlacement,
-  LAST_UPDATE_PROMPT_KEY,
-  UPDATE_PROMPT_PAUSE_MS,
-} from './BottomNav';
+import { BottomNav, FAN_ANIMATION_MS, FAN_BUTTONS, fanPlacement, UPDATE_PROMPT_PAUSE_MS } from './BottomNav';
 
 const mounts = vi.hoisted(() => new Map<string, number>());
 
@@ -242,11 +235,11 @@ describe('update prompt', () => {
   ])('%s', async (_title, newer, shownAgo, shows) => {
     if (newer) fakes.storeVersion.listNewer('2.1.0', '2.0.3');
     const before = shownAgo === null ? null : String(now() - shownAgo);
-    if (before !== null) await fakes.preferences.set(LAST_UPDATE_PROMPT_KEY, before);
+    if (before !== null) await fakes.preferences.set('lastTimeAlerted', before);
     await openShell();
 
     expect(screen.queryByText('Update App?') !== null).toBe(shows);
-    expect(await fakes.preferences.get(LAST_UPDATE_PROMPT_KEY)).toBe(shows ? String(now()) : before);
+    expect(await fakes.preferences.get('lastTimeAlerted')).toBe(shows ? String(now()) : before);
   });
 
   it('shows the versions and the notes, only "UPDATE NOW", and survives the back key', async () => {
@@ -280,6 +273,6 @@ describe('update prompt', () => {
     fakes.storeVersion.status = new Error('offline');
     await openShell();
     expect(screen.queryByText('Update App?')).toBeNull();
-    expect(await fakes.preferences.get(LAST_UPDATE_PROMPT_KEY)).toBeNull();
+    expect(await fakes.preferences.get('lastTimeAlerted')).toBeNull();
   });
 });

@@ -3,9 +3,31 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
-import { EarnedPoint, POINT_ROWS } from './EarnedPoint';
+import { EarnedPoint } from './EarnedPoint';
 
 const EarnedPointScreen = defineScreen('EarnedPoint', EarnedPoint);
+
+/** The detail table's rows in their order: the label shown and the key of the value beside it. */
+const DETAIL_ROWS: [string, string][] = [
+  ['Add money', 'money'],
+  ['Send money', 'Send'],
+  ['Receive Money', 'receive_money'],
+  ['Pay Invoice', 'pay_invoice'],
+  ['Pay Bills', 'pay_bills'],
+  ['Create and Send Invoice', 'create_and_send_invoice'],
+  ['Active Renter Property', 'active_rental_property'],
+  ['Quick Setup', 'quick_set_up'],
+  ['Identity Verification', 'identity_verification'],
+  ['Business Verification', 'business_verification'],
+  ['Promote Business', 'promote_business'],
+  ['Activate Ordering System', 'activate_ordering_system'],
+  ['Activate RPM', 'activate_rpm'],
+  ['Activate Currency Exchange', 'activate_currency_exchange'],
+  ['Activate Cash Advance', 'activate_cash_advance'],
+  ['Activate Crypto Currency Account', 'activate_crypto_currency_account'],
+  ['Approved Customers', 'approved_customers'],
+  ['Approved Merchants', 'approved_merchants'],
+];
 
 interface Sent {
   method: string;
@@ -92,15 +114,18 @@ describe('EarnedPoint', () => {
     expect(screen.getByText('Point Balance').previousSibling).toHaveTextContent(new RegExp(`^${balance}$`));
   });
 
-  it('lists the points of each activity under "View Detail", 0 for a missing key', async () => {
-    answers['/api/v1/acquiredpoints'] = pointsReply({ current_point: '1', Send: '25', send: '99', money: '10.5' });
+  it('lists the points of each activity under "View Detail", each beside its own key, 0 for a missing key', async () => {
+    // Every key its own value, so that a row reading another row's key fails; the last two missing and null.
+    const points: Record<string, string | null> = Object.fromEntries(
+      DETAIL_ROWS.slice(0, -2).map(([, key], i) => [key, `${i + 1}.5`]),
+    );
+    points.approved_customers = null;
+    answers['/api/v1/acquiredpoints'] = pointsReply({ current_point: '1', ...points, send: '99' });
     await open();
     await screen.findByTestId('points-total');
-    const rows = tableRows();
-    expect(rows.map(([label]) => label)).toEqual(POINT_ROWS.map(([label]) => label));
-    expect(rows[0]).toEqual(['Add money', '10.5']);
-    expect(rows[1]).toEqual(['Send money', '25']);
-    expect(rows.slice(2).every(([, value]) => value === '0')).toBe(true);
+    expect(tableRows()).toEqual(
+      DETAIL_ROWS.map(([label], i) => [label, i < DETAIL_ROWS.length - 2 ? `${i + 1}.5` : '0']),
+    );
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Services', 'Points']);
   });
 

@@ -4,7 +4,7 @@ import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { signIn, stackNames } from '../../test/kit';
-import { MyDrawer, SIGN_OUT_QUESTION, StandardDrawer } from './MyDrawer';
+import { MyDrawer, StandardDrawer } from './MyDrawer';
 
 vi.mock('./EarnedPoint', () => ({ EarnedPoint: () => <div>EarnedPoint page</div> }));
 
@@ -110,7 +110,7 @@ describe('sign out', () => {
 
   it('asks first; "Cancel" closes the question and keeps everything', async () => {
     const dialog = screen.getByTestId('message-dialog');
-    expect(dialog).toHaveTextContent(SIGN_OUT_QUESTION.replace('\n', ' '));
+    expect(dialog).toHaveTextContent('Do you want to completely logout of Vexora?');
     await act(async () => fireEvent.click(within(dialog).getByText('Cancel')));
     expect(stackNames()).toEqual(['/dashboard-page', 'MenuHost']);
     expect(users.getToken()).toBe('secret-token');

@@ -2,8 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import { nav } from '../../../nav';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { ChangeSecurityQuest } from './ChangeSecurityQuest';
-import { SECURITY_QUESTIONS } from './SecurityQuestForm';
 import { openPages, setOnline, signIn, stackNames, stub, stubService } from '../../../test/kit';
+
+const PARENTS_MET = "What's the name of the city where your parents met?";
 
 const pages = { '/security-page': stub('Security settings'), '/changeSecurityQuest-page': ChangeSecurityQuest };
 
@@ -23,7 +24,7 @@ function open() {
 
 async function fillAndConfirm(user: ReturnType<typeof open>['user']) {
   await user.click(screen.getByRole('button', { name: 'Choose Security Question' }));
-  await user.click(within(screen.getByRole('list')).getByText(SECURITY_QUESTIONS[3]));
+  await user.click(within(screen.getByRole('list')).getByText(PARENTS_MET));
   await user.type(screen.getByLabelText('Answer'), 'Abuja');
   await user.click(screen.getByRole('button', { name: 'Save' }));
   const card = screen.getByTestId('message-dialog');
@@ -40,7 +41,7 @@ describe('ChangeSecurityQuest', () => {
     await fillAndConfirm(user);
 
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Saving...' })).toBeInTheDocument());
-    expect(JSON.parse(sent[0].body)).toEqual({ securityQuestion: SECURITY_QUESTIONS[3], securityAnswer: 'abuja' });
+    expect(JSON.parse(sent[0].body)).toEqual({ securityQuestion: PARENTS_MET, securityAnswer: 'abuja' });
     act(() => DesignUtils.showErrorSnackBar('Error', 'Something else'));
     await act(async () => release());
 

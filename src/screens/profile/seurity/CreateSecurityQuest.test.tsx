@@ -1,8 +1,17 @@
 import { screen, within } from '@testing-library/react';
 import { nav } from '../../../nav';
 import { CreateSecurityQuest } from './CreateSecurityQuest';
-import { EMPTY_FIELDS_MESSAGE, SECURITY_QUESTIONS } from './SecurityQuestForm';
 import { openPages, setOnline, signIn, stackNames, stub, stubService } from '../../../test/kit';
+
+/** The six questions, in their order; the sixth begins with a blank. */
+const QUESTIONS = [
+  "What was your first pet's name?",
+  "What's the name of the city where you were born?",
+  'What was your childhood nickname?',
+  "What's the name of the city where your parents met?",
+  "What's the first name of your oldest cousin?",
+  " What's the name of the first school you attended?",
+];
 
 const pages = {
   '/createSecurityQuest-page': CreateSecurityQuest,
@@ -47,7 +56,7 @@ describe('CreateSecurityQuest', () => {
     setOnline(true);
     stubService(200, { message: 'saved' });
     const user = open(userFields);
-    await choose(user, SECURITY_QUESTIONS[0]);
+    await choose(user, QUESTIONS[0]);
     await user.type(screen.getByLabelText('Answer'), 'Rex');
     await saveAndConfirm(user);
 
@@ -65,7 +74,7 @@ describe('CreateSecurityQuest', () => {
     setOnline(true);
     const { sent } = stubService(200, {});
     const user = open(onFile);
-    const sixth = SECURITY_QUESTIONS[5];
+    const sixth = QUESTIONS[5];
     expect(sixth.startsWith(' ')).toBe(true);
     await choose(user, sixth);
     expect(screen.getByLabelText('Security Question')).toHaveValue(sixth);
@@ -88,7 +97,7 @@ describe('CreateSecurityQuest', () => {
     await user.click(screen.getByRole('button', { name: 'Choose Security Question' }));
     expect(screen.getByText('Security Questions')).toBeInTheDocument();
     const rows = within(screen.getByRole('list')).getAllByRole('listitem');
-    expect(rows.map((r) => r.textContent)).toEqual([...SECURITY_QUESTIONS]);
+    expect(rows.map((r) => r.textContent)).toEqual(QUESTIONS);
     const current = () =>
       within(screen.getByRole('list'))
         .getAllByRole('button')
@@ -96,21 +105,29 @@ describe('CreateSecurityQuest', () => {
     expect(current()).toEqual([false, false, false, false, false, false]);
     await user.click(within(rows[2]).getByRole('button'));
     expect(stackNames()).toEqual(['/createSecurityQuest-page']);
-    expect(questionField).toHaveValue(SECURITY_QUESTIONS[2]);
+    expect(questionField).toHaveValue(QUESTIONS[2]);
 
     await user.click(screen.getByRole('button', { name: 'Choose Security Question' }));
     expect(current()).toEqual([false, false, true, false, false, false]);
   });
 
   it.each<[string, boolean, boolean, number, unknown, [string, string] | null, string | null]>([
-    ['a question but no answer', true, false, 200, {}, ['Error!', EMPTY_FIELDS_MESSAGE], null],
+    [
+      'a question but no answer',
+      true,
+      false,
+      200,
+      {},
+      ['Error!', 'Fields are empty, Enter valid question and answer'],
+      null,
+    ],
     ['offline', false, true, 200, {}, ['Error', 'Please check your internet connectivity'], null],
     ['a refusal', true, true, 422, { errors: ['Answer is too short'] }, null, 'Answer is too short'],
   ])('%s: the screen stays', async (_name, online, withAnswer, status, reply, snack, dialog) => {
     setOnline(online);
     const { sent } = stubService(status, reply);
     const user = open(onFile);
-    await choose(user, SECURITY_QUESTIONS[1]);
+    await choose(user, QUESTIONS[1]);
     if (withAnswer) {
       await user.type(screen.getByLabelText('Answer'), 'Lagos');
       await saveAndConfirm(user);
@@ -123,6 +140,6 @@ describe('CreateSecurityQuest', () => {
     expect(nav.snackBar ? [nav.snackBar.title, nav.snackBar.message] : null).toEqual(snack);
     expect(sent).toHaveLength(status === 422 ? 1 : 0);
     expect(stackNames()[0]).toBe('/createSecurityQuest-page');
-    expect(screen.getByLabelText('Security Question')).toHaveValue(SECURITY_QUESTIONS[1]);
+    expect(screen.getByLabelText('Security Question')).toHaveValue(QUESTIONS[1]);
   });
 });
