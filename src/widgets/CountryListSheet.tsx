@@ -30,7 +30,7 @@ const listSx = {
     textAlign: 'left',
     cursor: 'pointer',
   },
-  '& button:active, & button:focus-visible': { backgroundColor: 'rgba(0,0,0,0.06)', outline: 'none' },
+  '& button:active, & button:focus-visible': { backgroundColor: Shades.black06, outline: 'none' },
   '& .flag': { fontSize: 24, lineHeight: 1 },
   '& .name': { fontSize: 15, color: Shades.black87, flex: 1 },
   '& .code': { fontSize: 14, color: Shades.grey },
@@ -47,7 +47,7 @@ export function CountryListSheet({ onPick, countries = COUNTRIES }: CountryListS
     >
       <Box
         aria-hidden="true"
-        sx={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: 'rgba(0,0,0,0.2)' }}
+        sx={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Shades.black20 }}
       />
       <Box sx={{ px: '16px', pt: '14px', pb: '8px' }}>
         <TextField

@@ -117,15 +117,13 @@ export function DatePickerDialog({
       data-testid="date-picker"
       sx={{
         width: 'min(340px, calc(100vw - 48px))',
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         borderRadius: '8px',
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ backgroundColor: AppColors.primary, color: '#ffffff', px: '20px', py: '16px' }}>
-        <Typography sx={{ fontSize: 12, letterSpacing: '0.5px', color: 'rgba(255,255,255,0.8)' }}>
-          {helpText}
-        </Typography>
+      <Box sx={{ backgroundColor: AppColors.primary, color: Shades.white, px: '20px', py: '16px' }}>
+        <Typography sx={{ fontSize: 12, letterSpacing: '0.5px', color: Shades.white80 }}>{helpText}</Typography>
         <Typography component="p" aria-live="polite" sx={{ fontSize: 28, fontWeight: 500, mt: '8px' }}>
           {headline(selected)}
         </Typography>
@@ -204,7 +202,7 @@ export function DatePickerDialog({
                 borderRadius: '50%',
                 fontFamily: 'inherit',
                 fontSize: 13,
-                color: outside ? 'rgba(0,0,0,0.26)' : isSelected ? '#ffffff' : Shades.black87,
+                color: outside ? Shades.black26 : isSelected ? Shades.white : Shades.black87,
                 backgroundColor: isSelected ? AppColors.primary : 'transparent',
               }}
             >

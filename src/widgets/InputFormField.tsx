@@ -1,5 +1,6 @@
 import { InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
+import { Shades } from '../theme';
 
 /** Rewrites the text after an edit (next text, text before the edit) → the text to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -52,26 +53,21 @@ export function applyFormatters(formatters: readonly InputFormatter[] | undefine
   return text;
 }
 
-const grey40 = 'rgba(158,158,158,0.4)';
-const grey60 = 'rgba(158,158,158,0.6)';
-const grey90 = 'rgba(158,158,158,0.9)';
-const redAccent40 = 'rgba(255,82,82,0.4)';
-
 /** The outlines by state, shared by both field kinds. */
 export const fieldOutlineSx = {
   '& .MuiOutlinedInput-root': {
     borderRadius: '4px',
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: grey40, borderWidth: '0.6px' },
-    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: grey40 },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey60, borderWidth: '0.6px' },
-    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: grey40 },
+    '& .MuiOutlinedInput-notchedOutline': { borderColor: Shades.grey40, borderWidth: '0.6px' },
+    '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: Shades.grey40 },
+    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Shades.grey60, borderWidth: '0.6px' },
+    '&.Mui-disabled .MuiOutlinedInput-notchedOutline': { borderColor: Shades.grey40 },
     '&.Mui-error': { borderRadius: '8px' },
-    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: redAccent40 },
+    '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: Shades.redAccent40 },
     '&.Mui-error.Mui-focused': { borderRadius: '4px' },
-    '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: grey40 },
+    '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: Shades.grey40 },
   },
   '& .MuiInputBase-input': { fontSize: 13 },
-  '& .MuiInputBase-input::placeholder': { color: grey90, opacity: 1 },
+  '& .MuiInputBase-input::placeholder': { color: Shades.grey90, opacity: 1 },
 } as const;
 
 export interface InputFormFieldProps {
@@ -138,8 +134,8 @@ export function InputFormField({
       }}
       sx={{
         ...fieldOutlineSx,
-        '& .MuiInputLabel-root': { color: grey60, fontSize: 13 },
-        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: grey60 },
+        '& .MuiInputLabel-root': { color: Shades.grey60, fontSize: 13 },
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: Shades.grey60 },
       }}
       slotProps={{
         htmlInput: {

@@ -2,9 +2,7 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import QuestionAnswerIcon from '@mui/icons-material/QuestionAnswer';
 import { Box, IconButton, Typography } from '@mui/material';
 import { nav, type OverlayHandle } from '../nav';
-import { AppColors } from '../theme';
-
-const nearBlack = 'rgba(0,0,0,0.87)';
+import { AppColors, Shades } from '../theme';
 
 /** The dialog of a push message that arrives while the app is in the foreground. */
 export const NewDialogs = {
@@ -17,7 +15,7 @@ export const NewDialogs = {
             width: 'min(600px, calc(100vw - 80px))',
             maxWidth: '100%',
             boxSizing: 'border-box',
-            backgroundColor: '#ffffff',
+            backgroundColor: Shades.white,
             borderRadius: '10px',
             px: '20px',
             py: '24px',
@@ -33,7 +31,7 @@ export const NewDialogs = {
               width: 64,
               height: 64,
               borderRadius: '50%',
-              backgroundColor: 'rgba(17,32,42,0.3)',
+              backgroundColor: Shades.primary30,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -41,15 +39,18 @@ export const NewDialogs = {
           >
             <QuestionAnswerIcon sx={{ fontSize: 34, color: AppColors.primary }} />
           </Box>
-          <Typography component="h2" sx={{ fontSize: 17, fontWeight: 600, color: nearBlack, letterSpacing: '0.1px' }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: 17, fontWeight: 600, color: Shades.black87, letterSpacing: '0.1px' }}
+          >
             {title}
           </Typography>
-          <Typography sx={{ color: nearBlack, letterSpacing: '0.2px', whiteSpace: 'pre-line' }}>{body}</Typography>
+          <Typography sx={{ color: Shades.black87, letterSpacing: '0.2px', whiteSpace: 'pre-line' }}>{body}</Typography>
         </Box>
         <IconButton
           aria-label="Close"
           onClick={() => nav.back()}
-          sx={{ position: 'absolute', top: 0, right: 0, p: 0, backgroundColor: '#ffffff' }}
+          sx={{ position: 'absolute', top: 0, right: 0, p: 0, backgroundColor: Shades.white }}
         >
           <CancelIcon sx={{ fontSize: 35, color: AppColors.accent }} />
         </IconButton>

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import wifiOffImage from '../assets/images/wifi-off.svg';
-import { AppColors } from '../theme';
+import { AppColors, Shades } from '../theme';
 import { DesignUtils } from './DesignUtils';
 
 /**
@@ -21,7 +21,7 @@ export function NoInternet({ onRetry }: { onRetry: () => void }) {
       >
         Oop! No Internet Connection
       </Typography>
-      <Typography sx={{ mt: 1, fontSize: 14, color: '#9e9e9e', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography sx={{ mt: 1, fontSize: 14, color: Shades.grey, textAlign: 'center', whiteSpace: 'pre-line' }}>
         {'Kindly check your internet connection\nand try again.'}
       </Typography>
       <Box sx={{ height: '5vh', flexShrink: 0 }} />

@@ -1,6 +1,7 @@
 import { InputAdornment, TextField } from '@mui/material';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { fieldOutlineSx } from './InputFormField';
+import { Shades } from '../theme';
 
 export interface PickerFieldProps {
   labelText: string;
@@ -35,8 +36,8 @@ export function PickerField({ labelText, value, onTap, suffix, enabled = true }:
       onKeyDown={enabled ? onKeyDown : undefined}
       sx={{
         ...fieldOutlineSx,
-        '& .MuiInputLabel-root': { color: 'rgba(158,158,158,0.6)', fontSize: 13 },
-        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: 'rgba(158,158,158,0.6)' },
+        '& .MuiInputLabel-root': { color: Shades.grey60, fontSize: 13 },
+        '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: Shades.grey60 },
         '& .MuiInputBase-root, & .MuiInputBase-input': { cursor: enabled ? 'pointer' : 'default' },
       }}
       slotProps={{

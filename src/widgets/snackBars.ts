@@ -1,23 +1,24 @@
 import { nav } from '../nav';
+import { AppColors, Shades } from '../theme';
 
 /** The four snack bars; each waits for the one showing before it. */
 export const SnackBars = {
   error(title: string, message: string): void {
-    nav.showSnackBar({ title, message, textColor: '#e91e63', background: 'rgba(255,255,255,0.7)', durationMs: 2000 });
+    nav.showSnackBar({ title, message, textColor: Shades.pink, background: Shades.white70, durationMs: 2000 });
   },
   success(title: string, message: string): void {
-    nav.showSnackBar({ title, message, textColor: '#4caf50', background: 'rgba(255,255,255,0.38)', durationMs: 3000 });
+    nav.showSnackBar({ title, message, textColor: Shades.green, background: Shades.white38, durationMs: 3000 });
   },
   copied(message: string): void {
     nav.showSnackBar({
       title: 'Copied!',
       message,
-      textColor: '#000000',
-      background: 'rgba(255,255,255,0.38)',
+      textColor: Shades.black,
+      background: Shades.white38,
       durationMs: 3000,
     });
   },
   welcome(title: string, message: string): void {
-    nav.showSnackBar({ title, message, textColor: '#11202a', background: 'rgba(255,255,255,0.38)', durationMs: 5000 });
+    nav.showSnackBar({ title, message, textColor: AppColors.primary, background: Shades.white38, durationMs: 5000 });
   },
 };

@@ -8,7 +8,7 @@ import { useRequest } from '../../flows/useRequest';
 import { nav, useArgs } from '../../nav';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
 /** The route arguments of the account-created screen. */
@@ -105,7 +105,7 @@ export function Congratulation() {
           trailing: request.busy ? (
             <Box sx={{ width: 25, display: 'flex' }}>{DesignUtils.showLoading()}</Box>
           ) : (
-            <HomeIcon sx={{ color: '#ffffff' }} />
+            <HomeIcon sx={{ color: Shades.white }} />
           ),
           onTap: signIn,
         })}

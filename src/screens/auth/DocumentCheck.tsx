@@ -92,7 +92,7 @@ function canProceed(texts: DocumentTexts): boolean {
 }
 
 function Mark({ done }: { done: boolean }) {
-  if (done) return <CheckCircleOutlineIcon titleAccess="Done" sx={{ color: '#4caf50', fontSize: 24 }} />;
+  if (done) return <CheckCircleOutlineIcon titleAccess="Done" sx={{ color: Shades.green, fontSize: 24 }} />;
   return (
     <Box
       role="img"
@@ -111,9 +111,9 @@ function buildProfileOption(description: string, done: boolean, onTap: () => voi
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         borderRadius: '10px',
-        boxShadow: '0 1px 6px rgba(0,0,0,0.08)',
+        boxShadow: `0 1px 6px ${Shades.black08}`,
         p: '14px',
         display: 'flex',
         alignItems: 'center',
@@ -202,7 +202,7 @@ export function DocumentCheck() {
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {DesignUtils.buildBackAppBar({ title: 'Account Verification' })}
         <Box sx={{ px: '16px', pt: '24px', pb: '16px', display: 'flex', flexDirection: 'column', gap: '14px' }}>

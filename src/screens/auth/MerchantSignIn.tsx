@@ -1,7 +1,7 @@
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import { ButtonBase, Typography } from '@mui/material';
 import { lazyScreen, nav } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { WebPageScreen } from './MyHomePage';
 
 const rpmMerchantScreen = lazyScreen('RPMMerchant', () => import('./RPMMerchant'));
@@ -14,7 +14,7 @@ function RentalPropertyControl() {
       sx={{ flexDirection: 'column', px: 1, py: 0.5, borderRadius: 1, color: AppColors.primary }}
     >
       <HomeWorkOutlinedIcon aria-hidden sx={{ fontSize: 24 }} />
-      <Typography component="span" sx={{ fontSize: 10, color: '#000000', lineHeight: 1.2 }}>
+      <Typography component="span" sx={{ fontSize: 10, color: Shades.black, lineHeight: 1.2 }}>
         R.P.M.
       </Typography>
     </ButtonBase>

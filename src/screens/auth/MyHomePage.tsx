@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { nav, useStart } from '../../nav';
 import { platform } from '../../platform';
 import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { WebViewFrame } from '../../widgets/WebViewFrame';
 import { NavigationControls, WebNoticeBar, WebNotices, WebNoticesContext } from './NavigationControls';
 
@@ -40,7 +40,7 @@ function LoadingPanel({ progress }: { progress: number }) {
         height: '70vh',
         maxHeight: '100%',
         zIndex: 2,
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -52,7 +52,7 @@ function LoadingPanel({ progress }: { progress: number }) {
       <CircularProgress sx={{ color: AppColors.primary }} aria-label="Loading" />
       <Typography sx={{ mt: 1.5, fontWeight: 700, color: AppColors.primary }}>{`${progress}%`}</Typography>
       <Typography sx={{ mt: 0.5, color: AppColors.primary }}>Please wait</Typography>
-      <Typography sx={{ mt: 3, fontSize: 13, color: 'rgba(0,0,0,0.54)' }}>
+      <Typography sx={{ mt: 3, fontSize: 13, color: Shades.black54 }}>
         This page is best viewed on a desktop computer
       </Typography>
     </Box>
@@ -158,7 +158,7 @@ export interface WebPageScreenProps {
 export function WebPageScreen({ title, leading, trailing, path }: WebPageScreenProps) {
   const [url] = useState(() => webPageUrl(path));
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
       <Box
         component="header"
         sx={{
@@ -168,7 +168,7 @@ export function WebPageScreen({ title, leading, trailing, path }: WebPageScreenP
           gridTemplateColumns: 'minmax(56px, 1fr) minmax(0, auto) minmax(56px, 1fr)',
           alignItems: 'center',
           px: 1,
-          backgroundColor: '#ffffff',
+          backgroundColor: Shades.white,
           color: AppColors.primary,
         }}
       >

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { config } from '../../config';
 import type { WebViewController } from '../../platform/webView';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 
 /** How long a web page notice stays up. */
 export const WEB_NOTICE_MS = 4000;
@@ -98,13 +98,13 @@ export const WebNoticeBar = observer(function WebNoticeBar({ notices }: { notice
           sx={{
             pointerEvents: 'auto',
             touchAction: 'none',
-            backgroundColor: '#323232',
-            color: '#ffffff',
+            backgroundColor: Shades.snackBar,
+            color: Shades.white,
             fontSize: 14,
             lineHeight: 1.43,
             px: 2,
             py: '14px',
-            boxShadow: '0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14)',
+            boxShadow: `0 3px 5px -1px ${Shades.black20}, 0 6px 10px ${Shades.black14}`,
             ...(notice.floating ? { m: 1, borderRadius: '4px', textAlign: 'center' } : { textAlign: 'left' }),
             animation: 'web-notice-in 250ms ease-out',
             '@keyframes web-notice-in': {
@@ -167,7 +167,7 @@ export function NavigationControls({ controller }: { controller: Promise<WebView
   };
 
   return (
-    <Box sx={{ position: 'relative', flexShrink: 0, minHeight: 48, backgroundColor: '#ffffff' }}>
+    <Box sx={{ position: 'relative', flexShrink: 0, minHeight: 48, backgroundColor: Shades.white }}>
       {ready && (
         <Box role="toolbar" aria-label="Web page controls" sx={{ display: 'flex' }}>
           <Control

@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
 /** Number of boxes of the PIN field. */
@@ -133,7 +133,7 @@ function PinBoxes({ onChanged }: { onChanged: (pin: string) => void }) {
             p: 0,
             border: `1px solid ${AppColors.primary}`,
             borderRadius: '5px',
-            backgroundColor: '#ffffff',
+            backgroundColor: Shades.white,
             color: AppColors.primary,
             fontFamily: 'inherit',
             fontSize: 17,

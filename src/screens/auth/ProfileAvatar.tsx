@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { config } from '../../config';
 import { UserController } from '../../controllers/UserController';
 import { nav, useStart } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { usePicture, useUpload, type Picture } from './UploadPage';
 
@@ -34,7 +34,7 @@ function InitialsBadge({ initials }: { initials: string }) {
         justifyContent: 'center',
       }}
     >
-      <Typography sx={{ color: '#ffffff', fontWeight: 700, fontSize: 20 }}>{initials}</Typography>
+      <Typography sx={{ color: Shades.white, fontWeight: 700, fontSize: 20 }}>{initials}</Typography>
     </Box>
   );
 }
@@ -78,7 +78,7 @@ export function ProfileAvatar() {
   const noAvatar = state.avatar === 'null';
 
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: '#ffffff' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', backgroundColor: Shades.white }}>
       {DesignUtils.buildBackAppBar({ title: '' })}
       <Box sx={{ px: '20px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '32px' }}>
         {DesignUtils.buildHeader({ title: 'Profile Avatar', subtitle: 'Please upload your profile avatar here.' })}

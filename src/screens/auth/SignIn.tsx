@@ -17,6 +17,7 @@ import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
+import { AppColors, Shades } from '../../theme';
 
 const forgotPasswordScreen = lazyScreen('ForgotPassword', () => import('./ForgotPassword'));
 const signUpScreen = lazyScreen('SignUp', () => import('./SignUp'));
@@ -29,7 +30,7 @@ export type SignInMode = 'User' | 'Merchant';
 export const INVALID_CREDENTIALS = 'Please enter valid email & password';
 export const FINGERPRINT_REASON = 'Scan your fingerprint to sign in';
 
-const MERCHANT_BACKGROUND = '#edf6fc';
+const MERCHANT_BACKGROUND = AppColors.background;
 
 /**
  * The typed e-mail and password pass when the e-mail is not empty, holds a "." and an "@", and
@@ -90,7 +91,7 @@ function TextLink({ label, onTap }: { label: string; onTap: () => void }) {
     <ButtonBase
       disableRipple
       onClick={() => onTap()}
-      sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 500, color: 'rgba(0,0,0,0.7)', py: '6px' }}
+      sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 500, color: Shades.black70, py: '6px' }}
     >
       {label}
     </ButtonBase>
@@ -308,7 +309,7 @@ export function SignIn() {
               value={email}
               onChange={setEmail}
               enabled={!isLoading}
-              suffix={<EmailOutlinedIcon sx={{ color: 'rgba(0,0,0,0.45)' }} />}
+              suffix={<EmailOutlinedIcon sx={{ color: Shades.black45 }} />}
             />
           </Box>
         )}
@@ -347,7 +348,7 @@ export function SignIn() {
             trailing: isLoading ? (
               <Box sx={{ width: 25, display: 'flex' }}>{DesignUtils.showLoading()}</Box>
             ) : (
-              <LoginIcon sx={{ fontSize: 25, color: '#ffffff' }} />
+              <LoginIcon sx={{ fontSize: 25, color: Shades.white }} />
             ),
             onTap: mainAction,
           })}

@@ -4,7 +4,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { nav, usePage } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { showCountryListSheet } from '../../widgets/CountryListSheet';
 import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -62,13 +62,13 @@ function NextMark() {
         width: 22,
         height: 22,
         borderRadius: '50%',
-        border: '1.5px solid #ffffff',
+        border: `1.5px solid ${Shades.white}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <ArrowForwardIcon sx={{ fontSize: 14, color: '#ffffff' }} />
+      <ArrowForwardIcon sx={{ fontSize: 14, color: Shades.white }} />
     </Box>
   );
 }
@@ -154,7 +154,7 @@ export function SignUp() {
             labelText="Date of birth"
             value={dateOfBirth}
             onTap={() => void pickDateOfBirth()}
-            suffix={<CalendarTodayIcon sx={{ fontSize: 20, color: 'rgba(0,0,0,0.45)' }} />}
+            suffix={<CalendarTodayIcon sx={{ fontSize: 20, color: Shades.black45 }} />}
           />
         </Box>
         <Box sx={gap}>
@@ -162,7 +162,7 @@ export function SignUp() {
             labelText="Country"
             value={country}
             onTap={() => void pickCountry()}
-            suffix={<ExpandMoreIcon sx={{ color: 'rgba(0,0,0,0.45)' }} />}
+            suffix={<ExpandMoreIcon sx={{ color: Shades.black45 }} />}
           />
         </Box>
         <Box sx={gap}>

@@ -12,13 +12,14 @@ import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
 import type { SignUpArgs } from './SignUp';
+import { Shades } from '../../theme';
 
 export const PASSWORD_MISMATCH = "Password doesn't not match";
 export const INVALID_EMAIL_OR_PASSWORD =
   'Ensure you typed a valid email and\npassword length is greater than 6 characters';
 
-const TICK_GREEN = '#4caf50';
-const BACKGROUND = '#ffffff';
+const TICK_GREEN = Shades.green;
+const BACKGROUND = Shades.white;
 
 /** The e-mail looks like one: not empty, with a "." and an "@". */
 export function emailLooksValid(email: string): boolean {
@@ -209,7 +210,7 @@ export function SignUp2() {
             ? DesignUtils.doNothing()
             : DesignUtils.buildDarkButton({
                 label: 'Sign Up',
-                trailing: <SaveIcon sx={{ color: '#ffffff' }} />,
+                trailing: <SaveIcon sx={{ color: Shades.white }} />,
                 onTap: signUp,
               })}
         </Box>

@@ -171,7 +171,7 @@ function PictureBox({ caption, picture, onTap }: { caption: string; picture: Pic
         width: '100%',
         minHeight: 200,
         boxSizing: 'border-box',
-        border: '1px solid rgba(158,158,158,0.5)',
+        border: `1px solid ${Shades.grey50}`,
         borderRadius: '10px',
         p: '12px',
         display: 'flex',
@@ -245,7 +245,7 @@ export function UploadPage({ config }: { config: DocumentPageConfig }): ReactEle
   const label = isFrontPage(config) ? 'Next' : busy ? config.busyLabel : 'Upload';
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {DesignUtils.buildBackAppBar({ title: '' })}
         <Box sx={{ px: '20px', pt: '16px', display: 'flex', flexDirection: 'column', gap: '24px' }}>

@@ -2,7 +2,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import businessImage from '../../assets/images/business-handshake.svg';
 import personalImage from '../../assets/images/personal.svg';
 import { lazyScreen, nav, type ScreenDef } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { AuthUtils } from '../auth/AuthUtils';
 
 const signInScreen = lazyScreen('SignIn', () => import('../auth/SignIn'));
@@ -40,7 +40,7 @@ function AccountCard({ image, title, text, onTap }: { image: string; title: stri
         <Typography component="h2" sx={{ color: AppColors.accent, fontSize: 18, fontWeight: 600 }}>
           {title}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: 'rgba(0,0,0,0.87)' }}>{text}</Typography>
+        <Typography sx={{ fontSize: 14, color: Shades.black87 }}>{text}</Typography>
       </Box>
     </ButtonBase>
   );

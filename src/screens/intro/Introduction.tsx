@@ -6,15 +6,15 @@ import safeSecureImage from '../../assets/images/safe-secure.svg';
 import sendReceiveImage from '../../assets/images/send-receive.svg';
 import { nav } from '../../nav';
 import { platform } from '../../platform';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 
 /** A swipe counts once the finger has moved this far sideways. */
 const SWIPE_PX = 50;
 
 export const IntroductionComponents = {
-  titleTextDecoration: { color: '#ffffff', fontSize: 30, fontWeight: 700 } satisfies CSSProperties,
+  titleTextDecoration: { color: Shades.white, fontSize: 30, fontWeight: 700 } satisfies CSSProperties,
   bodyTextDecoration: {
-    color: '#ffffff',
+    color: Shades.white,
     fontSize: 20,
     fontWeight: 500,
     letterSpacing: 0.5,
@@ -49,7 +49,7 @@ function Control({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={() => onTap()}
-      sx={{ color: '#ffffff', fontSize: 16, fontWeight: 500, fontFamily: 'inherit', px: 1, py: 1 }}
+      sx={{ color: Shades.white, fontSize: 16, fontWeight: 500, fontFamily: 'inherit', px: 1, py: 1 }}
     >
       {label}
     </ButtonBase>
@@ -80,7 +80,7 @@ function IntroPage({ page, current }: { page: WelcomePage; current: boolean }) {
           width: '30vh',
           flexShrink: 0,
           borderRadius: '50%',
-          bgcolor: 'rgba(255,255,255,0.2)',
+          bgcolor: Shades.white20,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -165,7 +165,7 @@ export function Introduction() {
               sx={
                 i === index
                   ? { width: 35, height: 5, borderRadius: '3px', bgcolor: AppColors.accent }
-                  : { width: 8, height: 8, borderRadius: '50%', bgcolor: '#ffffff' }
+                  : { width: 8, height: 8, borderRadius: '50%', bgcolor: Shades.white }
               }
             />
           ))}

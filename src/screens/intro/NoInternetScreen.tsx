@@ -1,7 +1,7 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import { Box, Typography } from '@mui/material';
 import { nav } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
 /** Shown when the start found no connection; "Try Again" starts the splash over. */
@@ -23,12 +23,14 @@ export function NoInternetScreen() {
       }}
     >
       <Box sx={{ height: '20vh', flexShrink: 0 }} />
-      <WifiOffIcon aria-hidden sx={{ fontSize: 150, color: 'rgba(158,158,158,0.5)' }} />
+      <WifiOffIcon aria-hidden sx={{ fontSize: 150, color: Shades.grey50 }} />
       <Box sx={{ height: '3vh', flexShrink: 0 }} />
       <Typography component="h1" sx={{ fontSize: 23, fontWeight: 700, color: AppColors.primary, textAlign: 'center' }}>
         Oop! No Internet Connection
       </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#9e9e9e', textAlign: 'center', whiteSpace: 'pre-line' }}>
+      <Typography
+        sx={{ fontSize: 14, fontWeight: 500, color: Shades.grey, textAlign: 'center', whiteSpace: 'pre-line' }}
+      >
         {'Kindly check your internet connection\nand try again.'}
       </Typography>
       <Box sx={{ height: '10vh', flexShrink: 0 }} />

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { defineScreen, nav } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { DecisionPage } from './DecisionPage';
 
@@ -10,7 +10,15 @@ const decisionPageScreen = defineScreen('DecisionPage', DecisionPage);
 export function WelcomeScreen() {
   const openDecision = () => void nav.push(decisionPageScreen);
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#edf6fc', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        bgcolor: AppColors.background,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Box sx={{ height: '8vh', flexShrink: 0 }} />
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>{DesignUtils.buildLogo()}</Box>
       <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center', whiteSpace: 'pre-line' }}>
@@ -27,7 +35,7 @@ export function WelcomeScreen() {
       {DesignUtils.buildWelcomeButton({
         label: 'Create Account',
         background: AppColors.accent,
-        textColor: '#ffffff',
+        textColor: Shades.white,
         onTap: openDecision,
       })}
       <Box sx={{ height: 24, flexShrink: 0 }} />

@@ -260,11 +260,15 @@ function UpdateDialog({ status, onClose }: { status: StoreVersionStatus | null; 
           <Box
             sx={
               cupertino
-                ? { mt: 2, mx: '-16px', borderTop: '0.5px solid rgba(60,60,67,0.29)' }
+                ? { mt: 2, mx: '-16px', borderTop: `0.5px solid ${Shades.iosSeparator}` }
                 : { mt: 2, display: 'flex', justifyContent: 'flex-end' }
             }
           >
-            <Button onClick={update} fullWidth={cupertino} sx={cupertino ? { py: 1.5, color: '#007aff' } : undefined}>
+            <Button
+              onClick={update}
+              fullWidth={cupertino}
+              sx={cupertino ? { py: 1.5, color: Shades.iosBlue } : undefined}
+            >
               UPDATE NOW
             </Button>
           </Box>
@@ -341,14 +345,14 @@ export function BottomNav() {
 
   return (
     <LocalBackContext.Provider value={localBack}>
-      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {frame}
           {fan.isCompleted && (
             // Takes every touch on the body while the fan is open; a tap on it does nothing.
             <Box
               data-testid="fan-barrier"
-              sx={{ position: 'absolute', inset: 0, zIndex: 1, backgroundColor: 'rgba(0,0,0,0.259)' }}
+              sx={{ position: 'absolute', inset: 0, zIndex: 1, backgroundColor: Shades.scrim }}
             />
           )}
           <Box
@@ -393,7 +397,7 @@ export function BottomNav() {
             })}
           </Box>
         </Box>
-        <Box sx={{ position: 'relative', flexShrink: 0, filter: 'drop-shadow(0 -1px 3px rgba(0,0,0,0.12))' }}>
+        <Box sx={{ position: 'relative', flexShrink: 0, filter: `drop-shadow(0 -1px 3px ${Shades.black12})` }}>
           <Box
             role="tablist"
             aria-label="Main"
@@ -403,10 +407,10 @@ export function BottomNav() {
               pb: 'env(safe-area-inset-bottom, 0px)',
               display: 'flex',
               justifyContent: 'space-between',
-              backgroundColor: '#ffffff',
+              backgroundColor: Shades.white,
               // The notch around the centre button.
-              mask: 'radial-gradient(circle at 50% 0, transparent 32px, #000 32.5px)',
-              WebkitMask: 'radial-gradient(circle at 50% 0, transparent 32px, #000 32.5px)',
+              mask: `radial-gradient(circle at 50% 0, transparent 32px, ${Shades.black} 32.5px)`,
+              WebkitMask: `radial-gradient(circle at 50% 0, transparent 32px, ${Shades.black} 32.5px)`,
             }}
           >
             <Box sx={{ width: '45%', display: 'flex' }}>{tabs.slice(0, 2)}</Box>
@@ -423,8 +427,8 @@ export function BottomNav() {
               height: 56,
               borderRadius: '50%',
               backgroundColor: AppColors.primary,
-              color: '#ffffff',
-              boxShadow: '0 3px 6px rgba(0,0,0,0.24)',
+              color: Shades.white,
+              boxShadow: `0 3px 6px ${Shades.black24}`,
               '& svg': { height: 25, width: 25 },
             }}
           >

@@ -1,6 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import type { ReactElement } from 'react';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 
 export interface CircularButtonProps {
   width: number;
@@ -23,7 +23,7 @@ export function CircularButton({ width, height, icon, label, onClick }: Circular
         height,
         borderRadius: '50%',
         backgroundColor: AppColors.primary,
-        color: '#ffffff',
+        color: Shades.white,
         p: '15px',
         boxSizing: 'border-box',
         '& svg': { height: 28, width: 28, display: 'block' },

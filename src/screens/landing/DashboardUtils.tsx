@@ -88,7 +88,7 @@ export const DashboardUtils = {
   /** The same tile on white with the currency-exchange image in its own colours, 45 of room above and below. */
   buildFxDashboardCard(onTap: () => void, label: string): ReactElement {
     return (
-      <ButtonBase key={label} onClick={() => onTap()} sx={{ ...tileBase, backgroundColor: '#ffffff', py: '45px' }}>
+      <ButtonBase key={label} onClick={() => onTap()} sx={{ ...tileBase, backgroundColor: Shades.white, py: '45px' }}>
         <img src={changeImage} alt="" height={50} style={{ display: 'block' }} />
         <Typography component="span" sx={{ mt: '12px', mb: '5px', fontSize: 15, color: Shades.black87 }}>
           {label}

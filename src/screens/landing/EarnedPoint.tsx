@@ -126,7 +126,7 @@ function PointBox({ value, caption }: { value: string; caption: string }) {
       sx={{
         flex: 1,
         minWidth: 0,
-        border: '1px solid rgba(158,158,158,0.4)',
+        border: `1px solid ${Shades.grey40}`,
         borderRadius: '10px',
         py: '16px',
         textAlign: 'center',
@@ -166,7 +166,7 @@ function PointsContent({ points }: { points: JsonMap }) {
           <Typography sx={{ fontWeight: 600, fontSize: 15, color: AppColors.primary }}>View Detail</Typography>
         </AccordionSummary>
         <AccordionDetails sx={{ px: 0 }}>
-          <Box role="table" sx={{ border: '1px solid rgba(158,158,158,0.5)', borderRadius: '8px' }}>
+          <Box role="table" sx={{ border: `1px solid ${Shades.grey50}`, borderRadius: '8px' }}>
             {tableTitleItem()}
             <Divider />
             {POINT_ROWS.map(([label, key]) => tableItem(label, pointValue(points, key)))}
@@ -184,7 +184,7 @@ function EarnedPointBody({ state }: { state: EarnedPointState }) {
         list={state.points}
         loading={
           <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
-            <CircularProgress aria-label="Loading points" sx={{ color: '#ffc107' }} />
+            <CircularProgress aria-label="Loading points" sx={{ color: Shades.amber }} />
           </Box>
         }
         renderItems={(points) => <PointsContent points={points} />}
@@ -211,7 +211,7 @@ export function EarnedPoint() {
   return (
     <Box
       onPointerDown={dropFocusOutsideFields}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}
     >
       {DesignUtils.buildBackAppBar({ title: 'Earned Points' })}
       <EarnedPointBody state={state} />

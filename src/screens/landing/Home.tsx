@@ -24,6 +24,7 @@ import { OverdraftDetails } from './OverdraftDetails';
 import { FxHomeScreen, MerchantsScreen, NewUtilityScreen, PaymentMethodsScreen } from './placeholders';
 import { PullToRefresh } from './PullToRefresh';
 import { VirtualAccountDetails } from './VirtualAccountDetails';
+import { AppColors } from '../../theme';
 
 const virtualAccountScreen = defineScreen('VirtualAccountDetails', VirtualAccountDetails);
 const overdraftScreen = defineScreen('OverdraftDetails', OverdraftDetails);
@@ -154,7 +155,7 @@ export function Home() {
   const balanceText = balanceVisible ? symbolAmount(texts.currencySymbol, texts.availableBalance) : '****';
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#edf6fc' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.background }}>
       <PullToRefresh onRefresh={() => getControllerData(c, token.current, () => alive())}>
         <Box sx={{ position: 'relative' }}>
           <HomeHeader

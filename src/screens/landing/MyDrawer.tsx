@@ -11,7 +11,7 @@ import { createContext, useCallback, useContext, useMemo, type ReactElement } fr
 import logoLight from '../../assets/images/logo-light.svg';
 import { UserController } from '../../controllers/UserController';
 import { lazyScreen, nav, type ScreenDef } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { useLocalBack } from './NavigationBar';
 import { RequestCardScreen, RequestRefundScreen, RPMWebScreen } from './placeholders';
@@ -19,7 +19,7 @@ import { RequestCardScreen, RequestRefundScreen, RPMWebScreen } from './placehol
 /** Width of the side menu. */
 export const MY_DRAWER_WIDTH = 300;
 /** Behind the side menu and the sliding drawer. */
-export const DRAWER_BACKGROUND = '#edf6fc';
+export const DRAWER_BACKGROUND = AppColors.background;
 
 export const SIGN_OUT_QUESTION = 'Do you want to\ncompletely logout of Vexora?';
 
@@ -79,7 +79,7 @@ function MenuOption({ icon, onTap, label }: MenuOptionProps) {
         px: '16px',
         py: '8px',
         minHeight: 48,
-        color: '#ffffff',
+        color: Shades.white,
         '& svg': { height: 25, width: 25 },
       }}
     >
@@ -93,7 +93,7 @@ function MenuOption({ icon, onTap, label }: MenuOptionProps) {
 
 /** A grey hairline from 13 % of the screen width to the right edge, 10 above and below. */
 function DrawerLine() {
-  return <Box role="presentation" sx={{ height: '0.5px', backgroundColor: '#9e9e9e', ml: '13vw', my: '10px' }} />;
+  return <Box role="presentation" sx={{ height: '0.5px', backgroundColor: Shades.grey, ml: '13vw', my: '10px' }} />;
 }
 
 /** The side menu of the signed-in area. */
@@ -148,7 +148,7 @@ export function MyDrawer() {
           display: 'flex',
           flexDirection: 'column',
           backgroundColor: AppColors.primary,
-          color: '#ffffff',
+          color: Shades.white,
           borderBottomRightRadius: '20px',
           pt: 'env(safe-area-inset-top)',
           pb: 'env(safe-area-inset-bottom)',

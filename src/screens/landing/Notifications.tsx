@@ -40,9 +40,9 @@ function buildNotificationCard(date: string, text: string) {
     <Box
       data-testid="notification-card"
       sx={{
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         borderRadius: '8px',
-        boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+        boxShadow: `0 1px 4px ${Shades.black08}`,
         p: '12px',
         display: 'flex',
         flexDirection: 'column',
@@ -88,7 +88,7 @@ export function Notifications() {
     },
   });
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
       {DesignUtils.buildBackAppBar({ title: 'Notifications' })}
       <ListBody
         list={list}

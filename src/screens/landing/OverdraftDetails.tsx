@@ -70,7 +70,7 @@ export function OverdraftDetails() {
   const rows = overdraftRows(texts);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
         {DesignUtils.buildBackAppBar({ title: 'Your Overdraft' })}
         <Box sx={{ px: '20px', pt: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

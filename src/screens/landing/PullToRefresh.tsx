@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 
 /** How far the content must be pulled down (after damping) before a release refreshes. */
 export const PULL_TRIGGER = 60;
@@ -84,7 +84,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
             pointerEvents: 'none',
           }}
         >
-          <Box sx={{ backgroundColor: '#ffffff', borderRadius: '50%', p: '6px', boxShadow: 2, display: 'flex' }}>
+          <Box sx={{ backgroundColor: Shades.white, borderRadius: '50%', p: '6px', boxShadow: 2, display: 'flex' }}>
             <CircularProgress
               size={22}
               thickness={5}

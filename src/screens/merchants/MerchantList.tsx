@@ -5,7 +5,7 @@ import { useListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { optText, textForm } from '../../models/read';
 import { defineScreen, nav, usePage } from '../../nav';
 import { WebService } from '../../services/WebService';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
@@ -84,24 +84,23 @@ export function MerchantCard({ merchant }: { merchant: MerchantEntry }) {
       data-testid="merchant-card"
       aria-label={merchant.businessName}
       sx={{
-        backgroundColor: '#ffffff',
-        border: '1px solid rgba(158,158,158,0.3)',
+        backgroundColor: Shades.white,
+        border: `1px solid ${Shades.grey30}`,
         borderRadius: '10px',
         mb: '15px',
         overflow: 'hidden',
       }}
     >
-      <Box
-        data-testid="merchant-header"
-        sx={{ backgroundColor: 'rgba(103,58,183,0.08)', textAlign: 'center', p: '10px' }}
-      >
+      <Box data-testid="merchant-header" sx={{ backgroundColor: Shades.deepPurple08, textAlign: 'center', p: '10px' }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.primary }}>
           {merchant.businessName.toUpperCase()}
         </Typography>
         <Typography sx={{ fontSize: 13, fontWeight: 500, color: AppColors.primary }}>
           {`(${merchant.industry})`}
         </Typography>
-        <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#673ab7' }}>{`Tel: ${merchant.telephone}`}</Typography>
+        <Typography
+          sx={{ fontSize: 14, fontWeight: 600, color: Shades.deepPurple }}
+        >{`Tel: ${merchant.telephone}`}</Typography>
         {merchant.website !== null && (
           <Typography
             data-testid="merchant-website"
@@ -152,7 +151,7 @@ export function MerchantCard({ merchant }: { merchant: MerchantEntry }) {
               sx={{
                 width: 50,
                 height: 50,
-                backgroundColor: '#000000',
+                backgroundColor: Shades.black,
                 borderRadius: '8px',
                 display: 'flex',
                 alignItems: 'center',
@@ -187,7 +186,7 @@ export function MerchantList() {
   return (
     <Box
       onPointerDown={dropFocusOutsideFields}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}
     >
       {DesignUtils.buildBackAppBar({ title: industry })}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pb: '16px' }}>

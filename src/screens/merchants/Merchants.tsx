@@ -6,7 +6,7 @@ import { MerchantController } from '../../controllers/MerchantController';
 import { ListLoad, type ListOutcome } from '../../flows/ListLoad';
 import type { MerchantIndustry } from '../../models/MerchantIndustry';
 import { defineScreen, nav, useAlive, useBackHandler, useStart } from '../../nav';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { ListBody } from '../../widgets/list/ListBody';
@@ -59,9 +59,9 @@ function IndustryRow({ industry, onTap }: { industry: string; onTap: () => void 
         gap: '15px',
         p: '15px',
         mb: '12px',
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         borderRadius: '10px',
-        boxShadow: '0 2px 6px rgba(158,158,158,0.25)',
+        boxShadow: `0 2px 6px ${Shades.grey25}`,
         color: AppColors.primary,
         textAlign: 'start',
       }}
@@ -116,7 +116,7 @@ export function Merchants() {
   return (
     <Box
       onPointerDown={dropFocusOutsideFields}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}
     >
       {DesignUtils.buildLightAppbar({ title: '', onMenu: () => setDrawerOpen(true) })}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -4,8 +4,8 @@ import { AppColors, Shades } from '../../theme';
 
 /** The label colours of the statement rows. */
 export const StatementColors = {
-  debit: '#ff9800',
-  credit: '#4caf50',
+  debit: Shades.orange,
+  credit: Shades.green,
 } as const;
 
 /** The drawing of one statement row. */
@@ -33,9 +33,9 @@ export const StatementUtils = {
           display: 'flex',
           alignItems: 'center',
           gap: '10px',
-          backgroundColor: '#ffffff',
+          backgroundColor: Shades.white,
           borderRadius: '8px',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.08)',
+          boxShadow: `0 1px 4px ${Shades.black08}`,
           p: '12px',
           textAlign: 'left',
           fontFamily: 'inherit',
@@ -68,7 +68,7 @@ export const StatementUtils = {
             data-color={color}
             sx={{
               backgroundColor: color,
-              color: '#ffffff',
+              color: Shades.white,
               fontSize: 11,
               textAlign: 'center',
               borderRadius: '4px',

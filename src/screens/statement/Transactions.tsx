@@ -232,7 +232,7 @@ function TypeEntry({ name, selected, onTap }: { name: string; selected: boolean;
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         border: selected ? `1px solid ${Shades.grey}` : '1px solid transparent',
         borderRadius: '8px',
         px: '14px',
@@ -273,7 +273,7 @@ function TypeSheet({
         pt: '16px',
       }}
     >
-      <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, textAlign: 'center', mb: '12px' }}>
+      <Typography component="h2" sx={{ color: Shades.white, fontWeight: 700, textAlign: 'center', mb: '12px' }}>
         Select Service Type
       </Typography>
       <TypeEntry name={WALLET_TYPE} selected={selected === WALLET_TYPE} onTap={() => onSelect(WALLET_TYPE)} />
@@ -423,7 +423,7 @@ export function Transactions() {
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
       }}
     >
       {DesignUtils.buildLightAppbar({ title: 'Transaction History', onMenu: () => setDrawerOpen(true) })}

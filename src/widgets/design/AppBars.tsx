@@ -10,7 +10,7 @@ import { notificationsScreen } from '../notificationsScreen';
 import { tap } from './common';
 
 /** The bell that opens the notifications screen, optionally with its red dot. */
-function Bell({ dot, background = '#ffffff' }: { dot: boolean; background?: string }) {
+function Bell({ dot, background = Shades.white }: { dot: boolean; background?: string }) {
   return (
     <ButtonBase
       aria-label="Notifications"
@@ -39,7 +39,7 @@ function Bell({ dot, background = '#ffffff' }: { dot: boolean; background?: stri
 
 /** A menu icon that is only drawn; tapping it does nothing. */
 function InertMenuIcon() {
-  return <MenuIcon titleAccess="Menu" sx={{ fontSize: 28, color: '#ffffff' }} />;
+  return <MenuIcon titleAccess="Menu" sx={{ fontSize: 28, color: Shades.white }} />;
 }
 
 const barRow = {
@@ -63,12 +63,12 @@ export const AppBars = {
           width: 35,
           height: 35,
           flexShrink: 0,
-          backgroundColor: '#ffffff',
-          border: '1px solid rgba(158,158,158,0.5)',
+          backgroundColor: Shades.white,
+          border: `1px solid ${Shades.grey50}`,
           borderRadius: '10px',
         }}
       >
-        <ArrowBackIosNewIcon sx={{ fontSize: 15, color: '#673ab7' }} />
+        <ArrowBackIosNewIcon sx={{ fontSize: 15, color: Shades.deepPurple }} />
       </ButtonBase>
     );
   },
@@ -150,11 +150,11 @@ export const AppBars = {
         <ButtonBase
           aria-label="Menu"
           onClick={tap(onMenu)}
-          sx={{ backgroundColor: '#f1f6fa', borderRadius: '14px', p: '8px' }}
+          sx={{ backgroundColor: AppColors.lightBox, borderRadius: '14px', p: '8px' }}
         >
           <MenuIcon sx={{ fontSize: 24, color: AppColors.primary }} />
         </ButtonBase>
-        <Bell dot background="#f1f6fa" />
+        <Bell dot background={AppColors.lightBox} />
       </Box>
     );
   },

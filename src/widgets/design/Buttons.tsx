@@ -120,7 +120,7 @@ export const Buttons = {
             fontWeight: 700,
             fontSize: 16,
             py: '12px',
-            boxShadow: '0.2px 0.3px 0 rgba(158,158,158,0.3)',
+            boxShadow: `0.2px 0.3px 0 ${Shades.grey30}`,
             '&:hover': { backgroundColor: background },
           }}
         >

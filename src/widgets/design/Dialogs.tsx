@@ -21,7 +21,7 @@ function DialogCard({ children, testId }: { children: ReactNode; testId: string 
         width: dialogWidth,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        backgroundColor: '#ffffff',
+        backgroundColor: Shades.white,
         borderRadius: '12px',
         px: '20px',
         py: '24px',
@@ -46,8 +46,8 @@ function EdgedBox({ children, testId, heightVh }: { children: ReactNode; testId:
         maxWidth: '100%',
         minHeight: `${heightVh}vh`,
         boxSizing: 'border-box',
-        backgroundColor: '#ffffff',
-        border: '0.5px solid rgba(17,32,42,0.7)',
+        backgroundColor: Shades.white,
+        border: `0.5px solid ${Shades.primary70}`,
         borderRadius: '10px',
         p: '16px',
         display: 'flex',
@@ -110,8 +110,8 @@ export const Dialogs = {
   showErrorDialog(message: string): OverlayHandle {
     return nav.showDialog(() => (
       <DialogCard testId="error-dialog">
-        <Circle color="rgba(244,67,54,0.6)" size={50}>
-          <CloseIcon sx={{ fontSize: 30, color: '#ffffff' }} />
+        <Circle color={Shades.red60} size={50}>
+          <CloseIcon sx={{ fontSize: 30, color: Shades.white }} />
         </Circle>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: AppColors.primary }}>
           Error!
@@ -146,7 +146,7 @@ export const Dialogs = {
   ): OverlayHandle {
     return nav.showDialog(() => (
       <DialogCard testId="message-dialog">
-        <Circle color="rgba(255,235,59,0.3)" size={105}>
+        <Circle color={Shades.yellow30} size={105}>
           <img src={informationImage} alt="" height={75} width={75} />
         </Circle>
         <Message text={message} />
@@ -178,7 +178,7 @@ export const Dialogs = {
   showDeleteDialog(title: string, message: string, onDelete: () => void, onCancel: () => void): OverlayHandle {
     return nav.showDialog(() => (
       <EdgedBox testId="delete-dialog" heightVh={38}>
-        <Circle color="rgba(158,158,158,0.3)" size={80}>
+        <Circle color={Shades.grey30} size={80}>
           <img src={deleteImage} alt="" width={50} height={50} />
         </Circle>
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, color: AppColors.primary }}>

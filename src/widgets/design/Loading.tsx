@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useState, type ReactElement } from 'react';
 import { AppBars } from './AppBars';
 import { visuallyHidden } from './common';
+import { Shades } from '../../theme';
 
 /** Typing speed of the loading caption, per letter. */
 export const TYPEWRITER_LETTER_MS = 30;
@@ -42,7 +43,7 @@ function Typewriter({ text }: { text: string }) {
       component="div"
       sx={{
         position: 'relative',
-        color: '#ffffff',
+        color: Shades.white,
         fontWeight: 500,
         fontSize: 14,
         letterSpacing: '1.2px',
@@ -60,7 +61,7 @@ function Typewriter({ text }: { text: string }) {
 }
 
 /** A wave of five bars, the wave starting at the first bar. */
-function WaveSpinner({ color = '#ffffff', size = 15 }: { color?: string; size?: number }) {
+function WaveSpinner({ color = Shades.white, size = 15 }: { color?: string; size?: number }) {
   return (
     <Box
       role="progressbar"

@@ -1,12 +1,12 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactElement } from 'react';
-import { AppColors } from '../../theme';
+import { AppColors, Shades } from '../../theme';
 
 /** One placeholder tile: a bar, a block, "Loading" and "Wait...". */
 function buildLoadingContainer(): ReactElement {
-  const block = 'rgba(96,125,139,0.1)';
+  const block = Shades.blueGrey10;
   return (
-    <Box sx={{ backgroundColor: 'rgba(33,150,243,0.1)', borderRadius: '8px', my: '10px', p: '10px' }}>
+    <Box sx={{ backgroundColor: Shades.blue10, borderRadius: '8px', my: '10px', p: '10px' }}>
       <Box sx={{ width: '100%', height: 15, backgroundColor: block }} />
       <Box sx={{ display: 'flex', alignItems: 'center', mt: '10px' }}>
         <Box sx={{ width: 60, height: 25, backgroundColor: block, flexShrink: 0 }} />
@@ -41,8 +41,7 @@ export const Shimmer = {
             position: 'absolute',
             inset: 0,
             pointerEvents: 'none',
-            background:
-              'linear-gradient(90deg, rgba(224,224,224,0) 0%, rgba(224,224,224,0.7) 45%, rgba(17,32,42,0.18) 55%, rgba(224,224,224,0) 100%)',
+            background: `linear-gradient(90deg, ${Shades.lightGrey0} 0%, ${Shades.lightGrey70} 45%, ${Shades.primary18} 55%, ${Shades.lightGrey0} 100%)`,
             backgroundSize: '50% 100%',
             backgroundRepeat: 'no-repeat',
             animation: 'vexora-shimmer 1500ms linear infinite',

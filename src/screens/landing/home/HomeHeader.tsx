@@ -2,7 +2,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { AppColors } from '../../../theme';
+import { AppColors, Shades } from '../../../theme';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 
 export interface HomeHeaderProps {
@@ -23,25 +23,25 @@ export function HomeHeader({ name, balanceText, balanceVisible, onToggleBalance 
         boxSizing: 'border-box',
         backgroundColor: AppColors.primary,
         borderBottomLeftRadius: '40px',
-        color: '#ffffff',
+        color: Shades.white,
       }}
     >
       {DesignUtils.buildAppbar()}
       <Box sx={{ px: '20px', pt: '14px' }}>
-        <Typography sx={{ fontSize: 15, color: alpha('#ffffff', 0.8) }}>{`Hello, ${name}`}</Typography>
+        <Typography sx={{ fontSize: 15, color: alpha(Shades.white, 0.8) }}>{`Hello, ${name}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
-          <Typography data-testid="balance" sx={{ fontSize: 28, fontWeight: 700, color: '#ffffff' }}>
+          <Typography data-testid="balance" sx={{ fontSize: 28, fontWeight: 700, color: Shades.white }}>
             {balanceText}
           </Typography>
           <IconButton
             aria-label={balanceVisible ? 'Hide balance' : 'Show balance'}
             onClick={onToggleBalance}
-            sx={{ color: '#ffffff' }}
+            sx={{ color: Shades.white }}
           >
             {balanceVisible ? <VisibilityOffIcon /> : <VisibilityIcon />}
           </IconButton>
         </Box>
-        <Typography sx={{ fontSize: 13, color: alpha('#ffffff', 0.7) }}>Available Balance</Typography>
+        <Typography sx={{ fontSize: 13, color: alpha(Shades.white, 0.7) }}>Available Balance</Typography>
       </Box>
     </Box>
   );

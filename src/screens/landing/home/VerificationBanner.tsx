@@ -35,7 +35,7 @@ export function VerificationBanner({ name, onClose }: { name: string; onClose: (
           flexShrink: 0,
         }}
       >
-        <AdminPanelSettingsIcon sx={{ color: '#ffffff' }} />
+        <AdminPanelSettingsIcon sx={{ color: Shades.white }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700, fontSize: 15, color: AppColors.primary }}>{`Welcome ${name}!`}</Typography>

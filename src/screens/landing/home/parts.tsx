@@ -5,7 +5,7 @@ import { AppColors, Shades } from '../../../theme';
 
 /** The white, rounded, faintly shadowed card of the home sections. */
 export const whiteCard = {
-  backgroundColor: '#ffffff',
+  backgroundColor: Shades.white,
   borderRadius: '10px',
   boxShadow: `0 1px 6px ${alpha(Shades.grey, 0.25)}`,
 } as const;

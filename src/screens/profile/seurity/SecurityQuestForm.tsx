@@ -6,7 +6,7 @@ import { UserController } from '../../../controllers/UserController';
 import { useRequest } from '../../../flows/useRequest';
 import { nav, type OverlayHandle } from '../../../nav';
 import { AuthenticationService } from '../../../services/AuthenticationService';
-import { AppColors } from '../../../theme';
+import { AppColors, Shades } from '../../../theme';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { InputFormField } from '../../../widgets/InputFormField';
 
@@ -35,7 +35,7 @@ export function showSecurityQuestions(selected: string, onSelect: (question: str
   return nav.showBottomSheet((close) => (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
       <Box sx={{ backgroundColor: AppColors.primary, px: '20px', py: '16px', flexShrink: 0 }}>
-        <Typography component="h2" sx={{ color: '#ffffff', fontWeight: 700, fontSize: 16 }}>
+        <Typography component="h2" sx={{ color: Shades.white, fontWeight: 700, fontSize: 16 }}>
           Security Questions
         </Typography>
       </Box>
@@ -57,14 +57,14 @@ export function showSecurityQuestions(selected: string, onSelect: (question: str
                   px: '12px',
                   py: '12px',
                   borderRadius: '8px',
-                  border: isSelected ? '1px solid rgba(158,158,158,0.6)' : '1px solid transparent',
+                  border: isSelected ? `1px solid ${Shades.grey60}` : '1px solid transparent',
                   fontFamily: 'inherit',
                 }}
               >
                 <Typography component="span" sx={{ fontSize: 14, color: AppColors.primary, whiteSpace: 'pre-wrap' }}>
                   {question}
                 </Typography>
-                {isSelected && <CheckIcon sx={{ color: '#4caf50', fontSize: 20, ml: '8px', flexShrink: 0 }} />}
+                {isSelected && <CheckIcon sx={{ color: Shades.green, fontSize: 20, ml: '8px', flexShrink: 0 }} />}
               </ButtonBase>
             </Box>
           );
