@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen } from './screen';
-import { Navigator, SNACK_BAR_SLIDE_MS } from './Navigator';
+import { Navigator } from './Navigator';
+
+/** A snack bar slides in and out over 1 s. */
+const SLIDE_MS = 1000;
 
 const Blank = () => null;
 const A = defineScreen('A', Blank);
@@ -165,7 +168,7 @@ describe('snack bars', () => {
     n.showSnackBar({ ...snack, message: 'two' });
     n.showSnackBar({ ...snack, message: 'three' });
     const seen: string[] = [];
-    for (let t = 0; t < 3 * (2000 + SNACK_BAR_SLIDE_MS) + 10; t += 100) {
+    for (let t = 0; t < 3 * (2000 + SLIDE_MS) + 10; t += 100) {
       if (n.isSnackBarShowing && seen[seen.length - 1] !== n.snackBar!.message) seen.push(n.snackBar!.message);
       vi.advanceTimersByTime(100);
     }
@@ -192,7 +195,7 @@ describe('snack bars', () => {
     n.showSnackBar({ ...snack, message: 'two' });
     n.back();
     expect(n.isSnackBarShowing).toBe(false);
-    vi.advanceTimersByTime(SNACK_BAR_SLIDE_MS);
+    vi.advanceTimersByTime(SLIDE_MS);
     expect(n.snackBar?.message).toBe('two');
   });
 });

@@ -1,9 +1,15 @@
 import { ThemeProvider } from '@mui/material';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { defineScreen, nav, NavHost, SNACK_BAR_SLIDE_MS } from '../nav';
+import { defineScreen, nav, NavHost } from '../nav';
 import { theme } from '../theme';
-import { DesignUtils, TYPEWRITER_LETTER_MS, TYPEWRITER_PAUSE_MS, TYPEWRITER_RUNS } from './DesignUtils';
+import { DesignUtils, TYPEWRITER_LETTER_MS } from './DesignUtils';
 import { notificationsScreen, setNotificationsScreen } from './notificationsScreen';
+
+/** A snack bar slides in and out over 1 s. */
+const SLIDE_MS = 1000;
+/** The loading caption is typed out three times, 1 s apart. */
+const CAPTION_RUNS = 3;
+const CAPTION_PAUSE_MS = 1000;
 
 function Home() {
   return (
@@ -187,14 +193,14 @@ describe('dialogs', () => {
     const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
     const runs: string[][] = [];
-    for (let run = 0; run < TYPEWRITER_RUNS; run++) {
+    for (let run = 0; run < CAPTION_RUNS; run++) {
       const seen: string[] = [];
       for (let letter = 0; letter < 3; letter++) {
         wait(TYPEWRITER_LETTER_MS);
         seen.push(typed()!);
       }
       runs.push(seen);
-      wait(TYPEWRITER_PAUSE_MS - 1);
+      wait(CAPTION_PAUSE_MS - 1);
       expect(typed()).toBe('ADD');
       wait(1);
     }
@@ -220,7 +226,7 @@ describe('snack bars', () => {
     const timeline: string[] = [];
     const sample = () => timeline.push(nav.snackBar ? `${nav.snackBar.message}:${nav.snackBar.phase}` : 'none');
     // Each shows for 2 s, then slides out for 1 s before the next one starts.
-    const steps = [0, 1999, 1, SNACK_BAR_SLIDE_MS, 1999, 1, SNACK_BAR_SLIDE_MS, 1999, 1, SNACK_BAR_SLIDE_MS];
+    const steps = [0, 1999, 1, SLIDE_MS, 1999, 1, SLIDE_MS, 1999, 1, SLIDE_MS];
     for (const ms of steps) {
       act(() => vi.advanceTimersByTime(ms));
       sample();

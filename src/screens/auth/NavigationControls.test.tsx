@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
 import { FakeWebViewSession } from '../../platform/webView';
-import { NavigationControls, WEB_NOTICE_MS } from './NavigationControls';
+import { NavigationControls } from './NavigationControls';
+
+/** The controls' notices show for 4 s. */
+const NOTICE_MS = 4000;
 
 const web = config.webBaseUrl;
 const noBack = 'You do not have a previous history page';
@@ -53,7 +56,7 @@ describe('web page controls', () => {
 
     await tap('Forward');
     expect(screen.getByRole('status')).toHaveTextContent(noForward);
-    act(() => void vi.advanceTimersByTime(WEB_NOTICE_MS - 1));
+    act(() => void vi.advanceTimersByTime(NOTICE_MS - 1));
     expect(screen.getByRole('status')).toHaveTextContent(noForward);
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.getByRole('status')).toBeEmptyDOMElement();

@@ -4,8 +4,10 @@ import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { Routes } from '../../routes';
 import { setOnline } from '../../test/kit';
-import { SPLASH_WAIT_MS } from './SplashScreen';
 import { NoInternetScreen } from './NoInternetScreen';
+
+/** The splash shows for 5 s. */
+const SPLASH_MS = 5000;
 
 describe('no-connection screen', () => {
   afterEach(() => {
@@ -25,7 +27,7 @@ describe('no-connection screen', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
     expect(nav.stack.map((e) => e.routeName)).toEqual(['/splash-page']);
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS - 1));
     expect(check).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(check).toHaveBeenCalledOnce();

@@ -4,7 +4,9 @@ import { nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { Routes, splashScreen } from '../../routes';
 import { stackNames } from '../../test/kit';
-import { SPLASH_WAIT_MS } from './SplashScreen';
+
+/** The splash shows for 5 s. */
+const SPLASH_MS = 5000;
 
 describe('splash routing', () => {
   beforeEach(() => {
@@ -34,7 +36,7 @@ describe('splash routing', () => {
     render(<NavHost nav={nav} />);
     act(() => void nav.push(splashScreen));
 
-    await act(() => vi.advanceTimersByTimeAsync(SPLASH_WAIT_MS - 1));
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS - 1));
     expect(stackNames()).toEqual(['SplashScreen']);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await act(() => vi.advanceTimersByTimeAsync(0));

@@ -3,7 +3,12 @@ import { useEffect } from 'react';
 import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { stackNames } from '../../test/kit';
-import { BottomNav, FAN_ANIMATION_MS, FAN_BUTTONS, fanPlacement, UPDATE_PROMPT_PAUSE_MS } from './BottomNav';
+import { BottomNav, FAN_BUTTONS, fanPlacement } from './BottomNav';
+
+/** The fan opens and closes over 250 ms. */
+const FAN_MS = 250;
+/** The update prompt shows at most once in 259,200 s. */
+const THREE_DAYS_MS = 259_200 * 1000;
 
 const mounts = vi.hoisted(() => new Map<string, number>());
 
@@ -108,7 +113,7 @@ describe('back twice to leave', () => {
       'after a pushed screen came back',
       async () => {
         await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Quick transfer' })));
-        await wait(FAN_ANIMATION_MS + 50);
+        await wait(FAN_MS + 50);
         await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Local' })));
         expect(stackNames()).toEqual(['/dashboard-page', 'LocalTransfer']);
         await wait(10_000);
@@ -195,7 +200,7 @@ describe('transfer fan', () => {
     await openShell();
     expect(screen.queryByRole('button', { name: 'Local' })).toBeNull();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Quick transfer' })));
-    await wait(FAN_ANIMATION_MS + 50);
+    await wait(FAN_MS + 50);
     for (const label of ['International', 'Local', 'Non-customer']) {
       expect(screen.getByRole('button', { name: label })).toBeInTheDocument();
     }
@@ -203,7 +208,7 @@ describe('transfer fan', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Non-customer' })));
     expect(stackNames()).toEqual(['/dashboard-page', 'NonUserTransfer']);
-    await wait(FAN_ANIMATION_MS + 50);
+    await wait(FAN_MS + 50);
     await act(async () => nav.back());
     expect(screen.queryByRole('button', { name: 'Local' })).toBeNull();
     expect(screen.queryByTestId('fan-barrier')).toBeNull();
@@ -213,11 +218,11 @@ describe('transfer fan', () => {
     await openShell();
     const centre = screen.getByRole('button', { name: 'Quick transfer' });
     await act(async () => fireEvent.click(centre));
-    await wait(FAN_ANIMATION_MS + 50);
+    await wait(FAN_MS + 50);
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Invoice' })));
     expect(screen.getByText('Invoices body')).toBeInTheDocument();
     await act(async () => fireEvent.click(centre));
-    await wait(FAN_ANIMATION_MS + 50);
+    await wait(FAN_MS + 50);
     expect(screen.queryByRole('button', { name: 'International' })).toBeNull();
     expect(screen.queryByTestId('fan-barrier')).toBeNull();
   });
@@ -228,8 +233,8 @@ describe('update prompt', () => {
 
   it.each<[string, boolean, number | null, boolean]>([
     ['never shown before', true, null, true],
-    ['shown exactly three days ago', true, UPDATE_PROMPT_PAUSE_MS, true],
-    ['shown a moment less than three days ago', true, UPDATE_PROMPT_PAUSE_MS - 1, false],
+    ['shown exactly three days ago', true, THREE_DAYS_MS, true],
+    ['shown a moment less than three days ago', true, THREE_DAYS_MS - 1, false],
     ['shown an hour ago', true, 3_600_000, false],
     ['no newer version listed', false, null, false],
   ])('%s', async (_title, newer, shownAgo, shows) => {

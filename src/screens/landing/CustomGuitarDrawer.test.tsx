@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { CustomGuitarDrawer } from './CustomGuitarDrawer';
-import { DRAWER_ANIMATION_MS } from './drawerPhysics';
+
+/** The drawer opens and closes over 250 ms. */
+const DRAWER_MS = 250;
 
 const hostScreen = defineScreen('Host', () => (
   <CustomGuitarDrawer>
@@ -51,22 +53,22 @@ describe('sliding drawer', () => {
   it('the corner spot opens it with the menu shown; a tap beside any control closes it', async () => {
     expect(screen.queryByRole('button', { name: 'Security Settings' })).toBeNull();
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Toggle menu' })));
-    await wait(DRAWER_ANIMATION_MS + 20);
+    await wait(DRAWER_MS + 20);
     expect(value()).toBe(1);
     expect(screen.getByRole('button', { name: 'Security Settings' })).toBeVisible();
 
     act(() => void fireEvent.click(frame()));
-    await wait(DRAWER_ANIMATION_MS + 20);
+    await wait(DRAWER_MS + 20);
     expect(value()).toBe(0);
   });
 
   it('an entry pushes its screen and the drawer is still open on return', async () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Toggle menu' })));
-    await wait(DRAWER_ANIMATION_MS + 20);
+    await wait(DRAWER_MS + 20);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Security Settings' })));
     expect(nav.stack.map((e) => e.routeName ?? e.screen?.name)).toEqual(['/host-page', 'SecurityPage']);
     act(() => nav.back());
-    await wait(DRAWER_ANIMATION_MS + 20);
+    await wait(DRAWER_MS + 20);
     expect(value()).toBe(1);
   });
 
@@ -79,7 +81,7 @@ describe('sliding drawer', () => {
   ])('%s', async (_title, dx, steps, stepMs, pauseMs, atRelease, end) => {
     await drag(40, dx, steps, stepMs, pauseMs);
     expect(value()).toBeCloseTo(atRelease, 3);
-    await wait(DRAWER_ANIMATION_MS + 50);
+    await wait(DRAWER_MS + 50);
     expect(value()).toBe(end);
   });
 
@@ -90,7 +92,7 @@ describe('sliding drawer', () => {
     expect(before).toBeGreaterThan(0);
     await drag(400, -40, 3, 10, 0);
     expect(value()).toBeGreaterThan(before);
-    await wait(DRAWER_ANIMATION_MS + 50);
+    await wait(DRAWER_MS + 50);
     expect(value()).toBe(0);
   });
 
@@ -100,7 +102,7 @@ describe('sliding drawer', () => {
     act(() => void fireEvent.pointerMove(frame(), at(200)));
     act(() => void fireEvent.pointerMove(frame(), { ...at(200), clientX: 200 }));
     act(() => void fireEvent.pointerUp(frame(), { ...at(200), clientX: 200 }));
-    await wait(DRAWER_ANIMATION_MS);
+    await wait(DRAWER_MS);
     expect(value()).toBe(0);
   });
 });
