@@ -171,7 +171,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
       host: 'service API, multipart',
       method: 'POST',
       path: '/api/v1/profile',
-      call: () => AuthenticationService.updateProfile(T, { name: 'A' }),
+      call: () => AuthenticationService.updateProfile({ name: 'A' }, T),
     },
     { host: 'Paystack', method: 'GET', path: '/paystack/bank', call: () => PaystackConst.getBankList() },
     {
@@ -321,19 +321,47 @@ describe('logging', () => {
     const fresh = isJsonMap(data) && typeof data.apiToken === 'string' ? data.apiToken : T;
     await getMyCards();
     await WebService.getAllStatement(fresh);
-    await CardServices.addCard(CARD, 'Ada Obi', 'Debit Card', '2030', '09', CVV, fresh);
-    await WalletServices.withdrawMoney('5', '100', 'NGN', PIN, '0.25', '100', 'Bank Account', fresh);
-    await AuthenticationService.changePin(PIN, '1357', '1357', fresh);
-    await AuthenticationService.changePassword('Passw0rd!', 'N3w-secret!', 'N3w-secret!', fresh);
+    await CardServices.addCard(
+      { cardNumber: CARD, cardName: 'Ada Obi', cardProvider: 'Debit Card', year: '2030', month: '09', cvv: CVV },
+      fresh,
+    );
+    await WalletServices.withdrawMoney(
+      {
+        cardId: '5',
+        amount: '100',
+        currencyCode: 'NGN',
+        transactionPin: PIN,
+        conversionAmount: '0.25',
+        amountToSend: '100',
+        cardType: 'Bank Account',
+      },
+      fresh,
+    );
+    await AuthenticationService.changePin({ oldPin: PIN, newPin: '1357', confirmPin: '1357' }, fresh);
+    await AuthenticationService.changePassword(
+      { oldPassword: 'Passw0rd!', newPassword: 'N3w-secret!', confirmPassword: 'N3w-secret!' },
+      fresh,
+    );
     await AuthenticationService.setSecurityQuestion('What is the name of your first school?', 'Greenfield', fresh);
-    await AuthenticationService.bvnVerification('22233344455', '0123456789', '058', 'ADA OBI', fresh);
+    await AuthenticationService.bvnVerification(
+      { bvn: '22233344455', accountNumber: '0123456789', bankCode: '058', accountName: 'ADA OBI' },
+      fresh,
+    );
     await WebService.getSpecificInvoice('INV-9', 'Rent', fresh);
     await WebService.getServiceType();
     await PaystackConst.getBankDetail('0123456789', '058');
     await UtilityService.billersListAndFields();
     const paypal = new PaypalServices();
     const paypalToken = await paypal.getAccessToken();
-    await paypal.createPaypalPayment(PaypalServices.salePayment('5.00', 'GBP', 'r.example', 'c.example'), paypalToken);
+    await paypal.createPaypalPayment(
+      PaypalServices.salePayment({
+        total: '5.00',
+        currency: 'GBP',
+        returnUrl: 'r.example',
+        cancelUrl: 'c.example',
+      }),
+      paypalToken,
+    );
 
     const secrets = [
       T,

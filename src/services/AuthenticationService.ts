@@ -20,6 +20,56 @@ export interface ProfileUpload {
   idvdoc?: PickedFile | null;
 }
 
+/** A new customer's registration. */
+export interface Registration {
+  firstName: string;
+  lastName: string;
+  telephone: string;
+  email: string;
+  password: string;
+  city: string;
+  zipCode: string;
+  state: string;
+  country: string;
+  address: string;
+  dayOfBirth: string;
+  monthOfBirth: string;
+  yearOfBirth: string;
+  /** The referral code typed, or the empty text when none was. */
+  referredBy: string;
+}
+
+/** A change of the transaction PIN. */
+export interface PinChange {
+  oldPin: string;
+  newPin: string;
+  confirmPin: string;
+}
+
+/** A new transaction PIN, authorised by the answer to the customer's security question. */
+export interface PinReset {
+  securityQuestion: string;
+  securityAnswer: string;
+  newPin: string;
+  confirmPin: string;
+}
+
+/** A change of the account password. */
+export interface PasswordChange {
+  oldPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The BVN and the bank account it is checked against. */
+export interface BvnVerification {
+  bvn: string;
+  accountNumber: string;
+  bankCode: string;
+  /** The holder's name that the Paystack account check answered. */
+  accountName: string;
+}
+
 const PROFILE_TEXTS = ['name', 'telephone', 'email', 'city', 'state', 'country', 'address'] as const;
 const PROFILE_DOCUMENTS = [
   'avatar',
@@ -39,39 +89,23 @@ export class AuthenticationService {
     return ApiDocs.makePostRequestReg({ email, password }, apiUrl('/api/v1/login'));
   }
 
-  /** `referredBy` is the empty text when no referral code was typed. */
-  static register(
-    firstname: string,
-    lastname: string,
-    telephone: string,
-    email: string,
-    password: string,
-    city: string,
-    zipcode: string,
-    state: string,
-    country: string,
-    address: string,
-    dayOfBirth: string,
-    monthOfBirth: string,
-    yearOfBirth: string,
-    referredBy: string,
-  ): Promise<ApiResult> {
+  static register(registration: Registration): Promise<ApiResult> {
     return ApiDocs.makePostRequestReg(
       {
-        firstname,
-        lastname,
-        telephone,
-        email,
-        password,
-        city,
-        zipcode,
-        state,
-        country,
-        address,
-        dayOfBirth,
-        monthOfBirth,
-        yearOfBirth,
-        referred_by: referredBy,
+        firstname: registration.firstName,
+        lastname: registration.lastName,
+        telephone: registration.telephone,
+        email: registration.email,
+        password: registration.password,
+        city: registration.city,
+        zipcode: registration.zipCode,
+        state: registration.state,
+        country: registration.country,
+        address: registration.address,
+        dayOfBirth: registration.dayOfBirth,
+        monthOfBirth: registration.monthOfBirth,
+        yearOfBirth: registration.yearOfBirth,
+        referred_by: registration.referredBy,
       },
       apiUrl('/api/v1/register'),
     );
@@ -82,7 +116,7 @@ export class AuthenticationService {
    * its path), then every given document a file part. All files are read before anything is sent:
    * a file that cannot be read rejects here and no request goes out.
    */
-  static async updateProfile(token: Token, upload: ProfileUpload): Promise<ApiResult> {
+  static async updateProfile(upload: ProfileUpload, token: Token): Promise<ApiResult> {
     const documents = PROFILE_DOCUMENTS.flatMap((key) => {
       const file = upload[key];
       return file ? [{ key, file }] : [];
@@ -113,9 +147,9 @@ export class AuthenticationService {
     });
   }
 
-  static changePin(oldPin: string, newPin: string, confirmPin: string, token: Token): Promise<ApiResult> {
+  static changePin(change: PinChange, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/updatetransactionpin'), {
-      data: { oldpin: oldPin, newpin: newPin, confirmpin: confirmPin },
+      data: { oldpin: change.oldPin, newpin: change.newPin, confirmpin: change.confirmPin },
     });
   }
 
@@ -125,39 +159,35 @@ export class AuthenticationService {
     });
   }
 
-  static resetPin(
-    securityQuestion: string,
-    securityAnswer: string,
-    newPin: string,
-    confirmPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static resetPin(reset: PinReset, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/resettransactionpin'), {
-      data: { securityQuestion, securityAnswer, newpin: newPin, confirmpin: confirmPin },
+      data: {
+        securityQuestion: reset.securityQuestion,
+        securityAnswer: reset.securityAnswer,
+        newpin: reset.newPin,
+        confirmpin: reset.confirmPin,
+      },
     });
   }
 
-  static changePassword(
-    oldPassword: string,
-    newPassword: string,
-    confirmPassword: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static changePassword(change: PasswordChange, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/updatepassword'), {
-      data: { oldpassword: oldPassword, newpassword: newPassword, confirmpassword: confirmPassword },
+      data: {
+        oldpassword: change.oldPassword,
+        newpassword: change.newPassword,
+        confirmpassword: change.confirmPassword,
+      },
     });
   }
 
-  /** `accountName` is the holder's name that the Paystack account check answered. */
-  static bvnVerification(
-    bvn: string,
-    accountNumber: string,
-    bankCode: string,
-    accountName: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static bvnVerification(verification: BvnVerification, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/bvnverification'), {
-      data: { bvn, account_number: accountNumber, bank_code: bankCode, account_name: accountName },
+      data: {
+        bvn: verification.bvn,
+        account_number: verification.accountNumber,
+        bank_code: verification.bankCode,
+        account_name: verification.accountName,
+      },
     });
   }
 

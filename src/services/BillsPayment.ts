@@ -12,6 +12,98 @@ function lookup(path: string, token: Token, data?: QueryMap): Promise<ApiResult>
   return ApiDocs.makeGetRequest(apiUrl(path), { data, token });
 }
 
+/** Airtime bought for a phone number. */
+export interface AirtimePurchase {
+  /** The network's service id. */
+  serviceId: string;
+  amount: string;
+  phone: string;
+  transactionPin: string;
+}
+
+/** A data plan bought for a phone number. */
+export interface DataPurchase {
+  serviceId: string;
+  amount: string;
+  phone: string;
+  /** The chosen plan's variation code. */
+  variationCode: string;
+  transactionPin: string;
+}
+
+/** A TV bouquet renewed or changed. */
+export interface TvSubscription {
+  serviceId: string;
+  amount: string;
+  /** The customer's phone, sent as the billers code (the smart card is only verified). */
+  phone: string;
+  /** The chosen bouquet's variation code. */
+  variationCode: string;
+  /** "renew" or "change". */
+  subscriptionType: string;
+  transactionPin: string;
+}
+
+/** Electricity bought for a meter. */
+export interface ElectricityPurchase {
+  serviceId: string;
+  amount: string;
+  phone: string;
+  meterNumber: string;
+  /** "prepaid" or "postpaid". */
+  meterType: string;
+  transactionPin: string;
+}
+
+/** An examination PIN (WAEC, JAMB) bought for a plan. */
+export interface EducationPurchase {
+  serviceId: string;
+  amount: string;
+  phone: string;
+  /** The JAMB profile number; empty for the services that have none. */
+  billersCode: string;
+  /** The chosen plan's variation code. */
+  variationCode: string;
+  transactionPin: string;
+}
+
+/** A personal accident insurance policy. */
+export interface InsurancePurchase {
+  amount: string;
+  phone: string;
+  /** The insured person's full name, sent also as the billers code. */
+  fullName: string;
+  /** The chosen plan's variation code. */
+  variationCode: string;
+  address: string;
+  dateOfBirth: string;
+  nextOfKinName: string;
+  nextOfKinPhone: string;
+  occupation: string;
+  transactionPin: string;
+}
+
+/** Airtime or data bought for a phone abroad. */
+export interface InternationalAirtimePurchase {
+  amount: string;
+  phone: string;
+  /** The chosen plan's variation code. */
+  variationCode: string;
+  operatorId: string;
+  countryCode: string;
+  productTypeId: string;
+  email: string;
+  transactionPin: string;
+}
+
+/** A meter whose owner is looked up before electricity is bought. */
+export interface MeterCheck {
+  meterNumber: string;
+  serviceId: string;
+  /** "prepaid" or "postpaid". */
+  meterType: string;
+}
+
 /**
  * Bill purchases, plan lists, smart-card and meter checks and the international airtime chain.
  * The education and insurance purchases go out under the electricity and TV purchase types.
@@ -19,152 +111,97 @@ function lookup(path: string, token: Token, data?: QueryMap): Promise<ApiResult>
 export class BillsPayment {
   private constructor() {}
 
-  static buyAirtime(
-    serviceId: string,
-    amount: string,
-    phone: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static buyAirtime(airtime: AirtimePurchase, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/purchase?type=airtime', token, {
-      serviceID: serviceId,
-      amount,
-      phone,
-      transaction_pin: transactionPin,
+      serviceID: airtime.serviceId,
+      amount: airtime.amount,
+      phone: airtime.phone,
+      transaction_pin: airtime.transactionPin,
     });
   }
 
-  static buyData(
-    serviceId: string,
-    amount: string,
-    phone: string,
-    variationCode: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static buyData(data: DataPurchase, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/purchase?type=data', token, {
-      serviceID: serviceId,
-      amount,
-      phone,
-      billersCode: phone,
-      variation_code: variationCode,
-      transaction_pin: transactionPin,
+      serviceID: data.serviceId,
+      amount: data.amount,
+      phone: data.phone,
+      billersCode: data.phone,
+      variation_code: data.variationCode,
+      transaction_pin: data.transactionPin,
     });
   }
 
   /** The phone number goes as `billersCode`; the smart-card number is only verified. */
-  static tvSubscription(
-    serviceId: string,
-    amount: string,
-    phone: string,
-    variationCode: string,
-    subscriptionType: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static tvSubscription(subscription: TvSubscription, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/purchase?type=tv', token, {
-      serviceID: serviceId,
-      amount,
-      phone,
-      billersCode: phone,
-      variation_code: variationCode,
-      subscription_type: subscriptionType,
+      serviceID: subscription.serviceId,
+      amount: subscription.amount,
+      phone: subscription.phone,
+      billersCode: subscription.phone,
+      variation_code: subscription.variationCode,
+      subscription_type: subscription.subscriptionType,
       quantity: '1',
-      transaction_pin: transactionPin,
+      transaction_pin: subscription.transactionPin,
     });
   }
 
-  /** `meterType` is "prepaid" or "postpaid". */
-  static buyElectricity(
-    serviceId: string,
-    amount: string,
-    phone: string,
-    meterNumber: string,
-    meterType: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  /** The meter type goes as the variation code. */
+  static buyElectricity(electricity: ElectricityPurchase, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/purchase?type=electricity', token, {
-      serviceID: serviceId,
-      amount,
-      phone,
-      billersCode: meterNumber,
-      variation_code: meterType,
-      transaction_pin: transactionPin,
+      serviceID: electricity.serviceId,
+      amount: electricity.amount,
+      phone: electricity.phone,
+      billersCode: electricity.meterNumber,
+      variation_code: electricity.meterType,
+      transaction_pin: electricity.transactionPin,
     });
   }
 
-  /** `jambNumber` is empty for the education services other than JAMB. */
-  static buyEducation(
-    serviceId: string,
-    amount: string,
-    phone: string,
-    jambNumber: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  /**
+   * Sent with the chosen plan's variation code: the service sells the plan the code names, and a
+   * purchase without one buys nothing.
+   */
+  static buyEducation(education: EducationPurchase, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/purchase?type=electricity', token, {
-      serviceID: serviceId,
-      amount,
-      phone,
-      billersCode: jambNumber,
+      serviceID: education.serviceId,
+      amount: education.amount,
+      phone: education.phone,
+      billersCode: education.billersCode,
       quantity: '1',
-      variation_code: '',
-      transaction_pin: transactionPin,
+      variation_code: education.variationCode,
+      transaction_pin: education.transactionPin,
     });
   }
 
-  static insurancePurchase(
-    amount: string,
-    phone: string,
-    fullName: string,
-    variationCode: string,
-    address: string,
-    dob: string,
-    nextKinName: string,
-    nextKinPhone: string,
-    occupation: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static insurancePurchase(insurance: InsurancePurchase, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/purchase?type=tv', token, {
       serviceID: INSURANCE_SERVICE,
-      amount,
-      phone,
-      billersCode: fullName,
-      variation_code: variationCode,
-      full_name: fullName,
-      address,
-      dob,
-      next_kin_name: nextKinName,
-      next_kin_phone: nextKinPhone,
-      business_occupation: occupation,
-      transaction_pin: transactionPin,
+      amount: insurance.amount,
+      phone: insurance.phone,
+      billersCode: insurance.fullName,
+      variation_code: insurance.variationCode,
+      full_name: insurance.fullName,
+      address: insurance.address,
+      dob: insurance.dateOfBirth,
+      next_kin_name: insurance.nextOfKinName,
+      next_kin_phone: insurance.nextOfKinPhone,
+      business_occupation: insurance.occupation,
+      transaction_pin: insurance.transactionPin,
     });
   }
 
-  static purchaseAirtimeInternational(
-    amount: string,
-    phone: string,
-    variationCode: string,
-    operatorId: string,
-    countryCode: string,
-    productTypeId: string,
-    email: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static purchaseAirtimeInternational(airtime: InternationalAirtimePurchase, token: Token): Promise<ApiResult> {
     return purchase('/api/v1/vtpass/international/purchase', token, {
       serviceID: FOREIGN_AIRTIME,
-      amount,
-      phone,
-      billersCode: phone,
-      variation_code: variationCode,
-      operator_id: operatorId,
-      country_code: countryCode,
-      product_type_id: productTypeId,
-      email,
-      transaction_pin: transactionPin,
+      amount: airtime.amount,
+      phone: airtime.phone,
+      billersCode: airtime.phone,
+      variation_code: airtime.variationCode,
+      operator_id: airtime.operatorId,
+      country_code: airtime.countryCode,
+      product_type_id: airtime.productTypeId,
+      email: airtime.email,
+      transaction_pin: airtime.transactionPin,
     });
   }
 
@@ -177,8 +214,12 @@ export class BillsPayment {
     return lookup('/api/v1/vtpass/verify_smartcard', token, { billersCode: cardNumber, serviceID: serviceId });
   }
 
-  static verifyMeterNumber(meterNumber: string, serviceId: string, type: string, token: Token): Promise<ApiResult> {
-    return lookup('/api/v1/vtpass/verify_meter', token, { billersCode: meterNumber, serviceID: serviceId, type });
+  static verifyMeterNumber(meter: MeterCheck, token: Token): Promise<ApiResult> {
+    return lookup('/api/v1/vtpass/verify_meter', token, {
+      billersCode: meter.meterNumber,
+      serviceID: meter.serviceId,
+      type: meter.meterType,
+    });
   }
 
   static fetchAirtimeCountry(token: Token): Promise<ApiResult> {

@@ -2,43 +2,108 @@ import { ApiDocs, apiUrl, type ApiResult, type Token } from './ApiDocs';
 import { MultipartForm, readFile } from './encoding';
 import { baseName, type PickedFile } from './files';
 
-/** The values of a cross-border payment, under the names they are sent with; a value left out is not sent. */
+/** A cross-border payment from a currency wallet; a value left out is not sent. */
 export interface CrossBorderPayment {
-  receivers_name?: string | null;
+  receiversName?: string | null;
   country?: string | null;
-  select_wallet?: string | null;
-  escrow_id?: string | null;
+  /** The payment method: the wallet the payment is taken from. */
+  paymentMethod?: string | null;
+  /** The paying currency wallet's escrow id. */
+  escrowId?: string | null;
   amount?: string | null;
   purpose?: string | null;
   /** The supporting document: its path goes as the `file` field, its content as the `file` part. */
   file?: PickedFile | null;
-  beneficiary_id?: string | null;
-  account_name?: string | null;
-  account_number?: string | null;
-  bank_name?: string | null;
-  sort_code?: string | null;
-  beneficiary_address?: string | null;
-  beneficiary_city?: string | null;
-  transaction_pin?: string | null;
+  beneficiaryId?: string | null;
+  accountName?: string | null;
+  accountNumber?: string | null;
+  bankName?: string | null;
+  sortCode?: string | null;
+  beneficiaryAddress?: string | null;
+  beneficiaryCity?: string | null;
+  transactionPin?: string | null;
 }
 
-const CROSS_BORDER_FIELDS = [
-  'receivers_name',
-  'country',
-  'select_wallet',
-  'escrow_id',
-  'amount',
-  'purpose',
-  'file',
-  'beneficiary_id',
-  'account_name',
-  'account_number',
-  'bank_name',
-  'sort_code',
-  'beneficiary_address',
-  'beneficiary_city',
-  'transaction_pin',
-] as const;
+/** The form's text fields in the order they are sent, each with the payment's value it carries. */
+const CROSS_BORDER_FIELDS: readonly (readonly [string, keyof CrossBorderPayment])[] = [
+  ['receivers_name', 'receiversName'],
+  ['country', 'country'],
+  ['select_wallet', 'paymentMethod'],
+  ['escrow_id', 'escrowId'],
+  ['amount', 'amount'],
+  ['purpose', 'purpose'],
+  ['file', 'file'],
+  ['beneficiary_id', 'beneficiaryId'],
+  ['account_name', 'accountName'],
+  ['account_number', 'accountNumber'],
+  ['bank_name', 'bankName'],
+  ['sort_code', 'sortCode'],
+  ['beneficiary_address', 'beneficiaryAddress'],
+  ['beneficiary_city', 'beneficiaryCity'],
+  ['transaction_pin', 'transactionPin'],
+];
+
+/** A new currency wallet for one of the payment gateways' countries. */
+export interface NewFxWallet {
+  /** The gateway's id. */
+  escrowId: string;
+  /** The gateway's country name. */
+  country: string;
+}
+
+/** Money paid into a currency wallet from a bank account. */
+export interface FxWalletFunding {
+  /** The escrow id of the wallet that is funded. */
+  wallet: string;
+  paymentMethod: string;
+  amount: string;
+  bankName: string;
+  accountNumber: string;
+  accountName: string;
+}
+
+/** Money taken out of a currency wallet. */
+export interface FxWithdrawal {
+  /** The escrow id of the wallet the money leaves. */
+  wallet: string;
+  amount: string;
+}
+
+/** Money moved between two of the customer's currency wallets. */
+export interface FxTransferOrder {
+  /** The escrow id of the wallet the money leaves. */
+  walletFrom: string;
+  /** The escrow id of the wallet the money goes to. */
+  walletTo: string;
+  /** The amount, in the currency of `walletFrom`. */
+  amount: string;
+  /** The conversion rate between the two wallets' currencies. */
+  rate: string;
+  transactionPin: string;
+}
+
+/** A new offer on the currency marketplace. */
+export interface FxOffer {
+  buyAmount: string;
+  buyCurrency: string;
+  desiredBuyCurrency: string;
+  desiredBuyRate: string;
+  desiredSellCurrency: string;
+  expiryDate: string;
+  /** The rate as the offer shows it. */
+  rateValue: string;
+  sellAmount: string;
+  sellCurrency: string;
+}
+
+/** A bid on a marketplace offer. */
+export interface FxBid {
+  orderId: string;
+  bidRate: string;
+  bidAmount: string;
+  /** The offer's amount at the bid rate. */
+  offerAmount: string;
+}
 
 function list(path: string, token: Token): Promise<ApiResult> {
   return ApiDocs.makeGetRequest(apiUrl(path), { token });
@@ -77,7 +142,7 @@ export class FxServices {
   }
 
   /** `wallet` is the wallet's escrow id. */
-  static getFxWalletTransaction(token: Token, wallet: string): Promise<ApiResult> {
+  static getFxWalletTransaction(wallet: string, token: Token): Promise<ApiResult> {
     return ApiDocs.makeGetRequest(apiUrl('/api/v1/fxtransactionhistory'), { data: { currency: wallet }, token });
   }
 
@@ -109,90 +174,57 @@ export class FxServices {
     return list('/api/v1/getpaidinvoicetofx', token);
   }
 
-  /** `escrowId` and `country` are the picked gateway's id and name. */
-  static createFxWallet(escrowId: string, country: string, token: Token): Promise<ApiResult> {
-    return change('/api/v1/createfxwallet', token, { escrow_id: escrowId, country });
+  static createFxWallet(wallet: NewFxWallet, token: Token): Promise<ApiResult> {
+    return change('/api/v1/createfxwallet', token, { escrow_id: wallet.escrowId, country: wallet.country });
   }
 
-  static funFxWallet(
-    wallet: string,
-    paymentMethod: string,
-    amount: string,
-    bankName: string,
-    accountNumber: string,
-    accountName: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static funFxWallet(funding: FxWalletFunding, token: Token): Promise<ApiResult> {
     return change('/api/v1/fundfx', token, {
-      fx_wallet: wallet,
-      fx_payment_method: paymentMethod,
-      fx_amount: amount,
-      fx_payment_bank_name: bankName,
-      fx_account_number: accountNumber,
-      fx_account_name: accountName,
+      fx_wallet: funding.wallet,
+      fx_payment_method: funding.paymentMethod,
+      fx_amount: funding.amount,
+      fx_payment_bank_name: funding.bankName,
+      fx_account_number: funding.accountNumber,
+      fx_account_name: funding.accountName,
     });
   }
 
-  static withdrawFromFxWallet(wallet: string, amount: string, token: Token): Promise<ApiResult> {
-    return change('/api/v1/withdrawfx', token, { fx_wallet: wallet, fx_amount: amount });
+  static withdrawFromFxWallet(withdrawal: FxWithdrawal, token: Token): Promise<ApiResult> {
+    return change('/api/v1/withdrawfx', token, { fx_wallet: withdrawal.wallet, fx_amount: withdrawal.amount });
   }
 
-  static fxTransfer(
-    walletFrom: string,
-    walletTo: string,
-    amount: string,
-    rate: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static fxTransfer(order: FxTransferOrder, token: Token): Promise<ApiResult> {
     return change('/api/v1/transferfxfund', token, {
-      fx_wallet_from: walletFrom,
-      fx_wallet_to: walletTo,
-      amount,
-      convertRate: rate,
-      transaction_pin: transactionPin,
+      fx_wallet_from: order.walletFrom,
+      fx_wallet_to: order.walletTo,
+      amount: order.amount,
+      convertRate: order.rate,
+      transaction_pin: order.transactionPin,
     });
   }
 
   /** The service answers a created offer with 201, which comes back as "201 - Created". */
-  static createFxOffer(
-    buyAmount: string,
-    buyCurrency: string,
-    desiredBuyCurrency: string,
-    desiredBuyRate: string,
-    desiredSellCurrency: string,
-    expiryDate: string,
-    rateVal: string,
-    sellAmount: string,
-    sellCurrency: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static createFxOffer(offer: FxOffer, token: Token): Promise<ApiResult> {
     return change('/api/v1/createoffer', token, {
-      buyAmount,
-      buyCurrency,
-      desiredBuyCurrency,
-      desiredBuyRate,
-      desiredSellCurrency,
+      buyAmount: offer.buyAmount,
+      buyCurrency: offer.buyCurrency,
+      desiredBuyCurrency: offer.desiredBuyCurrency,
+      desiredBuyRate: offer.desiredBuyRate,
+      desiredSellCurrency: offer.desiredSellCurrency,
       desiredSellRate: '1',
-      expiryDate,
-      rateVal,
-      sellAmount,
-      sellCurrency,
+      expiryDate: offer.expiryDate,
+      rateVal: offer.rateValue,
+      sellAmount: offer.sellAmount,
+      sellCurrency: offer.sellCurrency,
     });
   }
 
-  static makeBid(
-    orderId: string,
-    bidRate: string,
-    bidAmount: string,
-    offerAmount: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static makeBid(bid: FxBid, token: Token): Promise<ApiResult> {
     return change('/api/v1/makeabid', token, {
-      order_id: orderId,
-      bid_rate: bidRate,
-      bid_amount: bidAmount,
-      offer_amount: offerAmount,
+      order_id: bid.orderId,
+      bid_rate: bid.bidRate,
+      bid_amount: bid.bidAmount,
+      offer_amount: bid.offerAmount,
     });
   }
 
@@ -201,13 +233,13 @@ export class FxServices {
    * document as one file part. The document is read first: when it cannot be read this rejects
    * and nothing is sent.
    */
-  static async fxCrossBorder(token: Token, payment: CrossBorderPayment): Promise<ApiResult> {
+  static async fxCrossBorder(payment: CrossBorderPayment, token: Token): Promise<ApiResult> {
     const file = payment.file ?? null;
     const content = file ? await readFile(file.blob) : null;
     const form = new MultipartForm();
-    for (const key of CROSS_BORDER_FIELDS) {
+    for (const [name, key] of CROSS_BORDER_FIELDS) {
       const value = key === 'file' ? file?.name : payment[key];
-      if (value !== undefined && value !== null) form.field(key, value);
+      if (value !== undefined && value !== null) form.field(name, value);
     }
     if (file && content) form.file('file', baseName(file.name), content);
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/crossborder'), { data: form });

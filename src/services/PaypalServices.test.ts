@@ -22,7 +22,13 @@ const CREATE = { method: 'POST', path: '/paypal/v1/payments/payment' };
 const EXECUTE_PATH = '/paypal/v1/payments/payment/PAY-TEST/execute';
 const EXECUTE = { method: 'POST', path: EXECUTE_PATH };
 const jsonReply = (status: number, body: string) => ({ status, contentType: 'application/json', body });
-const payment = () => PaypalServices.salePayment('10.00', 'GBP', 'return.example', 'cancel.example');
+const payment = () =>
+  PaypalServices.salePayment({
+    total: '10.00',
+    currency: 'GBP',
+    returnUrl: 'return.example',
+    cancelUrl: 'cancel.example',
+  });
 
 const CREATE_FAILED = { title: 'Error!', message: 'Currency or amount is not supported at this time' };
 const EXECUTE_FAILED = { title: 'Error!', message: 'Payment unsuccessful, kindly retry or contact the admin' };

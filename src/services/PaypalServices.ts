@@ -4,6 +4,17 @@ import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/
 import { encodeJson, type JsonBody } from './encoding';
 import { notifier } from './notifier';
 
+/** A sale of one "Add to wallet" item, and where PayPal sends the customer after approving or cancelling it. */
+export interface PaypalSale {
+  /** The amount with 2 decimals. */
+  total: string;
+  currency: string;
+  /** The return marker address (a host and path, no scheme). */
+  returnUrl: string;
+  /** The cancel marker address. */
+  cancelUrl: string;
+}
+
 /** The two addresses of a created payment; either is empty when PayPal gave no such link. */
 export interface PaypalLinks {
   readonly executeUrl: string;
@@ -49,11 +60,8 @@ function field(reply: JsonValue, key: string): string | null {
  * and PayPal's error bodies are not turned into message texts.
  */
 export class PaypalServices {
-  /**
-   * The sale payment of one "Add to wallet" item; `total` is the amount with 2 decimals. The
-   * shipping discount is written as negative zero, "-0.0".
-   */
-  static salePayment(total: string, currency: string, returnUrl: string, cancelUrl: string): JsonBody {
+  /** The payment order of a sale; the shipping discount is written as negative zero, "-0.0". */
+  static salePayment({ total, currency, returnUrl, cancelUrl }: PaypalSale): JsonBody {
     return {
       intent: 'sale',
       payer: { payment_method: 'paypal' },

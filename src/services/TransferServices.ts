@@ -1,5 +1,35 @@
 import { ApiDocs, apiUrl, type ApiResult, type Token } from './ApiDocs';
 
+/** A transfer from the wallet to another customer's account. */
+export interface MoneySend {
+  /** The receiver's account number. */
+  accountNumber: string;
+  purposeOfPayment: string;
+  /** The purpose in the sender's words. */
+  specifyPurpose: string;
+  currency: string;
+  /** The amount taken from the sender's wallet. */
+  amount: string;
+  /** The amount the receiver gets. */
+  amountToSend: string;
+  transactionPin: string;
+}
+
+/** A transfer paid from the wallet to someone who is not a customer, reached by e-mail and phone. */
+export interface TextTransfer {
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** The dialling code of the receiver's phone. */
+  countryCode: string;
+  phone: string;
+  country: string;
+  /** The purpose of the transfer. */
+  purpose: string;
+  amount: string;
+  transactionPin: string;
+}
+
 /** Commission fees, transfers, beneficiaries, the receiver lookup and the identity check. */
 export class TransferServices {
   private constructor() {}
@@ -10,28 +40,19 @@ export class TransferServices {
     });
   }
 
-  static sendMoney(
-    accountNumber: string,
-    purposeOfPayment: string,
-    specifyPurpose: string,
-    currency: string,
-    amount: string,
-    amountToSend: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static sendMoney(send: MoneySend, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/sendmoney'), {
       data: {
         paymentToken: null,
-        accountNumber,
-        purposeOfPayment,
-        specifyPurpose,
-        currency,
-        amount,
-        amountToSend,
+        accountNumber: send.accountNumber,
+        purposeOfPayment: send.purposeOfPayment,
+        specifyPurpose: send.specifyPurpose,
+        currency: send.currency,
+        amount: send.amount,
+        amountToSend: send.amountToSend,
         commission: '0.00',
         approveCommission: 'Yes',
-        transaction_pin: transactionPin,
+        transaction_pin: send.transactionPin,
       },
     });
   }
@@ -43,30 +64,19 @@ export class TransferServices {
   }
 
   /** A transfer to someone who is not a customer, paid from the wallet. */
-  static sendByText(
-    fname: string,
-    lname: string,
-    email: string,
-    countryCode: string,
-    phone: string,
-    country: string,
-    service: string,
-    amount: string,
-    transactionPin: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static sendByText(transfer: TextTransfer, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/sendmoneytoanonymous'), {
       data: {
-        fname,
-        lname,
-        email,
-        countryCode,
-        phone,
-        country,
+        fname: transfer.firstName,
+        lname: transfer.lastName,
+        email: transfer.email,
+        countryCode: transfer.countryCode,
+        phone: transfer.phone,
+        country: transfer.country,
         payment_method: 'Wallet',
-        service,
-        amount,
-        transaction_pin: transactionPin,
+        service: transfer.purpose,
+        amount: transfer.amount,
+        transaction_pin: transfer.transactionPin,
       },
     });
   }

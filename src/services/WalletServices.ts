@@ -1,57 +1,73 @@
 import { ApiDocs, apiUrl, type ApiResult, type Token } from './ApiDocs';
 
+/** A withdrawal from the main wallet to a prepaid card or a bank account. */
+export interface Withdrawal {
+  /** The id of the saved card or bank account that receives the money. */
+  cardId: string;
+  /** The amount taken from the wallet, in the wallet's currency. */
+  amount: string;
+  /** The currency of the receiving card or account. */
+  currencyCode: string;
+  transactionPin: string;
+  /** The amount in the receiving currency, with 2 decimals. */
+  conversionAmount: string;
+  /** The amount that goes out (the withdrawal screens send the amount itself). */
+  amountToSend: string;
+  /** "Prepaid Card" or "Bank Account". */
+  cardType: string;
+}
+
+/** The wallet credit that follows a card or PayPal payment. */
+export interface WalletCredit {
+  /** The paying card's id; "" for PayPal. */
+  cardId: string;
+  /** The amount paid. */
+  amount: string;
+  /** The amount credited after the commission. */
+  amountToSend: string;
+  /** The commission taken from the amount. */
+  commissionDeducted: string;
+  currencyCode: string;
+  /** "on" when the commission is deducted from the amount, else "off". */
+  commission: string;
+  conversionAmount: string;
+  /** The PayPal payment id or the card gateway's reference; "" is sent as null. */
+  paymentToken: string;
+}
+
 /** Money into and out of the main wallet. */
 export class WalletServices {
   private constructor() {}
 
-  static withdrawMoney(
-    cardId: string,
-    amount: string,
-    currencyCode: string,
-    transactionPin: string,
-    conversionAmount: string,
-    amountToSend: string,
-    cardType: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static withdrawMoney(withdrawal: Withdrawal, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/moneywithdrawal'), {
       data: {
-        card_id: cardId,
-        amount,
-        currencyCode,
+        card_id: withdrawal.cardId,
+        amount: withdrawal.amount,
+        currencyCode: withdrawal.currencyCode,
         mode: 'live',
-        transaction_pin: transactionPin,
-        conversionamount: conversionAmount,
+        transaction_pin: withdrawal.transactionPin,
+        conversionamount: withdrawal.conversionAmount,
         commissiondeduct: '0.0',
-        amounttosend: amountToSend,
-        card_type: cardType,
+        amounttosend: withdrawal.amountToSend,
+        card_type: withdrawal.cardType,
       },
     });
   }
 
   /** Credits the wallet after a card or PayPal payment; an empty payment token is sent as null. */
-  static addMoneyToWallet(
-    cardId: string,
-    amount: string,
-    amountToSend: string,
-    commissionDeducted: string,
-    currencyCode: string,
-    commission: string,
-    conversionAmount: string,
-    paymentToken: string,
-    token: Token,
-  ): Promise<ApiResult> {
+  static addMoneyToWallet(credit: WalletCredit, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/addmoneytowallet'), {
       data: {
-        card_id: cardId,
-        amount,
-        amounttosend: amountToSend,
-        commissiondeduct: commissionDeducted,
-        currencyCode,
+        card_id: credit.cardId,
+        amount: credit.amount,
+        amounttosend: credit.amountToSend,
+        commissiondeduct: credit.commissionDeducted,
+        currencyCode: credit.currencyCode,
         mode: 'live',
-        commission,
-        conversionamount: conversionAmount,
-        paymentToken: paymentToken === '' ? null : paymentToken,
+        commission: credit.commission,
+        conversionamount: credit.conversionAmount,
+        paymentToken: credit.paymentToken === '' ? null : credit.paymentToken,
       },
     });
   }

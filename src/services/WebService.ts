@@ -1,27 +1,43 @@
 import { ApiDocs, apiUrl, type ApiResult, type MaybeText, type Token } from './ApiDocs';
 import { segment } from './encoding';
 
-/** The invoice payment's values, under the keys they are sent with. */
+/** The statement entries of one service type between two dates. */
+export interface StatementQuery {
+  /** The service type's name. */
+  service: string;
+  /** The first day, as the statement screen writes it. */
+  start: string;
+  /** The last day. */
+  end: string;
+}
+
+/** A payment of a merchant's invoice; a value left unset is sent as null. */
 export interface InvoicePayment {
-  invoice_balance: MaybeText;
+  /** The invoice's remaining balance. */
+  invoiceBalance: MaybeText;
+  /** The payer's e-mail. */
   email: MaybeText;
+  /** The payer's name. */
   name: MaybeText;
-  /** The merchant's currency symbol. */
-  currency: MaybeText;
-  merchantpay: MaybeText;
-  invoice_no: MaybeText;
+  merchantCurrencySymbol: MaybeText;
+  /** The invoice amount as written on the invoice, in the merchant's currency. */
+  merchantAmount: MaybeText;
+  invoiceNo: MaybeText;
+  /** The amount being paid, converted into the payer's currency. */
   amount: MaybeText;
-  merchant_id: MaybeText;
-  amountinvoiced: MaybeText;
+  /** The merchant's id (the invoice's `uploaded_by`). */
+  merchantId: MaybeText;
+  /** The invoice amount converted into the payer's currency. */
+  amountInvoiced: MaybeText;
+  /** The invoice's instalment flag. */
   payInstallment: MaybeText;
   service: MaybeText;
   /** The paying currency wallet's escrow id; left out, it is sent as JSON null. */
-  escrow_id?: MaybeText;
-  make_select_wallet: MaybeText;
-  payment_method: MaybeText;
-  /** The merchant's currency code. */
-  currencyCode: MaybeText;
-  transaction_pin: MaybeText;
+  escrowId?: MaybeText;
+  /** "Wallet" or "Fx Wallet": sent twice, as the selected wallet and as the payment method. */
+  paymentMethod: MaybeText;
+  merchantCurrencyCode: MaybeText;
+  transactionPin: MaybeText;
 }
 
 /** Statements, notifications, service types, conversions, invoices and the merchant directory. */
@@ -32,8 +48,11 @@ export class WebService {
     return ApiDocs.makeGetRequest(apiUrl('/api/v1/getallstatement'), { token });
   }
 
-  static getMyStatements(service: string, start: string, end: string, token: Token): Promise<ApiResult> {
-    return ApiDocs.makeGetRequest(apiUrl('/api/v1/getmystatement'), { data: { service, start, end }, token });
+  static getMyStatements(query: StatementQuery, token: Token): Promise<ApiResult> {
+    return ApiDocs.makeGetRequest(apiUrl('/api/v1/getmystatement'), {
+      data: { service: query.service, start: query.start, end: query.end },
+      token,
+    });
   }
 
   static getNotification(token: Token): Promise<ApiResult> {
@@ -72,23 +91,23 @@ export class WebService {
   static payInvoice(payment: InvoicePayment, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/payinvoice'), {
       data: {
-        invoice_balance: payment.invoice_balance,
+        invoice_balance: payment.invoiceBalance,
         email: payment.email,
         name: payment.name,
-        currency: payment.currency,
+        currency: payment.merchantCurrencySymbol,
         convertRate: 'on',
-        merchantpay: payment.merchantpay,
-        invoice_no: payment.invoice_no,
+        merchantpay: payment.merchantAmount,
+        invoice_no: payment.invoiceNo,
         amount: payment.amount,
-        merchant_id: payment.merchant_id,
-        amountinvoiced: payment.amountinvoiced,
+        merchant_id: payment.merchantId,
+        amountinvoiced: payment.amountInvoiced,
         payInstallment: payment.payInstallment,
         service: payment.service,
-        escrow_id: payment.escrow_id,
-        make_select_wallet: payment.make_select_wallet,
-        payment_method: payment.payment_method,
-        currencyCode: payment.currencyCode,
-        transaction_pin: payment.transaction_pin,
+        escrow_id: payment.escrowId,
+        make_select_wallet: payment.paymentMethod,
+        payment_method: payment.paymentMethod,
+        currencyCode: payment.merchantCurrencyCode,
+        transaction_pin: payment.transactionPin,
       },
     });
   }
@@ -97,7 +116,7 @@ export class WebService {
     return ApiDocs.makeGetRequest(apiUrl('/api/v1/merchantsbyservicetypes'), { token });
   }
 
-  static getMerchantByService(token: Token, industry: string): Promise<ApiResult> {
+  static getMerchantByService(industry: string, token: Token): Promise<ApiResult> {
     return ApiDocs.makeGetRequest(apiUrl('/api/v1/listmerchantsbyservicetypes'), { data: { industry }, token });
   }
 }

@@ -170,7 +170,7 @@ describe('what each upload page sends', () => {
     fireEvent.click(within(topPage()).getByRole('button', { name: 'Upload' }));
     expect(await within(topPage()).findByRole('button', { name: busy })).toBeInTheDocument();
     expect(update).toHaveBeenCalledTimes(1);
-    expect(update).toHaveBeenCalledWith('tok-1', sent(picked));
+    expect(update).toHaveBeenCalledWith(sent(picked), 'tok-1');
 
     await act(async () => reply.resolve({ data: { ...PROFILE, idvdoc: 'bill.png', apiToken: 'new-token' } }));
     expect(pageNames()).toEqual(['/documentCheck-page']);
@@ -186,7 +186,7 @@ describe('what each upload page sends', () => {
     open(screens.CheckPassportFront);
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(update).toHaveBeenCalled());
-    expect(update.mock.calls[0][1]).toEqual({
+    expect(update.mock.calls[0][0]).toEqual({
       name: 'Ada Obi',
       email: 'ada@example.com',
       country: '',
@@ -400,7 +400,7 @@ describe('the picker', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(update).toHaveBeenCalled());
-    expect(update.mock.calls[0][1].idvdoc?.name).toBe('second.jpg');
+    expect(update.mock.calls[0][0].idvdoc?.name).toBe('second.jpg');
   });
 
   it('without a pick the upload still goes, with nothing under the document', async () => {
@@ -408,6 +408,6 @@ describe('the picker', () => {
     const update = vi.spyOn(AuthenticationService, 'updateProfile').mockResolvedValue('refused');
     open(screens.CheckUtilityBill);
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
-    await waitFor(() => expect(update).toHaveBeenCalledWith('tok-1', { idvdoc: null }));
+    await waitFor(() => expect(update).toHaveBeenCalledWith({ idvdoc: null }, 'tok-1'));
   });
 });

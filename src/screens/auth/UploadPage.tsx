@@ -111,7 +111,7 @@ export function useUpload(
 
   const upload = (token: string, values: ProfileUpload) =>
     void request.run({
-      send: () => AuthenticationService.updateProfile(token, values),
+      send: () => AuthenticationService.updateProfile(values, token),
       onFailure: (text) => SnackBars.error('Error', text),
       unsentText: failureText,
       onReply: (reply) => {

@@ -82,7 +82,7 @@ describe('merchant cards', () => {
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['Green Leaf Academy', 'mama put']);
     expect(screen.getByRole('heading', { name: 'Food & Drinks' })).toBeInTheDocument();
-    expect(ask.mock.calls).toEqual([['tok-1', 'Food & Drinks']]);
+    expect(ask.mock.calls).toEqual([['Food & Drinks', 'tok-1']]);
     expect(nav.snackBar).toBeNull();
   });
 });
@@ -150,8 +150,8 @@ describe('merchant list states', () => {
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Try Again' })));
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(ask.mock.calls).toEqual([
-      ['tok-1', 'Education'],
-      ['tok-1', 'Education'],
+      ['Education', 'tok-1'],
+      ['Education', 'tok-1'],
     ]);
   });
 

@@ -176,7 +176,7 @@ export function MerchantList() {
   const args = usePage().args;
   const industry = args === undefined ? '' : textOf(args['industry']);
   const list = useListLoad({
-    load: (token) => WebService.getMerchantByService(token, industry),
+    load: (token) => WebService.getMerchantByService(industry, token),
     parse: readMerchantReply,
     onOutcome: (outcome) => {
       if (outcome.kind === 'empty') DesignUtils.showErrorSnackBar(EMPTY_LIST_TITLE, outcome.message);

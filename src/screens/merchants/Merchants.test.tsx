@@ -43,7 +43,7 @@ describe('merchant directory', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Food & Drinks' })));
     expect(nav.topPage()).toMatchObject({ screen: { name: 'MerchantList' }, args: { industry: 'Food & Drinks' } });
-    await waitFor(() => expect(fetchMerchants).toHaveBeenCalledWith('tok-1', 'Food & Drinks'));
+    await waitFor(() => expect(fetchMerchants).toHaveBeenCalledWith('Food & Drinks', 'tok-1'));
 
     await act(async () => nav.backWithOverlaysClosed());
     await waitFor(() => expect(InternetUtils.checkConnectivity).toHaveBeenCalledTimes(3));

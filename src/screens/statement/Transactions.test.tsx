@@ -149,7 +149,11 @@ describe('Transactions', () => {
       if (button === 'filtered') {
         fireEvent.click(within(screen.getByTestId('generate-filtered')).getByRole('button'));
         await waitFor(() => expect(rows()).toHaveLength(1));
-        expect(WebService.getMyStatements).toHaveBeenCalledExactlyOnceWith(...query!, 'tok-1');
+        const [service, startText, endText] = query!;
+        expect(WebService.getMyStatements).toHaveBeenCalledExactlyOnceWith(
+          { service, start: startText, end: endText },
+          'tok-1',
+        );
       }
     });
 
@@ -187,8 +191,8 @@ describe('Transactions', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Try Again' }));
       await waitFor(() => expect(rows()).toHaveLength(1));
       expect(vi.mocked(WebService.getMyStatements).mock.calls).toEqual([
-        ['AIRTIME', '2024-03-05', '', 'tok-1'],
-        ['AIRTIME', '2024-03-05', '', 'tok-1'],
+        [{ service: 'AIRTIME', start: '2024-03-05', end: '' }, 'tok-1'],
+        [{ service: 'AIRTIME', start: '2024-03-05', end: '' }, 'tok-1'],
       ]);
       expect(WebService.getAllStatement).not.toHaveBeenCalled();
     });

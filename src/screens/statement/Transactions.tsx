@@ -163,7 +163,7 @@ class TransactionsState {
     const start = this.startText;
     const end = this.endText;
     return this.list.run({
-      load: (token) => WebService.getMyStatements(service, start, end, token),
+      load: (token) => WebService.getMyStatements({ service, start, end }, token),
       parse: readStatement,
     });
   }
