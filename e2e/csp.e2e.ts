@@ -1,0 +1,84 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_URL, launch, phone, sandbox, SANDBOX_URL, waitForRoute } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+beforeEach(() => sandbox.reset());
+
+/** Records every Content-Security-Policy violation of the page, from its first script on. */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __violations: string[] };
+    w.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      w.__violations.push(`${e.effectiveDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations.slice());
+}
+
+const loadImage = (page: Page, src: string) =>
+  page.evaluate(
+    (address) =>
+      new Promise<string>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve('loaded');
+        img.onerror = () => resolve('refused');
+        img.src = address;
+      }),
+    src,
+  );
+
+describe('content security policy', () => {
+  it('lets the app, its web page and its pictures work, and refuses hosts outside the configuration', async () => {
+    const { context, page } = await phone(browser);
+    const violations = await watchViolations(page);
+    await page.goto(APP_URL);
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain(`connect-src 'self' ${SANDBOX_URL}`);
+    expect(policy).toMatch(/script-src 'self'(;|$)/);
+
+    // The web page in its frame, through the app's own origin.
+    await waitForRoute(page, '/decision-page');
+    await page.getByRole('button', { name: /^Personal Account/ }).click();
+    await page.getByText('Forgot Password?').click();
+    const frame = page.frameLocator('[data-screen="ForgotPassword"] iframe');
+    await frame.getByText('Reset your password').waitFor({ state: 'visible' });
+    expect(await violations()).toEqual([]);
+
+    // A sign-in and the dashboard, with the requests to the service (a new page: its own record).
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/decision-page');
+    await page.getByRole('button', { name: /^Personal Account/ }).click();
+    await page.getByLabel('Email').fill('ada@vexora.test');
+    await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
+    await page.getByRole('button', { name: 'User Sign In' }).click();
+    await waitForRoute(page, '/dashboard-page');
+
+    // A customer's picture comes from the service's host.
+    expect(await loadImage(page, `${SANDBOX_URL}/static/avatars/1.svg`)).toBe('loaded');
+    expect(await violations()).toEqual([]);
+
+    // Hosts that are not configured are refused.
+    const foreign = 'http://127.0.0.2:9';
+    expect(await loadImage(page, `${foreign}/picture.png`)).toBe('refused');
+    const fetched = await page.evaluate(
+      (address) =>
+        fetch(address).then(
+          () => 'answered',
+          () => 'refused',
+        ),
+      foreign,
+    );
+    expect(fetched).toBe('refused');
+    expect(await violations()).toEqual([`img-src ${foreign}/picture.png`, `connect-src ${foreign}/`]);
+    await context.close();
+  });
+});
