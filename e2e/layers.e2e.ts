@@ -1,16 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, launch, phone, sandbox, waitForRoute } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { signIn as signInAs, withWalks } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const openPhone = withWalks();
 
 /** Signs Ada in; with `unapproved`, her sign-in reply says her account is not approved yet. */
 async function signIn(page: Page, { unapproved = false } = {}): Promise<Locator> {
@@ -21,13 +13,7 @@ async function signIn(page: Page, { unapproved = false } = {}): Promise<Locator>
       await route.fulfill({ response, body });
     });
   }
-  await page.goto(APP_URL);
-  await waitForRoute(page, '/decision-page');
-  await page.getByRole('button', { name: /^Personal Account/ }).click();
-  await page.getByLabel('Email').fill('ada@vexora.test');
-  await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-  await page.getByRole('button', { name: 'User Sign In' }).click();
-  await waitForRoute(page, '/dashboard-page');
+  await signInAs(page, 'ada@vexora.test', 'Passw0rd!');
   // The welcome snack bar lies over the top of the screen for a while; the walks tap below it.
   await page.locator('[data-snackbar]').first().waitFor({ state: 'visible' });
   await page.locator('[data-snackbar]').waitFor({ state: 'detached', timeout: 15000 });
@@ -53,7 +39,7 @@ const pages = (page: Page) => page.locator('[data-route], [data-screen]').count(
 
 describe('the layers of the signed-in shell', () => {
   it('with the fan open, a tap on the account card reaches the black layer and changes nothing', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     const dashboard = await signIn(page);
     const card = dashboard.getByTestId('account-card');
     await card.waitFor({ state: 'visible' });
@@ -81,11 +67,10 @@ describe('the layers of the signed-in shell', () => {
     await barrier.waitFor({ state: 'detached' });
     await number.click();
     await page.locator('[data-screen="VirtualAccountDetails"]').waitFor({ state: 'visible' });
-    await context.close();
   });
 
   it('the verification banner lies below the drawer toggle spot and below the fan layer', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     const dashboard = await signIn(page, { unapproved: true });
     const banner = dashboard.getByTestId('verification-banner');
     await banner.waitFor({ state: 'visible' });
@@ -115,6 +100,5 @@ describe('the layers of the signed-in shell', () => {
     // A tap where the spot and the banner overlap opens the drawer.
     await page.mouse.click(overlap.x, overlap.y);
     await expect.poll(() => dashboard.getByTestId('guitar-drawer').getAttribute('data-drawer-value')).toBe('1.000');
-    await context.close();
   });
 });
