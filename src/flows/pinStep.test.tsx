@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { defineScreen, nav, NavHost } from '../nav';
 import type { ApiResult } from '../services/ApiDocs';
+import { setOnline } from '../test/kit';
 import { InternetUtils } from '../utils/InternetUtils';
 import { usePinStep, type PinStep } from './pinStep';
 import type { RequestSteps } from './useRequest';
@@ -28,7 +29,7 @@ function mountStep(): { current: PinStep } {
 }
 
 beforeEach(() => {
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  setOnline();
 });
 
 afterEach(() => vi.restoreAllMocks());

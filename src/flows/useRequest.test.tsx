@@ -1,20 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import { defineScreen, nav, NavHost } from '../nav';
 import type { ApiResult } from '../services/ApiDocs';
+import { deferred } from '../test/kit';
 import { InternetUtils } from '../utils/InternetUtils';
 import type { JsonValue } from '../utils/json';
 import { DesignUtils } from '../widgets/DesignUtils';
 import { useRequest, type RequestRunner, type RequestSteps } from './useRequest';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Mounts the hook on a page of its own and hands back its latest value. */
 function mountRequest(): { current: RequestRunner } {

@@ -84,8 +84,12 @@ export function scrollList(top: number, height: number): void {
 /** A promise the test settles when it wants: a reply that arrives late, or never. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 /** One request as it left the app. */

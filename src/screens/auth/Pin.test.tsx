@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { usePinStep } from '../../flows/pinStep';
 import { defineScreen, nav, NavHost } from '../../nav';
 import type { ApiResult } from '../../services/ApiDocs';
-import { InternetUtils } from '../../utils/InternetUtils';
+import { setOnline } from '../../test/kit';
 import { Pin } from './Pin';
 
 const EMPTY_PIN_MESSAGE = 'Please enter your 4 digit transaction pin';
@@ -34,7 +34,7 @@ const boxes = () => screen.getAllByLabelText(/^PIN digit/) as HTMLInputElement[]
 const boxValues = () => boxes().map((b) => b.value);
 
 beforeEach(() => {
-  vi.spyOn(InternetUtils, 'checkConnectivity').mockResolvedValue(true);
+  setOnline();
 });
 
 afterEach(() => {
