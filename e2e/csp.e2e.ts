@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, launch, phone, sandbox, SANDBOX_URL, waitForRoute } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { APP_URL, SANDBOX_URL, signIn, waitForRoute, withWalks } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const openPhone = withWalks();
 
 /** Records every Content-Security-Policy violation of the page, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -38,7 +30,7 @@ const loadImage = (page: Page, src: string) =>
 
 describe('content security policy', () => {
   it('lets the app, its web page and its pictures work, and refuses hosts outside the configuration', async () => {
-    const { context, page } = await phone(browser);
+    const { page } = await openPhone();
     const violations = await watchViolations(page);
     await page.goto(APP_URL);
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -54,13 +46,7 @@ describe('content security policy', () => {
     expect(await violations()).toEqual([]);
 
     // A sign-in and the dashboard, with the requests to the service (a new page: its own record).
-    await page.goto(APP_URL);
-    await waitForRoute(page, '/decision-page');
-    await page.getByRole('button', { name: /^Personal Account/ }).click();
-    await page.getByLabel('Email').fill('ada@vexora.test');
-    await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-    await page.getByRole('button', { name: 'User Sign In' }).click();
-    await waitForRoute(page, '/dashboard-page');
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
 
     // A customer's picture comes from the service's host.
     expect(await loadImage(page, `${SANDBOX_URL}/static/avatars/1.svg`)).toBe('loaded');
@@ -79,6 +65,5 @@ describe('content security policy', () => {
     );
     expect(fetched).toBe('refused');
     expect(await violations()).toEqual([`img-src ${foreign}/picture.png`, `connect-src ${foreign}/`]);
-    await context.close();
   });
 });
