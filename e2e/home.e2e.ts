@@ -108,4 +108,31 @@ describe('the signed-in shell', () => {
     await points.getByText('Total Points Earned').waitFor({ state: 'visible' });
     expect((await sandbox.log()).filter((r) => r.path === '/api/v1/acquiredpoints')).toHaveLength(2);
   });
+
+  it('a page pushed over the dashboard takes every tap: the account card below it opens nothing', async () => {
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    const dashboard = page.locator('[data-route="/dashboard-page"]');
+    const account = dashboard.getByRole('button', { name: '9912345678' });
+    await account.waitFor({ state: 'visible' });
+    const box = (await account.boundingBox())!;
+
+    await dashboard.getByRole('button', { name: 'Notifications' }).first().click();
+    const notifications = page.locator('[data-screen="Notifications"]');
+    await notifications.waitFor({ state: 'visible' });
+    // The transition has ended: the page stands where it will take taps.
+    await expect.poll(() => notifications.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    expect(await top(page).getAttribute('data-screen')).toBe('Notifications');
+    expect(await page.locator('[data-screen="VirtualAccountDetails"]').count()).toBe(0);
+    // Nothing of the dashboard draws where the card lies: the topmost element there is the page above.
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-route], [data-screen]')?.getAttribute('data-screen'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('Notifications');
+  });
 });

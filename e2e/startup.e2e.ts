@@ -24,4 +24,36 @@ describe('start-up', () => {
     await snack.getByText('You are offline').waitFor({ state: 'visible', timeout: 3000 });
     await snack.getByText('No Internet Connection').waitFor({ state: 'visible', timeout: 3000 });
   });
+
+  it('with the network cut at the 5-second check shows the no-connection page; "Try Again" recovers once it is back', async () => {
+    const { context, page } = await openPhone();
+    await page.goto(APP_URL);
+    await page.locator('[data-screen="SplashScreen"]').waitFor({ state: 'visible', timeout: 10000 });
+    await context.setOffline(true);
+    await waitForRoute(page, '/noInternet-page', 15000);
+    const offline = page.locator('[data-route="/noInternet-page"]');
+    await offline.getByText('Oop! No Internet Connection').waitFor({ state: 'visible' });
+
+    await context.setOffline(false);
+    await offline.getByRole('button', { name: 'Try Again' }).click();
+    await waitForRoute(page, '/splash-page', 5000);
+    await waitForRoute(page, '/decision-page', 15000);
+    expect(await page.locator('[data-route], [data-screen]').count()).toBe(1);
+  });
+
+  it('a screen whose code cannot be fetched shows the no-connection page; "Try Again" fetches it again', async () => {
+    const { context, page } = await openPhone();
+    await page.goto(APP_URL);
+    await waitForRoute(page, '/decision-page', 15000);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: /^Personal Account/ }).click();
+    const signIn = page.locator('[data-screen="SignIn"]');
+    await signIn.getByText('Oop! No Internet Connection').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await signIn.getByLabel('Email').count()).toBe(0);
+
+    await context.setOffline(false);
+    await signIn.getByRole('button', { name: 'Try Again' }).click();
+    await signIn.getByLabel('Email').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await signIn.getByText('Oop! No Internet Connection').count()).toBe(0);
+  });
 });

@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect } from 'react';
 import { nav, NavHost } from './nav';
 import { Routes, splashScreen } from './routes';
+import { NoInternetScreen } from './screens/intro/NoInternetScreen';
 import { theme } from './theme';
 import { NewDialogs } from './widgets/NewDialogs';
 import type { PushMessage } from './platform';
@@ -48,7 +49,7 @@ export function MyApp({ foreground, log }: { foreground: ForegroundStream; log: 
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div style={{ position: 'fixed', inset: 0 }}>
-        <NavHost nav={nav} />
+        <NavHost nav={nav} loadFailure={(retry) => <NoInternetScreen onTryAgain={retry} />} />
       </div>
     </ThemeProvider>
   );

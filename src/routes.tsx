@@ -1,4 +1,5 @@
 import { defineScreen, lazyScreen, type ScreenDef } from './nav';
+import { NoInternetScreen } from './screens/intro/NoInternetScreen';
 import { SplashScreen } from './screens/intro/SplashScreen';
 import { DesignUtils } from './widgets/DesignUtils';
 
@@ -10,6 +11,8 @@ function pending(screenName: string, route: string): ScreenDef {
 }
 
 export const splashScreen: ScreenDef = defineScreen('SplashScreen', SplashScreen);
+/** Ships with the first screen: it must show when nothing more can be fetched. */
+export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetScreen);
 
 /** The named pages, in table order. */
 const table: readonly (readonly [string, string])[] = [
@@ -62,7 +65,7 @@ const built: Record<string, ScreenDef> = {
   WelcomeScreen: lazyScreen('WelcomeScreen', intro),
   Introduction: lazyScreen('Introduction', intro),
   DecisionPage: lazyScreen('DecisionPage', intro),
-  NoInternetScreen: lazyScreen('NoInternetScreen', intro),
+  NoInternetScreen: noInternetScreen,
   SignIn: lazyScreen('SignIn', auth),
   SignUp: lazyScreen('SignUp', auth),
   SignUp2: lazyScreen('SignUp2', auth),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen } from './screen';
-import { Navigator } from './Navigator';
+import { IGNORED_PUSH, Navigator, wasIgnored } from './Navigator';
 
 /** A snack bar slides in and out over 1 s. */
 const SLIDE_MS = 1000;
@@ -37,6 +37,7 @@ const ops: Record<string, Op> = {
   back: (n) => n.back(),
   'back closing overlays': (n) => n.backWithOverlaysClosed(),
   dialog: (n) => void n.showDialog(() => null),
+  'loading dialog': (n) => void n.showDialog(() => null, { modal: true }),
   sheet: (n) => void n.showBottomSheet(() => null),
   snack: (n) => n.showSnackBar(snack),
 };
@@ -69,6 +70,12 @@ describe('page stack', () => {
     ['the next back pops', ['push /a-page', 'push /b-page', 'snack', 'back', 'back'], ['/a-page']],
     ['a snack bar keeps a dialog open on back', ['push /a-page', 'dialog', 'snack', 'back'], ['/a-page', 'dialog']],
     [
+      'back leaves a modal dialog open',
+      ['push /a-page', 'push /b-page', 'loading dialog', 'back'],
+      ['/a-page', '/b-page', 'dialog'],
+    ],
+    ['clear removes a modal dialog', ['push /a-page', 'loading dialog', 'clear /signIn-page'], ['/signIn-page']],
+    [
       'back with overlays closed closes snack bar, dialogs, sheets and the page',
       ['push /a-page', 'push /b-page', 'dialog', 'sheet', 'snack', 'back closing overlays'],
       ['/a-page'],
@@ -88,6 +95,20 @@ describe('page stack', () => {
     expect(n.currentArguments).toEqual({ id: '1' });
     void n.showDialog(() => null);
     expect(n.currentArguments).toBeUndefined();
+  });
+
+  it('resolves an ignored push at once with its own mark, never as a return', async () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    await expect(n.pushNamed('/a-page')).resolves.toBe(IGNORED_PUSH);
+    const direct = n.push(B);
+    await expect(n.push(B)).resolves.toBe(IGNORED_PUSH);
+    expect(names(n)).toEqual(['/a-page', 'B']);
+    // A page that really returns, even with no result, is not an ignored push.
+    n.back();
+    const result = await direct;
+    expect(wasIgnored(result)).toBe(false);
+    expect(result).toBeUndefined();
   });
 
   it('resolves a push with the result of the back that pops it', async () => {
@@ -138,7 +159,7 @@ describe('system back button', () => {
     expect(exit).toHaveBeenCalledOnce();
 
     const handler = vi.fn();
-    n.pageScope(n.top!.key).setBackHandler(handler);
+    n.pageScope(n.top!.key).addBackHandler(handler);
     n.showSnackBar(snack);
     n.handleSystemBack();
     expect(handler).not.toHaveBeenCalled();
@@ -150,11 +171,125 @@ describe('system back button', () => {
     const n = makeNav();
     void n.pushNamed('/a-page');
     const handler = vi.fn();
-    n.pageScope(n.top!.key).setBackHandler(handler, { overSnackBar: true });
+    n.pageScope(n.top!.key).addBackHandler(handler, { overSnackBar: true });
     n.showSnackBar(snack);
     n.handleSystemBack();
     expect(handler).toHaveBeenCalledOnce();
     expect(n.isSnackBarShowing).toBe(true);
+  });
+
+  describe('the handlers of one page form a stack', () => {
+    /** Presses back once and answers which handler took it ('kit' when none did). */
+    function press(n: Navigator, log: string[]): string {
+      const before = log.length;
+      n.handleSystemBack();
+      return log.length > before ? log[log.length - 1] : 'kit';
+    }
+
+    function page() {
+      const n = makeNav();
+      void n.pushNamed('/a-page');
+      void n.pushNamed('/b-page');
+      const log: string[] = [];
+      const scope = n.pageScope(n.top!.key);
+      const add = (name: string) => scope.addBackHandler(() => log.push(name));
+      return { n, log, add };
+    }
+
+    it.each<[string, string[], string[], string]>([
+      ['the latest added gets the press', ['parent', 'child'], [], 'child'],
+      ['removing the latest hands the press back to the one below', ['parent', 'child'], ['child'], 'parent'],
+      ['removing the one below leaves the latest in place', ['parent', 'child'], ['parent'], 'child'],
+      ['removing all of them leaves the press to the kit', ['parent', 'child'], ['child', 'parent'], 'kit'],
+      ['removing them in the order added leaves the press to the kit', ['parent', 'child'], ['parent', 'child'], 'kit'],
+      ['a middle one removed keeps the order of the others', ['shell', 'drawer', 'menu'], ['drawer', 'menu'], 'shell'],
+    ])('%s', (_title, added, removed, expected) => {
+      const { n, log, add } = page();
+      const removals = new Map(added.map((name) => [name, add(name)]));
+      for (const name of removed) removals.get(name)!();
+      expect(press(n, log)).toBe(expected);
+      if (expected === 'kit') expect(names(n)).toEqual(['/a-page']);
+    });
+
+    it('a removal run twice removes nothing else, and one function added twice is two registrations', () => {
+      const { n, log } = page();
+      const scope = n.pageScope(n.top!.key);
+      const same = () => log.push('same');
+      const removeFirst = scope.addBackHandler(same);
+      scope.addBackHandler(same);
+      removeFirst();
+      removeFirst();
+      expect(press(n, log)).toBe('same');
+    });
+
+    it('a handler added to a page that has gone is never called', () => {
+      const { n, log } = page();
+      const scope = n.pageScope(n.top!.key);
+      n.back();
+      scope.addBackHandler(() => log.push('late'))();
+      expect(press(n, log)).toBe('kit');
+      expect(log).toEqual([]);
+    });
+  });
+
+  it('is ignored while a loading dialog is open, also over a snack bar; its handle still closes it', () => {
+    const n = makeNav();
+    const exit = vi.fn();
+    n.onExitRequest = exit;
+    void n.pushNamed('/a-page');
+    void n.pushNamed('/b-page');
+    const handler = vi.fn();
+    n.pageScope(n.top!.key).addBackHandler(handler, { overSnackBar: true });
+    const loading = n.showDialog(() => null, { modal: true });
+    n.handleSystemBack();
+    n.showSnackBar(snack);
+    n.handleSystemBack();
+    expect(names(n)).toEqual(['/a-page', '/b-page', 'dialog']);
+    expect(n.isSnackBarShowing).toBe(true);
+    expect(handler).not.toHaveBeenCalled();
+    expect(exit).not.toHaveBeenCalled();
+
+    loading.close();
+    expect(names(n)).toEqual(['/a-page', '/b-page']);
+    n.handleSystemBack();
+    expect(handler).toHaveBeenCalledOnce();
+  });
+
+  it('still closes a plain dialog', () => {
+    const n = makeNav();
+    void n.pushNamed('/a-page');
+    void n.showDialog(() => null);
+    n.handleSystemBack();
+    expect(names(n)).toEqual(['/a-page']);
+  });
+});
+
+describe('screens replaced by tests', () => {
+  it('shows the replacement wherever the screen of that class is shown, until reset', () => {
+    const n = makeNav();
+    const Replacement = () => null;
+    const Stub = defineScreen('Stub', Replacement);
+    n.setScreens([['Notifications', defineScreen('Notifications', Blank)]]);
+    n.overrideScreen('A', Stub);
+    n.overrideScreen('Notifications', Stub);
+    void n.pushNamed('/a-page');
+    void n.pushScreen('Notifications');
+    void n.push(A);
+    expect(n.stack.map((e) => e.screen!.component)).toEqual([Replacement, Replacement, Replacement]);
+    // The class name stays the one asked for: a second push of it is still a duplicate.
+    expect(names(n)).toEqual(['/a-page', 'Notifications', 'A']);
+    expect(n.stack.map((e) => e.screen!.name)).toEqual(['A', 'Notifications', 'A']);
+    void n.push(A);
+    expect(names(n)).toEqual(['/a-page', 'Notifications', 'A']);
+
+    n.reset();
+    expect(n.routeScreen('/a-page')).toBe(A);
+  });
+
+  it('refuses an unknown route or table screen', () => {
+    const n = makeNav();
+    expect(() => n.pushNamed('/nowhere-page')).toThrow('/nowhere-page');
+    expect(() => n.pushScreen('Nowhere')).toThrow('Nowhere');
   });
 });
 

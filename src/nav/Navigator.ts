@@ -16,6 +16,13 @@ export interface StackEntry {
   readonly screen: ScreenDef | null;
   readonly args: RouteArgs | undefined;
   readonly build: OverlayBuilder | null;
+  /** A modal dialog (the loading dialog): the system back is ignored while it is open. */
+  readonly modal: boolean;
+}
+
+export interface BackHandlerOptions {
+  /** The handler gets the press even while a snack bar is showing (else the snack bar takes it). */
+  readonly overSnackBar?: boolean;
 }
 
 /** What a screen holds of the page it is drawn on. */
@@ -29,10 +36,11 @@ export interface PageScope {
   /** A timer cancelled when the page leaves the stack. */
   setTimeout(fn: () => void, ms: number): void;
   /**
-   * Claims the system back button while this page is on top. With `overSnackBar` the handler
-   * gets the press even while a snack bar is showing (otherwise the snack bar takes it first).
+   * Claims the system back button while this page is on top. The handlers of one page form a
+   * stack: the latest added gets the press. Answers the removal of exactly this handler, which
+   * leaves every other one in place whatever the order of removal.
    */
-  setBackHandler(fn: (() => void) | null, options?: { overSnackBar?: boolean }): void;
+  addBackHandler(fn: () => void, options?: BackHandlerOptions): () => void;
 }
 
 export interface SnackBarSpec {
@@ -49,6 +57,14 @@ export interface ActiveSnackBar extends SnackBarSpec {
   readonly phase: 'showing' | 'leaving';
 }
 
+export interface DialogOptions {
+  /**
+   * A modal dialog (the loading dialog): neither the system back nor the plain back closes it,
+   * only its handle; the system back is ignored while it is open.
+   */
+  readonly modal?: boolean;
+}
+
 export interface OverlayHandle {
   close(): void;
   readonly closed: Promise<void>;
@@ -59,11 +75,26 @@ export const PAGE_TRANSITION_MS = 150;
 /** Snack bars slide in and out over this time. */
 export const SNACK_BAR_SLIDE_MS = 1000;
 
+/**
+ * What a push that the kit ignored (its page is already on top) resolves to at once, so that a
+ * caller that waits for the page to return can tell that nothing was opened.
+ */
+export const IGNORED_PUSH: unique symbol = Symbol('ignored push');
+
+/** True when a push's result says the kit ignored it. */
+export function wasIgnored(result: unknown): result is typeof IGNORED_PUSH {
+  return result === IGNORED_PUSH;
+}
+
+interface BackHandler {
+  readonly fn: () => void;
+  readonly overSnackBar: boolean;
+}
+
 interface EntryState {
   alive: boolean;
   disposers: (() => void)[];
-  backHandler: (() => void) | null;
-  backOverSnackBar: boolean;
+  backHandlers: BackHandler[];
   resolve: (result: unknown) => void;
   result: unknown;
 }
@@ -81,6 +112,8 @@ export class Navigator {
   onExitRequest: () => void = () => {};
 
   private routes = new Map<string, ScreenDef>();
+  private screens = new Map<string, ScreenDef>();
+  private overrides = new Map<string, ScreenDef>();
   private states = new Map<number, EntryState>();
   private snackQueue: (SnackBarSpec & { id: number })[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -102,14 +135,37 @@ export class Navigator {
     });
   }
 
+  /** The named pages. */
   setRoutes(routes: Iterable<readonly [string, ScreenDef]>): void {
     this.routes = new Map(routes);
   }
 
+  /** The screens of the table that are pushed directly, by their class name (`pushScreen`). */
+  setScreens(screens: Iterable<readonly [string, ScreenDef]>): void {
+    this.screens = new Map(screens);
+  }
+
+  /**
+   * Shows `def` wherever the screen of this class name would be shown (a named page, a table
+   * screen or a direct push of a definition with that name), until `reset`. Tests replace
+   * screens this way.
+   */
+  overrideScreen(name: string, def: ScreenDef): void {
+    this.overrides.set(name, def);
+  }
+
+  /** The screen of a named page. */
   routeScreen(name: string): ScreenDef {
     const def = this.routes.get(name);
     if (!def) throw new Error(`Unknown route ${name}`);
-    return def;
+    return this.shown(def);
+  }
+
+  /** A table screen by its class name. */
+  screenNamed(name: string): ScreenDef {
+    const def = this.screens.get(name);
+    if (!def) throw new Error(`Unknown screen ${name}`);
+    return this.shown(def);
   }
 
   get top(): StackEntry | undefined {
@@ -128,46 +184,59 @@ export class Navigator {
     return this.top?.args;
   }
 
-  /** Pushes a named page; ignored when that page is already on top. Resolves when it leaves. */
+  /**
+   * Pushes a named page and resolves with the result of the back that pops it. A push of the
+   * page already on top is ignored and resolves at once with `IGNORED_PUSH`.
+   */
   pushNamed(name: string, args?: RouteArgs): Promise<unknown> {
     const screen = this.routeScreen(name);
     const top = this.top;
-    if (top?.kind === 'page' && top.routeName === name) return Promise.resolve(undefined);
-    return this.insert({ kind: 'page', routeName: name, screen, args, build: null });
+    if (top?.kind === 'page' && top.routeName === name) return Promise.resolve(IGNORED_PUSH);
+    return this.insert({ kind: 'page', routeName: name, screen, args, build: null, modal: false });
   }
 
-  /** Pushes a screen directly; ignored when a page of the same screen is on top. */
+  /**
+   * Pushes a screen directly; a push while a page of the same screen is on top is ignored and
+   * resolves at once with `IGNORED_PUSH`.
+   */
   push(screen: ScreenDef, args?: RouteArgs): Promise<unknown> {
     const top = this.top;
     if (top?.kind === 'page' && top.routeName === null && top.screen?.name === screen.name) {
-      return Promise.resolve(undefined);
+      return Promise.resolve(IGNORED_PUSH);
     }
-    return this.insert({ kind: 'page', routeName: null, screen, args, build: null });
+    return this.insert({ kind: 'page', routeName: null, screen: this.shown(screen), args, build: null, modal: false });
+  }
+
+  /** Pushes a table screen by its class name, as `push` does. */
+  pushScreen(name: string, args?: RouteArgs): Promise<unknown> {
+    return this.push(this.screenNamed(name), args);
   }
 
   /** Removes every route (dialogs and sheets too) and leaves the named page alone. */
   clearTo(name: string, args?: RouteArgs): Promise<unknown> {
     const screen = this.routeScreen(name);
     this.removeWhere(() => true);
-    return this.insert({ kind: 'page', routeName: name, screen, args, build: null });
+    return this.insert({ kind: 'page', routeName: name, screen, args, build: null, modal: false });
   }
 
   /** Replaces the top route by a screen built directly. */
   replace(screen: ScreenDef, args?: RouteArgs): Promise<unknown> {
     const top = this.top;
     if (top) this.removeWhere((e) => e.key === top.key);
-    return this.insert({ kind: 'page', routeName: null, screen, args, build: null });
+    return this.insert({ kind: 'page', routeName: null, screen: this.shown(screen), args, build: null, modal: false });
   }
 
   /**
    * The plain back: while a snack bar is showing it closes the snack bar and pops nothing;
-   * otherwise it pops the top route when there is one below it.
+   * otherwise it pops the top route when there is one below it. A modal dialog on top stays:
+   * only its handle closes it.
    */
   back(result?: unknown): void {
     if (this.isSnackBarShowing) {
       this.endSnackBar();
       return;
     }
+    if (this.top?.modal) return;
     if (this.stack.length > 1) this.pop(result);
   }
 
@@ -180,13 +249,18 @@ export class Navigator {
     if (this.stack.length > 1) this.pop(result);
   }
 
-  /** The system (hardware) back button. */
+  /**
+   * The system (hardware) back button. Ignored while a modal dialog is open. On a page, the
+   * latest back handler added gets the press (unless a snack bar is showing and the handler does
+   * not claim presses over it); otherwise the plain back, or the exit request on the only page.
+   */
   handleSystemBack(): void {
+    if (this.stack.some((e) => e.modal)) return;
     const top = this.top;
-    const st = top ? this.states.get(top.key) : undefined;
-    const handler = st?.backHandler;
-    if (top?.kind === 'page' && handler && (!this.isSnackBarShowing || st?.backOverSnackBar)) {
-      handler();
+    const handlers = top?.kind === 'page' ? this.states.get(top.key)?.backHandlers : undefined;
+    const latest = handlers?.[handlers.length - 1];
+    if (latest && (!this.isSnackBarShowing || latest.overSnackBar)) {
+      latest.fn();
       return;
     }
     if (this.isSnackBarShowing || this.stack.length > 1) this.back();
@@ -198,12 +272,12 @@ export class Navigator {
     this.removeWhere((e) => e.key === key);
   }
 
-  showDialog(build: OverlayBuilder): OverlayHandle {
-    return this.overlay('dialog', build);
+  showDialog(build: OverlayBuilder, options?: DialogOptions): OverlayHandle {
+    return this.overlay('dialog', build, options?.modal === true);
   }
 
   showBottomSheet(build: OverlayBuilder): OverlayHandle {
-    return this.overlay('sheet', build);
+    return this.overlay('sheet', build, false);
   }
 
   get isSnackBarShowing(): boolean {
@@ -237,11 +311,16 @@ export class Navigator {
         }, ms);
         onDispose(() => clearTimeout(t));
       },
-      setBackHandler(fn, options) {
+      addBackHandler(fn, options) {
         const st = state();
-        if (!st) return;
-        st.backHandler = fn;
-        st.backOverSnackBar = options?.overSnackBar === true;
+        if (!st?.alive) return () => {};
+        // Each registration is its own object, so one removal never takes another's place.
+        const handler: BackHandler = { fn, overSnackBar: options?.overSnackBar === true };
+        st.backHandlers.push(handler);
+        return () => {
+          const at = st.backHandlers.indexOf(handler);
+          if (at >= 0) st.backHandlers.splice(at, 1);
+        };
       },
     };
   }
@@ -258,12 +337,19 @@ export class Navigator {
     this.snackTimer = null;
     this.snackBar = null;
     this.registry.reset();
+    this.overrides.clear();
   }
 
-  private overlay(kind: 'dialog' | 'sheet', build: OverlayBuilder): OverlayHandle {
+  private shown(def: ScreenDef): ScreenDef {
+    const override = this.overrides.get(def.name);
+    // The class name stays the one asked for, so duplicate pushes are still recognised.
+    return override ? { ...override, name: def.name } : def;
+  }
+
+  private overlay(kind: 'dialog' | 'sheet', build: OverlayBuilder, modal: boolean): OverlayHandle {
     let key = 0;
     const close = () => this.closeEntry(key);
-    const closed = this.insert({ kind, routeName: null, screen: null, args: undefined, build }, (k) => {
+    const closed = this.insert({ kind, routeName: null, screen: null, args: undefined, build, modal }, (k) => {
       key = k;
     }).then(() => undefined);
     return { close, closed };
@@ -284,8 +370,7 @@ export class Navigator {
       this.states.set(key, {
         alive: true,
         disposers: [],
-        backHandler: null,
-        backOverSnackBar: false,
+        backHandlers: [],
         resolve,
         result: undefined,
       });

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { PageScope } from './Navigator';
+import type { BackHandlerOptions, PageScope } from './Navigator';
 import type { RouteArgs } from './screen';
 
 export const PageContext = createContext<PageScope | null>(null);
@@ -34,14 +34,21 @@ export function useStart(start: (page: PageScope) => void | Promise<void>): void
 }
 
 /**
- * Claims the system back button while the page is on top; with `overSnackBar` even while a
- * snack bar is showing.
+ * Claims the system back button of the page while `handler` is not null; with `overSnackBar`
+ * even while a snack bar is showing. The claims of one page form a stack: the latest made gets
+ * the press, and ending one (null, or the component leaving) leaves the others in place. A new
+ * `handler` function of the same claim keeps its place in the stack.
  */
-export function useBackHandler(handler: (() => void) | null, options?: { overSnackBar?: boolean }): void {
+export function useBackHandler(handler: (() => void) | null, options?: BackHandlerOptions): void {
   const page = usePage();
   const overSnackBar = options?.overSnackBar === true;
+  const latest = useRef(handler);
   useEffect(() => {
-    page.setBackHandler(handler, { overSnackBar });
-    return () => page.setBackHandler(null);
-  }, [page, handler, overSnackBar]);
+    latest.current = handler;
+  });
+  const active = handler !== null;
+  useEffect(() => {
+    if (!active) return undefined;
+    return page.addBackHandler(() => latest.current?.(), { overSnackBar });
+  }, [page, active, overSnackBar]);
 }

@@ -1,9 +1,19 @@
-export { nav, Navigator, PAGE_TRANSITION_MS, SNACK_BAR_SLIDE_MS } from './Navigator';
-export type { ActiveSnackBar, EntryKind, OverlayHandle, PageScope, SnackBarSpec, StackEntry } from './Navigator';
-export { NavHost } from './NavHost';
+export { IGNORED_PUSH, nav, Navigator, PAGE_TRANSITION_MS, SNACK_BAR_SLIDE_MS, wasIgnored } from './Navigator';
+export type {
+  ActiveSnackBar,
+  BackHandlerOptions,
+  DialogOptions,
+  EntryKind,
+  OverlayHandle,
+  PageScope,
+  SnackBarSpec,
+  StackEntry,
+} from './Navigator';
+export { LoadBoundary, NavHost } from './NavHost';
+export type { LoadFailurePage, NavHostProps } from './NavHost';
 export { PageContext, useArgs, useBackHandler, usePage, useStart } from './PageContext';
 export { useAlive } from './useAlive';
 export { Registry } from './Registry';
 export type { Ctor } from './Registry';
-export { defineScreen, lazyScreen } from './screen';
+export { defineScreen, lazyScreen, ScreenLoadError } from './screen';
 export type { RouteArgs, ScreenDef } from './screen';

@@ -177,6 +177,22 @@ describe('dialogs', () => {
     expect(screen.getByText('Home page')).toBeInTheDocument();
   });
 
+  it('the loading dialog stays open on a hardware back, with or without a snack bar; its handle closes it', () => {
+    renderApp();
+    let handle!: ReturnType<typeof DesignUtils.showLoadingDialog>;
+    show(() => {
+      handle = DesignUtils.showLoadingDialog({ text: 'SIGNING UP...' });
+    });
+    show(() => nav.handleSystemBack());
+    show(() => DesignUtils.showErrorSnackBar('Error', 'Something went wrong! kindly try again'));
+    show(() => nav.handleSystemBack());
+    show(() => nav.handleSystemBack());
+    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'dialog']);
+    show(() => handle.close());
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page']);
+  });
+
   it('the loading dialog without a caption shows the logo and no text', () => {
     renderApp();
     show(() => DesignUtils.showLoadingDialog());

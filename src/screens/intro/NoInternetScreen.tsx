@@ -4,8 +4,16 @@ import { nav } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
-/** Shown when the start found no connection; "Try Again" starts the splash over. */
-export function NoInternetScreen() {
+export interface NoInternetScreenProps {
+  /** What "Try Again" does; by default it starts the splash over. */
+  onTryAgain?: () => void;
+}
+
+/**
+ * Shown when the start found no connection, and in place of a screen whose code could not be
+ * fetched (then "Try Again" fetches it again).
+ */
+export function NoInternetScreen({ onTryAgain }: NoInternetScreenProps) {
   return (
     <Box
       onPointerDown={() => {
@@ -34,7 +42,7 @@ export function NoInternetScreen() {
         {'Kindly check your internet connection\nand try again.'}
       </Typography>
       <Box sx={{ height: '10vh', flexShrink: 0 }} />
-      {DesignUtils.buildButton({ label: 'Try Again', onTap: () => void nav.clearTo('/splash-page') })}
+      {DesignUtils.buildButton({ label: 'Try Again', onTap: onTryAgain ?? (() => void nav.clearTo('/splash-page')) })}
       <Box sx={{ flex: 1, minHeight: 24 }} />
       {DesignUtils.buildLogo()}
     </Box>

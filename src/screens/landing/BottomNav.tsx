@@ -21,7 +21,7 @@ import { useAnimationController } from './animationController';
 import { CircularButton } from './CircularButton';
 import { CustomGuitarDrawer } from './CustomGuitarDrawer';
 import { Dashboard } from './Dashboard';
-import { LocalBackContext, LocalBackStack, NavigationBar } from './NavigationBar';
+import { NavigationBar } from './NavigationBar';
 import { NonUserTransferScreen } from './placeholders';
 
 /** The fan opens or closes in this time. */
@@ -288,7 +288,6 @@ function UpdateDialog({ status, onClose }: { status: StoreVersionStatus | null; 
 export function BottomNav() {
   const fan = useAnimationController(FAN_ANIMATION_MS);
   const [index, setIndex] = useState(0);
-  const [localBack] = useState(() => new LocalBackStack());
   const [body, setBody] = useState<ReactElement>(() => tabBody(0));
   const backFlag = useRef(true);
   const [update, setUpdate] = useState<StoreVersionStatus | null>(null);
@@ -316,11 +315,11 @@ export function BottomNav() {
     else void platform.app.exitApp();
   }, []);
 
+  // Drawers opened inside the shell add their own back handlers above this one.
   const onBack = useCallback(() => {
     if (updateShown.current) return;
-    if (localBack.closeLast()) return;
     changePop();
-  }, [changePop, localBack]);
+  }, [changePop]);
   useBackHandler(onBack, { overSnackBar: true });
 
   const onCentre = () => {
@@ -344,7 +343,7 @@ export function BottomNav() {
   ));
 
   return (
-    <LocalBackContext.Provider value={localBack}>
+    <>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {frame}
@@ -437,6 +436,6 @@ export function BottomNav() {
         </Box>
       </Box>
       <UpdateDialog status={update} onClose={() => setUpdate(null)} />
-    </LocalBackContext.Provider>
+    </>
   );
 }

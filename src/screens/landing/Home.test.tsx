@@ -305,6 +305,24 @@ describe('Home', () => {
       await waitFor(() => expect(screen.queryByTestId('shimmer')).toBeNull());
       expect(screen.getByText(again ? 'Hello, Ada Changed' : 'Hello, Ada Obi')).toBeInTheDocument();
     });
+
+    it('a second tap on "Wallet" while the wallet is on top is no return: no second statement request', async () => {
+      const calls = stubServices();
+      await openHome();
+      const statements = () => calls.filter((c) => c === 'statements').length;
+      const atStart = statements();
+      expect(atStart).toBeGreaterThan(0);
+      const wallet = screen.getByRole('button', { name: 'Wallet' });
+      fireEvent.click(wallet);
+      fireEvent.click(wallet);
+      await act(async () => {});
+      expect(stackNames()).toEqual(['/dashboard-page', '/wallet-page']);
+      expect(statements()).toBe(atStart);
+
+      // The wallet's own return starts the home screen again, once.
+      act(() => nav.back());
+      await waitFor(() => expect(statements()).toBeGreaterThan(atStart));
+    });
   });
 
   describe('transfer guard', () => {

@@ -5,7 +5,7 @@ import { IdentityCheck } from '../../models/IdentityCheck';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { dataListOrEmpty } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
-import { defineScreen, nav, useStart, type ScreenDef, useAlive } from '../../nav';
+import { defineScreen, nav, useStart, type ScreenDef, useAlive, wasIgnored } from '../../nav';
 import { platform } from '../../platform';
 import type { JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -92,10 +92,13 @@ export function Home() {
   };
   useStart(boot);
 
-  /** Pushes a screen; when `again`, the start step runs again once it returns. */
+  /**
+   * Pushes a screen; when `again`, the start step runs again once it returns. A push the kit
+   * ignored (that page is already on top) opened nothing, so nothing has returned.
+   */
   const open = (push: () => Promise<unknown>, again: boolean) => {
     const returned = push();
-    if (again) void returned.then(() => (alive() ? boot() : undefined));
+    if (again) void returned.then((result) => (!wasIgnored(result) && alive() ? boot() : undefined));
   };
 
   const changeVisibility = () => {

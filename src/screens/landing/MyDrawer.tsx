@@ -10,10 +10,9 @@ import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
 import { createContext, useCallback, useContext, useMemo, type ReactElement } from 'react';
 import logoLight from '../../assets/images/logo-light.svg';
 import { UserController } from '../../controllers/UserController';
-import { lazyScreen, nav, type ScreenDef } from '../../nav';
+import { lazyScreen, nav, useBackHandler, type ScreenDef } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { useLocalBack } from './NavigationBar';
 import { RequestCardScreen, RequestRefundScreen, RPMWebScreen } from './placeholders';
 
 /** Width of the side menu. */
@@ -182,10 +181,11 @@ export interface StandardDrawerProps {
 
 /**
  * A screen's standard drawer holding the side menu: it slides in from the left over a dimmed
- * screen; a tap beside it, the system back or an entry's back step closes it.
+ * screen; a tap beside it, the system back (even while a snack bar shows) or an entry's back step
+ * closes it.
  */
 export function StandardDrawer({ open, onClose, container }: StandardDrawerProps) {
-  useLocalBack(open, onClose);
+  useBackHandler(open ? onClose : null, { overSnackBar: true });
   const contained = container != null;
   return (
     <Drawer

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { MerchantController } from '../../controllers/MerchantController';
 import { ListLoad, type ListOutcome } from '../../flows/ListLoad';
 import type { MerchantIndustry } from '../../models/MerchantIndustry';
-import { defineScreen, nav, useAlive, useBackHandler, useStart } from '../../nav';
+import { defineScreen, nav, useAlive, useStart } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
@@ -111,8 +111,6 @@ export function Merchants() {
   useStart(() => state.list.start());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  // While the side menu is open the system back closes it, not the directory.
-  useBackHandler(drawerOpen ? closeDrawer : null);
   return (
     <Box
       onPointerDown={dropFocusOutsideFields}

@@ -206,9 +206,11 @@ export const Dialogs = {
 
   /**
    * The loading dialog: the logo over the typed caption, no controls. Close it with the answered
-   * handle's `close()`, which removes exactly this dialog even while a snack bar is showing.
+   * handle's `close()`, which removes exactly this dialog even while a snack bar is showing. It
+   * is modal: the system back is ignored while it is open.
    */
   showLoadingDialog({ text }: { text?: string } = {}): OverlayHandle {
-    return nav.showDialog(() => <Box data-testid="loading-dialog">{Loading.loadingRow({ text: text ?? '' })}</Box>);
+    const body = <Box data-testid="loading-dialog">{Loading.loadingRow({ text: text ?? '' })}</Box>;
+    return nav.showDialog(() => body, { modal: true });
   },
 };
