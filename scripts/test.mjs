@@ -22,6 +22,7 @@ for (const tz of ['America/Los_Angeles', 'Asia/Tokyo']) {
 step('Build (end-to-end configuration)');
 const env = { ...process.env, ...exampleEnv(E2E_SANDBOX_PORT) };
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
+run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { env });
 run('node', ['scripts/report-size.mjs']);
 step('End-to-end tests (headless Chromium)');
 const chromium = ensureChromium();
