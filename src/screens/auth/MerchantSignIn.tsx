@@ -1,7 +1,7 @@
 import HomeWorkOutlinedIcon from '@mui/icons-material/HomeWorkOutlined';
 import { ButtonBase, Typography } from '@mui/material';
 import { lazyScreen, nav } from '../../nav';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 import { WebPageScreen } from './MyHomePage';
 
 const rpmMerchantScreen = lazyScreen('RPMMerchant', () => import('./RPMMerchant'));
@@ -11,7 +11,7 @@ function RentalPropertyControl() {
   return (
     <ButtonBase
       onClick={() => void nav.push(rpmMerchantScreen)}
-      sx={{ flexDirection: 'column', px: 1, py: 0.5, borderRadius: 1, color: AppColors.primary }}
+      sx={{ flexDirection: 'column', px: 1, py: 0.5, borderRadius: 1, color: AppColors.primary, ...hitArea }}
     >
       <HomeWorkOutlinedIcon aria-hidden sx={{ fontSize: 24 }} />
       <Typography component="span" sx={{ fontSize: 10, color: Shades.black, lineHeight: 1.2 }}>

@@ -5,7 +5,7 @@ import { config } from '../../config';
 import { nav, useStart } from '../../nav';
 import { platform } from '../../platform';
 import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 import { WebViewFrame } from '../../widgets/WebViewFrame';
 import { NavigationControls, WebNoticeBar, WebNotices, WebNoticesContext } from './NavigationControls';
 
@@ -180,7 +180,15 @@ export function WebPageScreen({ title, leading, trailing, path }: WebPageScreenP
           ) : (
             <ButtonBase
               onClick={() => nav.back()}
-              sx={{ px: 1, py: 1, fontSize: 17, fontWeight: 500, color: AppColors.primary, fontFamily: 'inherit' }}
+              sx={{
+                px: 1,
+                py: 1,
+                fontSize: 17,
+                fontWeight: 500,
+                color: AppColors.primary,
+                fontFamily: 'inherit',
+                ...hitArea,
+              }}
             >
               Close
             </ButtonBase>

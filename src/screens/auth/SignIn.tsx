@@ -17,7 +17,7 @@ import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 
 const forgotPasswordScreen = lazyScreen('ForgotPassword', () => import('./ForgotPassword'));
 const signUpScreen = lazyScreen('SignUp', () => import('./SignUp'));
@@ -91,7 +91,7 @@ function TextLink({ label, onTap }: { label: string; onTap: () => void }) {
     <ButtonBase
       disableRipple
       onClick={() => onTap()}
-      sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 500, color: Shades.black70, py: '6px' }}
+      sx={{ fontFamily: 'inherit', fontSize: 13, fontWeight: 500, color: Shades.black70, py: '6px', ...hitArea }}
     >
       {label}
     </ButtonBase>
@@ -104,7 +104,7 @@ function SpanLink({ label, onTap }: { label: string; onTap: () => void }) {
       disableRipple
       component="span"
       onClick={() => onTap()}
-      sx={{ fontFamily: 'inherit', verticalAlign: 'baseline', ...AuthDecoration.textSpanStyle2 }}
+      sx={{ fontFamily: 'inherit', verticalAlign: 'baseline', ...AuthDecoration.textSpanStyle2, ...hitArea }}
     >
       {label}
     </ButtonBase>

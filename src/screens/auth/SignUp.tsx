@@ -4,7 +4,7 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { nav, usePage } from '../../nav';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 import { showCountryListSheet } from '../../widgets/CountryListSheet';
 import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -207,7 +207,7 @@ export function SignUp() {
             disableRipple
             component="span"
             onClick={() => void nav.pushNamed('/signIn-page')}
-            sx={{ fontFamily: 'inherit', verticalAlign: 'baseline', ...AuthDecoration.textSpanStyle2 }}
+            sx={{ fontFamily: 'inherit', verticalAlign: 'baseline', ...AuthDecoration.textSpanStyle2, ...hitArea }}
           >
             Sign in
           </ButtonBase>

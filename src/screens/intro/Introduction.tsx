@@ -6,7 +6,7 @@ import safeSecureImage from '../../assets/images/safe-secure.svg';
 import sendReceiveImage from '../../assets/images/send-receive.svg';
 import { nav } from '../../nav';
 import { platform } from '../../platform';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 
 /** A swipe counts once the finger has moved this far sideways. */
 const SWIPE_PX = 50;
@@ -49,7 +49,7 @@ function Control({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={() => onTap()}
-      sx={{ color: Shades.white, fontSize: 16, fontWeight: 500, fontFamily: 'inherit', px: 1, py: 1 }}
+      sx={{ color: Shades.white, fontSize: 16, fontWeight: 500, fontFamily: 'inherit', px: 1, py: 1, ...hitArea }}
     >
       {label}
     </ButtonBase>

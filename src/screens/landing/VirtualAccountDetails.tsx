@@ -5,7 +5,7 @@ import shareImage from '../../assets/images/share-nodes.svg';
 import { UserController } from '../../controllers/UserController';
 import { nav, useStart, useAlive } from '../../nav';
 import { platform } from '../../platform';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
 interface AccountTexts {
@@ -66,7 +66,7 @@ export function VirtualAccountDetails() {
           <ButtonBase
             aria-label={`Copy ${texts.accountNumber}`}
             onClick={() => void copy()}
-            sx={{ gap: '10px', fontFamily: 'inherit', borderRadius: '6px', px: '6px' }}
+            sx={{ gap: '10px', fontFamily: 'inherit', borderRadius: '6px', px: '6px', ...hitArea }}
           >
             <Typography
               component="span"

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import bellImage from '../../assets/images/bell.svg';
 import logoDark from '../../assets/images/logo-dark.svg';
 import { nav } from '../../nav';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 import { notificationsScreen } from '../notificationsScreen';
 import { tap } from './common';
 
@@ -16,7 +16,7 @@ function Bell({ dot, background = Shades.white }: { dot: boolean; background?: s
       aria-label="Notifications"
       // Read at tap time, so a later screen definition is picked up.
       onClick={() => void nav.push(notificationsScreen)}
-      sx={{ position: 'relative', backgroundColor: background, borderRadius: '14px', p: '10px' }}
+      sx={{ position: 'relative', backgroundColor: background, borderRadius: '14px', p: '10px', ...hitArea }}
     >
       <img src={bellImage} alt="" height={20} width={20} style={{ display: 'block' }} />
       {dot && (
@@ -66,6 +66,7 @@ export const AppBars = {
           backgroundColor: Shades.white,
           border: `1px solid ${Shades.grey50}`,
           borderRadius: '10px',
+          ...hitArea,
         }}
       >
         <ArrowBackIosNewIcon sx={{ fontSize: 15, color: Shades.deepPurple }} />
@@ -150,7 +151,7 @@ export const AppBars = {
         <ButtonBase
           aria-label="Menu"
           onClick={tap(onMenu)}
-          sx={{ backgroundColor: AppColors.lightBox, borderRadius: '14px', p: '8px' }}
+          sx={{ backgroundColor: AppColors.lightBox, borderRadius: '14px', p: '8px', ...hitArea }}
         >
           <MenuIcon sx={{ fontSize: 24, color: AppColors.primary }} />
         </ButtonBase>

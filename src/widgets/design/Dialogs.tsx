@@ -6,7 +6,7 @@ import deleteImage from '../../assets/images/delete-bin.svg';
 import informationImage from '../../assets/images/information.svg';
 import successImage from '../../assets/images/success-check.svg';
 import { nav, type OverlayHandle } from '../../nav';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, hitArea, Shades } from '../../theme';
 import { Buttons } from './Buttons';
 import { tap } from './common';
 import { Loading } from './Loading';
@@ -93,7 +93,15 @@ function TextLink({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
     <ButtonBase
       onClick={tap(onTap)}
-      sx={{ fontWeight: 700, fontSize: 14, color: AppColors.primary, fontFamily: 'inherit', px: 1, py: 0.5 }}
+      sx={{
+        fontWeight: 700,
+        fontSize: 14,
+        color: AppColors.primary,
+        fontFamily: 'inherit',
+        px: 1,
+        py: 0.5,
+        ...hitArea,
+      }}
     >
       {label}
     </ButtonBase>

@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { AppColors, Shades } from '../../../theme';
+import { AppColors, hitArea, Shades } from '../../../theme';
 import { whiteCard } from './parts';
 
 export interface AccountCardProps {
@@ -50,7 +50,7 @@ export function AccountCard({
           <Typography sx={{ fontSize: 12, color: Shades.grey }}>Virtual Account</Typography>
           <ButtonBase
             onClick={onVirtualAccount}
-            sx={{ fontSize: 17, fontWeight: 700, color: AppColors.primary, fontFamily: 'inherit' }}
+            sx={{ fontSize: 17, fontWeight: 700, color: AppColors.primary, fontFamily: 'inherit', ...hitArea }}
           >
             {virtualAccountNumber}
           </ButtonBase>

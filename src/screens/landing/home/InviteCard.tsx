@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import circleImage from '../../../assets/images/people-circle.svg';
 import { config } from '../../../config';
-import { AppColors, Shades } from '../../../theme';
+import { AppColors, hitArea, Shades } from '../../../theme';
 import { buildLine, whiteCard } from './parts';
 
 /** The fixed invitation; the referral code goes only into the share subject. */
@@ -29,7 +29,14 @@ export function InviteCard({ onInvite }: { onInvite: () => void }) {
           </Typography>
           <ButtonBase
             onClick={onInvite}
-            sx={{ mt: '6px', fontSize: 13, fontWeight: 700, color: AppColors.accent, fontFamily: 'inherit' }}
+            sx={{
+              mt: '6px',
+              fontSize: 13,
+              fontWeight: 700,
+              color: AppColors.accent,
+              fontFamily: 'inherit',
+              ...hitArea,
+            }}
           >
             Invite
           </ButtonBase>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import callingImage from '../../../assets/images/phone-call.svg';
 import profileImage from '../../../assets/images/person.svg';
 import scanImage from '../../../assets/images/scan-frame.svg';
-import { AppColors, Shades } from '../../../theme';
+import { AppColors, hitArea, Shades } from '../../../theme';
 import { buildLine, SectionTitle, whiteCard } from './parts';
 
 function Entry({ image, title, detail }: { image: string; title: string; detail?: ReactElement }) {
@@ -45,7 +45,14 @@ export function VerificationPanel({ onEditProfile, onVerification }: Verificatio
               </Typography>
               <ButtonBase
                 onClick={onEditProfile}
-                sx={{ mt: '6px', fontSize: 13, fontWeight: 700, color: AppColors.accent, fontFamily: 'inherit' }}
+                sx={{
+                  mt: '6px',
+                  fontSize: 13,
+                  fontWeight: 700,
+                  color: AppColors.accent,
+                  fontFamily: 'inherit',
+                  ...hitArea,
+                }}
               >
                 Continue
               </ButtonBase>
