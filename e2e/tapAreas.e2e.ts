@@ -1,16 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { APP_URL, launch, phone, sandbox, waitForRoute } from './harness';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openSignIn, signIn, withWalks } from './harness';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-beforeEach(() => sandbox.reset());
+const openPhone = withWalks();
 
 /** The smallest tap area a control may have, in CSS pixels. */
 const MIN_TAP = 44;
@@ -45,21 +37,13 @@ async function reachOf(control: Locator): Promise<Reach> {
   });
 }
 
-async function openSignIn(page: Page): Promise<Locator> {
-  await page.goto(APP_URL);
-  await waitForRoute(page, '/decision-page');
-  await page.getByRole('button', { name: /^Personal Account/ }).click();
-  const signIn = page.locator('[data-screen="SignIn"]');
-  await signIn.waitFor({ state: 'visible' });
-  return signIn;
-}
-
 describe('small controls take taps beside them', () => {
   it('the sign-in links keep their size and take taps 20 px above and below their text; the face is DM Sans', async () => {
-    const { context, page } = await phone(browser);
-    const signIn = await openSignIn(page);
+    const { page } = await openPhone();
+    await openSignIn(page);
+    const signInPage = page.locator('[data-screen="SignIn"]');
     for (const name of ['Create one', 'Click here to sign in']) {
-      const link = signIn.getByRole('button', { name, exact: true });
+      const link = signInPage.getByRole('button', { name, exact: true });
       const { box, reached } = await reachOf(link);
       // Drawn as a line of text, far lower than the tap area.
       expect(box.height).toBeLessThan(MIN_TAP / 2);
@@ -75,21 +59,16 @@ describe('small controls take taps beside them', () => {
       return faces;
     });
     expect(loaded.length).toBeGreaterThan(0);
-    const family = await signIn.getByRole('button', { name: 'Create one', exact: true }).evaluate((el) => {
+    const family = await signInPage.getByRole('button', { name: 'Create one', exact: true }).evaluate((el) => {
       return getComputedStyle(el).fontFamily;
     });
     expect(family).toContain('DM Sans');
     expect(family.indexOf('DM Sans')).toBeLessThan(family.indexOf('Arial'));
-    await context.close();
   });
 
   it('the virtual account number, the menu icon and the bell take taps 20 px off their centre', async () => {
-    const { context, page } = await phone(browser);
-    const signIn = await openSignIn(page);
-    await signIn.getByLabel('Email').fill('ada@vexora.test');
-    await signIn.getByLabel('Password', { exact: true }).fill('Passw0rd!');
-    await signIn.getByRole('button', { name: 'User Sign In' }).click();
-    await waitForRoute(page, '/dashboard-page');
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     const dashboard = page.locator('[data-route="/dashboard-page"]');
     await page.locator('[data-snackbar]').waitFor({ state: 'detached', timeout: 15000 });
 
@@ -122,6 +101,5 @@ describe('small controls take taps beside them', () => {
       expect(Math.min(box.width, box.height)).toBeLessThan(MIN_TAP);
       expect({ name, reached }).toEqual({ name, reached: [true, true, true, true] });
     }
-    await context.close();
   });
 });
