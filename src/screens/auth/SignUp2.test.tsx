@@ -6,6 +6,7 @@ import { Routes } from '../../routes';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { setOnline, stackNames } from '../../test/kit';
 import type { JsonValue } from '../../utils/json';
+import { DesignUtils } from '../../widgets/DesignUtils';
 import type { SignUpArgs } from './SignUp';
 import { SignUp2 } from './SignUp2';
 
@@ -138,6 +139,24 @@ describe('registration', () => {
     expect(register).toHaveBeenCalledOnce();
     await act(async () => answer({ status: 'success' }));
     expect(stackNames()).toEqual(['/congratulation-page3']);
+  });
+
+  it('a hardware back during "SIGNING UP..." leaves the page in place, and the reply is handled', async () => {
+    let answer: (value: JsonValue) => void = () => {};
+    vi.spyOn(AuthenticationService, 'register').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await signUpWith(valid);
+    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('SIGNING UP...');
+    act(() => nav.handleSystemBack());
+    // Also while a snack bar is showing, which would otherwise take the press.
+    act(() => DesignUtils.showErrorSnackBar('Logged out', 'Session Expired'));
+    act(() => nav.handleSystemBack());
+    act(() => nav.handleSystemBack());
+    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['SignUp', '/signUp-page2', 'dialog']);
+
+    await act(async () => answer({ status: 'success', message: 'Registration successful' }));
+    expect(stackNames()).toEqual(['/congratulation-page3']);
+    expect(nav.currentArguments).toStrictEqual({ name: 'Grace', email: 'ada@vexora.example', password: 'secret1' });
   });
 
   it.each<[string, JsonValue, string]>([
