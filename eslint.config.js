@@ -3,6 +3,12 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** Settings come from src/config.ts, which reads each by its name. */
+const ENV_BY_NAME = {
+  selector: "MemberExpression[object.type='MetaProperty'][property.name='env']",
+  message: 'Read settings through src/config.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'e2e/artifacts', 'public'] },
   {
@@ -36,12 +42,21 @@ export default tseslint.config(
     },
   },
   {
+    // Settings are read by name in src/config.ts only, so nothing else can pull the whole
+    // environment object (and with it every value of .env) into a bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ENV_BY_NAME] },
+  },
+  {
     // Screens and widgets draw with the theme's colour tokens (src/theme.ts), never a literal colour.
+    // (This block's list replaces the one above for these files, so it repeats the settings rule.)
     files: ['src/{screens,widgets}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ENV_BY_NAME,
         {
           selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
           message: 'Take the colour from AppColors or Shades in src/theme.ts.',

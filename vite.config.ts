@@ -120,11 +120,26 @@ function securityPolicy(env: Env): Plugin {
   };
 }
 
+/**
+ * Outside APIs' credentials: a deployment may set them empty (then the app sends those APIs no
+ * credential and a server of its own adds it), but not leave them out.
+ */
+const CREDENTIALS = new Set([
+  'VITE_PAYSTACK_SECRET_KEY',
+  'VITE_PAYPAL_CLIENT_ID',
+  'VITE_PAYPAL_SECRET',
+  'VITE_BILLS_USERNAME',
+  'VITE_BILLS_PASSWORD',
+  'VITE_BILLS_WEBKEY',
+  'VITE_CARD_GATEWAY_PUBLIC_KEY',
+]);
+
 export default defineConfig(({ command, mode }) => {
   const env: Record<string, string | undefined> = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build') {
     // A build without its configuration would talk to nothing; say so instead of shipping it.
-    const missing = requiredSettings().filter((name) => !env[name]);
+    // Every setting is present, so each is written into the bundle by its name alone.
+    const missing = requiredSettings().filter((name) => (CREDENTIALS.has(name) ? env[name] === undefined : !env[name]));
     if (missing.length) {
       throw new Error(`Missing settings: ${missing.join(', ')}. Create .env from .env.example, or set them.`);
     }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, resetForegroundSubscription, type ForegroundStream } from './App';
 import { nav } from './nav';
 import type { PushMessage } from './platform';
@@ -30,6 +30,21 @@ describe('application root', () => {
     expect(screen.getByText('You received money')).toBeInTheDocument();
     expect(screen.getByText('Debit')).toBeInTheDocument();
     expect(logs).toEqual(['You received money', 'You sent money']);
+  });
+
+  it('a production build shows the message but logs no body', () => {
+    vi.stubEnv('DEV', false);
+    try {
+      const { stream, emit } = fakeStream();
+      const logs: string[] = [];
+      render(<MyApp foreground={stream} log={(l) => logs.push(l)} />);
+      act(() => emit({ messageId: '1', notification: { title: 'Credit', body: 'You received 1500.0' }, data: {} }));
+      expect(screen.getByText('You received 1500.0')).toBeInTheDocument();
+      expect(logs.join('\n')).not.toContain('1500.0');
+      expect(logs).toHaveLength(1);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('shows the text form of a missing title', () => {

@@ -5,7 +5,7 @@ import { Routes, splashScreen } from './routes';
 import { NoInternetScreen } from './screens/intro/NoInternetScreen';
 import { theme } from './theme';
 import { NewDialogs } from './widgets/NewDialogs';
-import type { PushMessage } from './platform';
+import { loggableBody, type PushMessage } from './platform';
 
 export type ForegroundStream = (listener: (message: PushMessage) => void) => () => void;
 
@@ -21,7 +21,7 @@ export function subscribeForegroundMessages(stream: ForegroundStream, log: (line
   stream((message) => {
     const note = message.notification;
     if (!note) return;
-    log(note.body ?? 'null');
+    log(loggableBody(note.body));
     NewDialogs.showMessage(note.body ?? 'null', note.title ?? 'null');
   });
 }

@@ -1,10 +1,11 @@
 /**
  * Configuration read from the build's environment (see .env.example). Values are never logged.
+ *
+ * Each setting is read by its own name (`import.meta.env.` and the name, never the whole object): the
+ * bundler writes only the values named here into the app, so a development-only setting such as
+ * VITE_WEB_PROXY_TARGET, or any other value of .env, never reaches a bundle.
  */
-const env = import.meta.env;
-
-function read(name: keyof ImportMetaEnv): string {
-  const value = env[name];
+function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
@@ -15,78 +16,90 @@ function absolute(address: string): string {
   return new URL(address, origin).toString().replace(/\/$/, '');
 }
 
+/** The wait for a reply when VITE_REQUEST_TIMEOUT_MS gives none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
+
 export const config = {
   get apiBaseUrl() {
-    return read('VITE_API_BASE_URL').replace(/\/$/, '');
+    return text(import.meta.env.VITE_API_BASE_URL).replace(/\/$/, '');
   },
   get webBaseUrl() {
-    return absolute(read('VITE_WEB_BASE_URL').replace(/\/$/, ''));
+    return absolute(text(import.meta.env.VITE_WEB_BASE_URL).replace(/\/$/, ''));
   },
   get registrationToken() {
-    return read('VITE_REGISTRATION_TOKEN');
+    return text(import.meta.env.VITE_REGISTRATION_TOKEN);
   },
   get paystackBaseUrl() {
-    return read('VITE_PAYSTACK_BASE_URL').replace(/\/$/, '');
+    return text(import.meta.env.VITE_PAYSTACK_BASE_URL).replace(/\/$/, '');
   },
   get paystackSecretKey() {
-    return read('VITE_PAYSTACK_SECRET_KEY');
+    return text(import.meta.env.VITE_PAYSTACK_SECRET_KEY);
   },
   get paypalBaseUrl() {
-    return read('VITE_PAYPAL_BASE_URL').replace(/\/$/, '');
+    return text(import.meta.env.VITE_PAYPAL_BASE_URL).replace(/\/$/, '');
   },
   get paypalClientId() {
-    return read('VITE_PAYPAL_CLIENT_ID');
+    return text(import.meta.env.VITE_PAYPAL_CLIENT_ID);
   },
   get paypalSecret() {
-    return read('VITE_PAYPAL_SECRET');
+    return text(import.meta.env.VITE_PAYPAL_SECRET);
   },
   get paypalReturnUrl() {
-    return read('VITE_PAYPAL_RETURN_URL');
+    return text(import.meta.env.VITE_PAYPAL_RETURN_URL);
   },
   get paypalCancelUrl() {
-    return read('VITE_PAYPAL_CANCEL_URL');
+    return text(import.meta.env.VITE_PAYPAL_CANCEL_URL);
   },
   get billsBaseUrl() {
-    return read('VITE_BILLS_BASE_URL').replace(/\/$/, '');
+    return text(import.meta.env.VITE_BILLS_BASE_URL).replace(/\/$/, '');
   },
   get billsUsername() {
-    return read('VITE_BILLS_USERNAME');
+    return text(import.meta.env.VITE_BILLS_USERNAME);
   },
   get billsPassword() {
-    return read('VITE_BILLS_PASSWORD');
+    return text(import.meta.env.VITE_BILLS_PASSWORD);
   },
   get billsWebKey() {
-    return read('VITE_BILLS_WEBKEY');
+    return text(import.meta.env.VITE_BILLS_WEBKEY);
   },
   get cardGatewayBaseUrl() {
-    return read('VITE_CARD_GATEWAY_BASE_URL').replace(/\/$/, '');
+    return text(import.meta.env.VITE_CARD_GATEWAY_BASE_URL).replace(/\/$/, '');
   },
   get cardGatewayPublicKey() {
-    return read('VITE_CARD_GATEWAY_PUBLIC_KEY');
+    return text(import.meta.env.VITE_CARD_GATEWAY_PUBLIC_KEY);
   },
   get oneSignalAppId() {
-    return read('VITE_ONESIGNAL_APP_ID');
+    return text(import.meta.env.VITE_ONESIGNAL_APP_ID);
   },
   get connectivityUrl() {
-    return read('VITE_CONNECTIVITY_URL');
+    return text(import.meta.env.VITE_CONNECTIVITY_URL);
   },
   get defaultAvatarUrl() {
-    return read('VITE_DEFAULT_AVATAR_URL');
+    return text(import.meta.env.VITE_DEFAULT_AVATAR_URL);
   },
   get logoUrl() {
-    return read('VITE_LOGO_URL');
+    return text(import.meta.env.VITE_LOGO_URL);
   },
   get blockedWebPrefix() {
-    return read('VITE_BLOCKED_WEB_PREFIX');
+    return text(import.meta.env.VITE_BLOCKED_WEB_PREFIX);
   },
   get playStoreUrl() {
-    return read('VITE_PLAY_STORE_URL');
+    return text(import.meta.env.VITE_PLAY_STORE_URL);
   },
   get appStoreUrl() {
-    return read('VITE_APP_STORE_URL');
+    return text(import.meta.env.VITE_APP_STORE_URL);
+  },
+  /** How long a request may go unanswered before it fails; 60 s when the setting is absent or not a number. */
+  get requestTimeoutMs(): number {
+    const value = Number(text(import.meta.env.VITE_REQUEST_TIMEOUT_MS));
+    return Number.isFinite(value) && value > 0 ? value : DEFAULT_REQUEST_TIMEOUT_MS;
+  },
+  /** A development build (push message texts and the push services' verbose logs are for these only). */
+  get developmentBuild(): boolean {
+    return import.meta.env.DEV === true;
   },
   get websiteUrl() {
-    return read('VITE_WEBSITE_URL');
+    return text(import.meta.env.VITE_WEBSITE_URL);
   },
 };
 

@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_PLAY_STORE_URL: string;
   readonly VITE_APP_STORE_URL: string;
   readonly VITE_WEBSITE_URL: string;
+  readonly VITE_REQUEST_TIMEOUT_MS: string;
 }
 
 interface ImportMeta {

@@ -1,4 +1,41 @@
-import { BrowserPushMessaging, FakePushMessaging, toPushMessage, type PushMessage } from './push';
+import {
+  BrowserPushMessaging,
+  CapacitorOneSignal,
+  FakePushMessaging,
+  loggableBody,
+  toPushMessage,
+  type PushMessage,
+} from './push';
+
+const sdk = vi.hoisted(() => ({
+  initialize: vi.fn(),
+  Debug: { setLogLevel: vi.fn(), setAlertLevel: vi.fn() },
+}));
+vi.mock('onesignal-cordova-plugin', () => ({ default: sdk }));
+
+describe('push texts and verbose logs are for development builds only', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.clearAllMocks();
+  });
+
+  it.each([
+    [true, 'You received 1500.0 from Ada', 'You received 1500.0 from Ada', [6, 0]],
+    [false, 'You received 1500.0 from Ada', '(message body)', [0, 0]],
+  ])('development build %s: the body logs as %j; OneSignal 6/0 becomes %j', async (dev, body, logged, levels) => {
+    vi.stubEnv('DEV', dev);
+    expect(loggableBody(body)).toBe(logged);
+    await new CapacitorOneSignal().setLogLevel(6, 0);
+    expect([sdk.Debug.setLogLevel.mock.calls[0][0], sdk.Debug.setAlertLevel.mock.calls[0][0]]).toEqual(levels);
+  });
+
+  it('a production build logs no body even when the message has none to hide', () => {
+    vi.stubEnv('DEV', false);
+    expect(loggableBody(undefined)).toBe('(message body)');
+    vi.stubEnv('DEV', true);
+    expect(loggableBody(undefined)).toBe('null');
+  });
+});
 
 const withNotification: PushMessage = {
   messageId: 'm-1',

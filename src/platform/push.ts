@@ -1,5 +1,14 @@
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { config } from '../config';
 import { lazy, record } from './lazy';
+
+/**
+ * What a log line may say of a push message's body: the body itself in a development build, a
+ * placeholder in any other (a message can carry amounts, names or codes).
+ */
+export function loggableBody(body: string | null | undefined): string {
+  return config.developmentBuild ? (body ?? 'null') : '(message body)';
+}
 
 /** A push message as the app sees it; `notification` is absent for data-only messages. */
 export interface PushMessage {
@@ -162,10 +171,12 @@ export class CapacitorPushMessaging implements PushMessaging {
 }
 
 export class CapacitorOneSignal implements OneSignalPush {
+  /** Any level above none applies to development builds only; other builds log nothing. */
   async setLogLevel(consoleLevel: number, visualLevel: number): Promise<void> {
     const sdk = await oneSignal();
-    sdk.Debug.setLogLevel(consoleLevel);
-    sdk.Debug.setAlertLevel(visualLevel);
+    const development = config.developmentBuild;
+    sdk.Debug.setLogLevel(development ? consoleLevel : 0);
+    sdk.Debug.setAlertLevel(development ? visualLevel : 0);
   }
 
   async setAppId(appId: string): Promise<void> {

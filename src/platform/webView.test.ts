@@ -1,4 +1,89 @@
-import { channelBridgeScript, FakeWebView, NavigationHistory, originOf } from './webView';
+import {
+  CapacitorWebView,
+  channelBridgeScript,
+  FakeWebView,
+  NavigationHistory,
+  originOf,
+  type WebViewChannelMessage,
+} from './webView';
+
+/** The in-app browser plugin as its native side reports to the app: listeners the test fires. */
+const browser = vi.hoisted(() => {
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  return {
+    listeners,
+    fire(name: string, event: unknown) {
+      for (const fn of listeners.get(name) ?? []) fn(event);
+    },
+    InAppBrowser: {
+      addListener: vi.fn(async (name: string, fn: (event: unknown) => void) => {
+        listeners.set(name, [...(listeners.get(name) ?? []), fn]);
+        return {
+          remove: async () =>
+            listeners.set(
+              name,
+              (listeners.get(name) ?? []).filter((f) => f !== fn),
+            ),
+        };
+      }),
+      openWebView: vi.fn(async () => {}),
+      goBack: vi.fn(async () => ({ canGoBack: true })),
+      setUrl: vi.fn(async () => {}),
+      close: vi.fn(async () => {}),
+      reload: vi.fn(async () => {}),
+      executeScript: vi.fn(async () => {}),
+    },
+  };
+});
+vi.mock('@capgo/inappbrowser', () => ({ InAppBrowser: browser.InAppBrowser, ToolBarType: { COMPACT: 'compact' } }));
+
+describe('"Toaster" messages on the phone are believed only from an accepted page', () => {
+  const HOME = 'https://web.vexora.example/shop';
+  const REFUSED = 'https://www.youtube.com/watch?v=1';
+  let received: WebViewChannelMessage[];
+
+  beforeEach(async () => {
+    browser.listeners.clear();
+    received = [];
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await new CapacitorWebView().open({
+      initialUrl: HOME,
+      channels: [{ name: 'Toaster', onMessage: (m) => received.push(m) }],
+      navigationFilter: (url) => (url.startsWith('https://www.youtube.com/') ? 'prevent' : 'navigate'),
+    });
+  });
+
+  const post = (message: string, extra: Record<string, string> = {}) =>
+    browser.fire('messageFromWebview', { detail: { channel: 'Toaster', message, ...extra } });
+
+  it('a message of the first page carries its origin', () => {
+    post('Saved');
+    expect(received).toEqual([{ message: 'Saved', origin: 'https://web.vexora.example' }]);
+  });
+
+  it('after a refused address, messages are dropped until an accepted address is reported', () => {
+    browser.fire('urlChangeEvent', { url: REFUSED });
+    post('from the refused page');
+    expect(received).toEqual([]);
+    expect(browser.InAppBrowser.goBack).toHaveBeenCalled();
+
+    browser.fire('urlChangeEvent', { url: HOME });
+    post('back home');
+    expect(received).toEqual([{ message: 'back home', origin: 'https://web.vexora.example' }]);
+  });
+
+  it('a page of another accepted origin is reported as that origin, whatever its message claims', () => {
+    browser.fire('urlChangeEvent', { url: 'https://pay.other.example/checkout' });
+    post('Paid', { origin: 'https://web.vexora.example' });
+    expect(received).toEqual([{ message: 'Paid', origin: 'https://pay.other.example' }]);
+  });
+
+  it('an address without an origin (about:blank) believes nobody', () => {
+    browser.fire('urlChangeEvent', { url: 'about:blank' });
+    post('blank');
+    expect(received).toEqual([]);
+  });
+});
 
 describe('navigation history rebuilt from reported navigations', () => {
   it('follows back and forward moves, ignores reloads and drops the forward list on a new page', () => {
@@ -38,9 +123,16 @@ describe('script channels', () => {
       navigationFilter: (url) => (url.startsWith('https://www.youtube.com/') ? 'prevent' : 'navigate'),
     });
     const session = webView.last!;
-    expect(session.navigate('https://www.youtube.com/watch?v=1')).toBe('prevent');
     session.post('Toaster', 'Saved');
-    expect(received).toEqual([{ message: 'Saved', origin: 'https://web.vexora.example' }]);
+    expect(session.navigate('https://www.youtube.com/watch?v=1')).toBe('prevent');
+    // As on the phone: a refused page may be showing, so its messages are not believed.
+    expect(session.post('Toaster', 'from the refused page')).toBe(false);
+    expect(session.navigate('https://web.vexora.example/cart')).toBe('navigate');
+    session.post('Toaster', 'Added');
+    expect(received).toEqual([
+      { message: 'Saved', origin: 'https://web.vexora.example' },
+      { message: 'Added', origin: 'https://web.vexora.example' },
+    ]);
   });
 
   it.each([

@@ -4,10 +4,15 @@ import { lazy, record } from './lazy';
 /** What a navigation filter answers for an address the page is about to open. */
 export type NavigationDecision = 'navigate' | 'prevent';
 
-/** A message a page posted to a named script channel (`Toaster.postMessage("...")`). */
+/**
+ * A message a page posted to a named script channel (`Toaster.postMessage("...")`). `origin` is
+ * the sender's origin as the web view reports it, never as the page claims it. Where the web
+ * view reports no sender with the message (the phone's plugin does not), it is the origin of the
+ * last address the view reported and the navigation filter accepted; between a refused address
+ * and the next accepted one, messages are dropped, since they may come from the refused page.
+ */
 export interface WebViewChannelMessage {
   message: string;
-  /** Origin of the page that posted it, as the web view reports it (not as the page claims). */
   origin: string;
 }
 
@@ -143,6 +148,9 @@ export class CapacitorWebView implements WebViewService {
     const bridge = channels.length > 0 ? channelBridgeScript(channels.map((c) => c.name)) : undefined;
     const history = new NavigationHistory();
     const progress = (percent: number) => options.onProgress?.(percent);
+    // Whose messages are believed: the origin of the last reported and accepted address, or
+    // nobody's while a refused page may be showing.
+    let sender: string | null = originOf(options.initialUrl) || null;
     let handles: PluginListenerHandle[] = [];
     let open = true;
     const detach = async () => {
@@ -155,6 +163,7 @@ export class CapacitorWebView implements WebViewService {
     handles = await Promise.all([
       InAppBrowser.addListener('urlChangeEvent', ({ url }) => {
         if (options.navigationFilter?.(url) === 'prevent') {
+          sender = null;
           void InAppBrowser.goBack()
             .then(({ canGoBack }) => {
               const current = history.current;
@@ -163,6 +172,7 @@ export class CapacitorWebView implements WebViewService {
             .catch((error: unknown) => console.error('Could not leave a refused page', error));
           return;
         }
+        sender = originOf(url) || null;
         history.visited(url);
         progress(0);
       }),
@@ -173,7 +183,11 @@ export class CapacitorWebView implements WebViewService {
       InAppBrowser.addListener('messageFromWebview', ({ detail }) => {
         const channel = channels.find((c) => c.name === detail?.channel);
         if (!channel) return;
-        channel.onMessage({ message: String(detail.message ?? ''), origin: originOf(history.current) });
+        if (sender === null) {
+          console.debug(`[webView] ${channel.name} message dropped: no accepted page reported`);
+          return;
+        }
+        channel.onMessage({ message: String(detail.message ?? ''), origin: sender });
       }),
       InAppBrowser.addListener('closeEvent', () => {
         void detach();
@@ -242,6 +256,8 @@ export class FakeWebViewSession implements WebViewSession {
   readonly loads: string[] = [];
   reloads = 0;
   closed = false;
+  /** As on the phone: whose messages are believed (null after a refused address). */
+  private sender: string | null;
 
   constructor(
     readonly options: WebViewOptions,
@@ -249,6 +265,7 @@ export class FakeWebViewSession implements WebViewSession {
   ) {
     this.history.visited(options.initialUrl);
     this.loads.push(options.initialUrl);
+    this.sender = originOf(options.initialUrl) || null;
   }
 
   /** The page asks to open `url`; answers the filter's decision and follows it when allowed. */
@@ -256,7 +273,10 @@ export class FakeWebViewSession implements WebViewSession {
     const decision = this.options.navigationFilter?.(url) ?? 'navigate';
     if (decision === 'navigate') {
       this.history.visited(url);
+      this.sender = originOf(url) || null;
       this.options.onProgress?.(0);
+    } else {
+      this.sender = null;
     }
     return decision;
   }
@@ -271,11 +291,18 @@ export class FakeWebViewSession implements WebViewSession {
     this.options.onProgress?.(percent);
   }
 
-  /** The page posts `message` to channel `name`; origin defaults to the current page's. */
-  post(name: string, message: string, origin = originOf(this.history.current)): void {
+  /**
+   * The page posts `message` to channel `name`. The origin is the one the web view would report
+   * (the last accepted page's) unless a test gives one; answers false when the message is dropped
+   * because a refused page may be showing.
+   */
+  post(name: string, message: string, origin?: string): boolean {
     const channel = this.options.channels?.find((c) => c.name === name);
     if (!channel) throw new Error(`No script channel named ${name}`);
-    channel.onMessage({ message, origin });
+    const from = origin ?? this.sender;
+    if (from === null) return false;
+    channel.onMessage({ message, origin: from });
+    return true;
   }
 
   userCloses(): void {
@@ -296,6 +323,7 @@ export class FakeWebViewSession implements WebViewSession {
     if (!this.history.canGoBack()) return;
     this.history.expect('back');
     this.history.visited(this.history.entryAt(-1)!);
+    this.sender = originOf(this.history.current) || null;
   }
 
   async goForward(): Promise<void> {
@@ -303,6 +331,7 @@ export class FakeWebViewSession implements WebViewSession {
     if (!this.history.canGoForward()) return;
     this.history.expect('forward');
     this.history.visited(this.history.entryAt(1)!);
+    this.sender = originOf(this.history.current) || null;
   }
 
   async reload(): Promise<void> {
@@ -314,6 +343,7 @@ export class FakeWebViewSession implements WebViewSession {
     record(this.log, 'webView.loadUrl');
     this.loads.push(url);
     this.history.visited(url);
+    this.sender = originOf(url) || null;
   }
 
   async close(): Promise<void> {

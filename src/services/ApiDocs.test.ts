@@ -121,9 +121,9 @@ describe('the result rule', () => {
       result: 'Server Error',
     },
     {
-      name: 'error with HTML: the whole page',
+      name: 'error with HTML: the generic text, never the markup',
       reply: { status: 500, contentType: 'text/html', body: html },
-      result: html,
+      result: 'Something went wrong! kindly try again',
     },
     {
       name: 'error with JSON null',

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { platform, type HttpReply } from '../platform';
+import { HttpAbortedError, HttpTimeoutError, platform, type HttpReply } from '../platform';
 import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
 import { notifier } from './notifier';
@@ -23,6 +23,12 @@ export type MaybeText = string | null | undefined;
 /** The text of a failure whose reply carries no usable message. */
 export const GENERIC_FAILURE = 'Something went wrong! kindly try again';
 
+/** The text of a request that got no answer in time. */
+export const TIMED_OUT = 'Connection failed: the service did not answer in time';
+
+/** Added to the time-out text when the request may have moved money all the same. */
+export const CHECK_STATEMENT = 'Check your statement before trying again';
+
 /** The route the customer is sent to when the service says the session has expired. */
 export const SIGN_IN_ROUTE = '/signIn-page';
 
@@ -36,6 +42,21 @@ export type TransportError =
 
 /** A request body: a JSON map, a multipart form, or none. */
 export type RequestData = JsonBody | MultipartForm;
+
+/**
+ * An outside API's key from the configuration, sent in place of the user's token. Unlike a
+ * missing token ("Bearer null") an empty key sends no authorization header at all, so that a
+ * deployment can point the API's address at a server of its own that adds the credential.
+ */
+export class OutsideKey {
+  constructor(readonly value: string) {}
+}
+
+/** Options of a POST. `movesMoney` marks a request whose time-out must warn to check the statement. */
+export interface PostOptions {
+  readonly data?: RequestData;
+  readonly movesMoney?: boolean;
+}
 
 export type HeaderSet = Record<string, string>;
 
@@ -87,6 +108,17 @@ function usableText(value: JsonValue | undefined): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
+/** A page of markup (an HTML error page, an XML fault) rather than a message. */
+function isMarkup(text: string): boolean {
+  return /^\s*</.test(text);
+}
+
+/** A text body that may be shown to the customer: not empty and not markup. */
+function shownText(value: JsonValue | undefined): string | null {
+  const text = usableText(value);
+  return text !== null && !isMarkup(text) ? text : null;
+}
+
 function platformReason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -100,8 +132,13 @@ function logOutcome(method: string, url: URL, result: ApiResult): void {
 export class ApiDocs {
   private constructor() {}
 
-  /** The user header set; a missing token is written "Bearer null". */
-  static headers(token: Token): HeaderSet {
+  /** The user header set; a missing token is written "Bearer null", an empty outside key not at all. */
+  static headers(token: Token | OutsideKey): HeaderSet {
+    if (token instanceof OutsideKey) {
+      return token.value === ''
+        ? { accept: 'application/json' }
+        : { accept: 'application/json', authorization: `Bearer ${token.value}` };
+    }
     return {
       accept: 'application/json',
       authorization: `Bearer ${token ?? 'null'}`,
@@ -116,23 +153,33 @@ export class ApiDocs {
     };
   }
 
-  /** The bill reseller's header set: Basic credentials and its web key, no accept header. */
+  /**
+   * The bill reseller's header set: Basic credentials and its web key, no accept header. Empty
+   * credentials (a user name or password left empty) send no authorization, an empty web key no
+   * web key.
+   */
   static headersUtility(): HeaderSet {
-    return {
-      authorization: `Basic ${base64Utf8(`${config.billsUsername}:${config.billsPassword}`)}`,
-      webkey: config.billsWebKey,
-    };
+    const headers: HeaderSet = {};
+    const { billsUsername, billsPassword, billsWebKey } = config;
+    if (billsUsername !== '' && billsPassword !== '') {
+      headers.authorization = `Basic ${base64Utf8(`${billsUsername}:${billsPassword}`)}`;
+    }
+    if (billsWebKey !== '') headers.webkey = billsWebKey;
+    return headers;
   }
 
   /** GET with the user header set; `data` is sent as the query of the address. */
-  static makeGetRequest(address: string, options: { data?: QueryMap; token?: Token } = {}): Promise<ApiResult> {
+  static makeGetRequest(
+    address: string,
+    options: { data?: QueryMap; token?: Token | OutsideKey } = {},
+  ): Promise<ApiResult> {
     const target = options.data ? withQuery(address, options.data) : address;
     return ApiDocs.send('GET', target, ApiDocs.headers(options.token));
   }
 
   /** POST with the user header set (or a gateway key in place of the token). */
-  static makePostRequest(token: Token, address: string, options: { data?: RequestData } = {}): Promise<ApiResult> {
-    return ApiDocs.send('POST', address, ApiDocs.headers(token), options.data);
+  static makePostRequest(token: Token | OutsideKey, address: string, options: PostOptions = {}): Promise<ApiResult> {
+    return ApiDocs.send('POST', address, ApiDocs.headers(token), options.data, options.movesMoney === true);
   }
 
   static makeGetRequestReg(address: string): Promise<ApiResult> {
@@ -160,12 +207,12 @@ export class ApiDocs {
       notifier.sessionExpired(SIGN_IN_ROUTE);
     }
     const body = error.body;
-    const asText = usableText(body);
+    const asText = shownText(body);
     if (asText !== null) return asText;
     if (isJsonMap(body)) {
       const errors = body.errors;
-      const first = Array.isArray(errors) && errors.length > 0 ? usableText(errors[0]) : null;
-      return first ?? usableText(body.message) ?? GENERIC_FAILURE;
+      const first = Array.isArray(errors) && errors.length > 0 ? shownText(errors[0]) : null;
+      return first ?? shownText(body.message) ?? GENERIC_FAILURE;
     }
     return GENERIC_FAILURE;
   }
@@ -176,6 +223,7 @@ export class ApiDocs {
     address: string,
     headerSet: HeaderSet,
     data?: RequestData,
+    movesMoney = false,
   ): Promise<ApiResult> {
     // A malformed address is a fault of the caller and is thrown, before anything is sent.
     const url = new URL(address, typeof location === 'undefined' ? undefined : location.href);
@@ -190,20 +238,32 @@ export class ApiDocs {
       if (data !== undefined) body = encodeJson(data);
     }
 
+    // A request that gets no answer in time fails; it is never sent again on its own.
+    const timeoutMs = config.requestTimeoutMs;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
     let reply: HttpReply;
     try {
-      reply = await platform.http.send({ method, url: url.href, headers, body });
+      reply = await platform.http.send({ method, url: url.href, headers, body, signal: abort.signal, timeoutMs });
     } catch (error) {
-      const result = ApiDocs.handleErrors({ kind: 'other', message: platformReason(error) });
+      const timedOut = abort.signal.aborted || error instanceof HttpTimeoutError || error instanceof HttpAbortedError;
+      const result = timedOut
+        ? movesMoney
+          ? `${TIMED_OUT}. ${CHECK_STATEMENT}`
+          : TIMED_OUT
+        : ApiDocs.handleErrors({ kind: 'other', message: platformReason(error) });
       logOutcome(method, url, result);
       return result;
+    } finally {
+      clearTimeout(timer);
     }
 
     const decoded = decodeBody(reply.headers['content-type'] ?? null, reply.body);
     const { status } = reply;
     let result: ApiResult;
     if (status === 200) {
-      result = decoded === undefined ? GENERIC_FAILURE : decoded;
+      // A 200 that is not JSON reaches the caller as a text, and markup is never shown.
+      result = decoded === undefined || (typeof decoded === 'string' && isMarkup(decoded)) ? GENERIC_FAILURE : decoded;
     } else if (status > 200 && status < 300) {
       result = `${status} - ${reply.reason || SUCCESS_REASONS[status] || ''}`;
     } else {

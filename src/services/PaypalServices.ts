@@ -87,12 +87,17 @@ export class PaypalServices {
    * A failure below HTTP shows its snack bar and then rejects.
    */
   async getAccessToken(): Promise<string | null> {
-    const basic = btoa(`${config.paypalClientId}:${config.paypalSecret}`);
+    const { paypalClientId, paypalSecret } = config;
+    // Empty credentials send none: a server of the deployment's own then adds them.
+    const headers: Record<string, string> =
+      paypalClientId !== '' && paypalSecret !== ''
+        ? { authorization: `Basic ${btoa(`${paypalClientId}:${paypalSecret}`)}` }
+        : {};
     try {
       const { status, reply } = await post(
         'token',
         `${config.paypalBaseUrl}/v1/oauth2/token?grant_type=client_credentials`,
-        { authorization: `Basic ${basic}` },
+        headers,
       );
       return status === 200 ? field(reply, 'access_token') : null;
     } catch (error) {

@@ -1,0 +1,176 @@
+/**
+ * What the customer is told when a reply has no usable text or never comes, and which
+ * credentials go out when a deployment leaves an outside API's settings empty. The service is
+ * played by the platform's fake transport.
+ */
+import { config } from '../config';
+import { FakeHttp, HttpTimeoutError, resetPlatform, setPlatformForTests, type HttpRequest } from '../platform';
+import { ApiDocs, OutsideKey } from './ApiDocs';
+import { PaypalServices } from './PaypalServices';
+import { PaystackConst } from './PaystackConst';
+import { UtilityService } from './UtilityService';
+
+const GENERIC = 'Something went wrong! kindly try again';
+const TIMED_OUT = 'Connection failed: the service did not answer in time';
+const TIMED_OUT_MONEY =
+  'Connection failed: the service did not answer in time. Check your statement before trying again';
+
+let http: FakeHttp;
+
+beforeEach(() => {
+  http = new FakeHttp();
+  setPlatformForTests({ http });
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllEnvs();
+  resetPlatform();
+});
+
+const url = 'https://api.vexora.example/api/v1/getmycard';
+
+describe('replies without a usable text show the generic text, never markup', () => {
+  const page = '<!DOCTYPE html>\n<html><head><title>500</title></head><body><h1>Server Error</h1></body></html>';
+  it.each([
+    ['an HTML 500', { status: 500, headers: { 'content-type': 'text/html; charset=UTF-8' }, body: page }],
+    ['an HTML 502 sent as plain text', { status: 502, headers: { 'content-type': 'text/plain' }, body: `  ${page}` }],
+    ['an empty 500', { status: 500, headers: {}, body: '' }],
+    ['an empty JSON 422', { status: 422, headers: { 'content-type': 'application/json' }, body: '' }],
+    ['a blank text 400', { status: 400, headers: { 'content-type': 'text/plain' }, body: ' \n ' }],
+    ['an HTML page under HTTP 200', { status: 200, headers: { 'content-type': 'text/html' }, body: page }],
+    [
+      'an error map whose message is markup',
+      { status: 400, headers: { 'content-type': 'application/json' }, body: '{"message":"<b>x</b>"}' },
+    ],
+  ])('%s', async (_label, reply) => {
+    http.answer = () => reply;
+    expect(await ApiDocs.makeGetRequest(url, { token: 'tok-1' })).toBe(GENERIC);
+  });
+
+  it('a plain-text error is still shown as it came', async () => {
+    http.answer = () => ({ status: 500, headers: { 'content-type': 'text/plain' }, body: 'Server busy, retry later' });
+    expect(await ApiDocs.makeGetRequest(url, { token: 'tok-1' })).toBe('Server busy, retry later');
+  });
+});
+
+describe('a request that gets no answer', () => {
+  it('fails after 60 s with the time-out text, and is not sent again', async () => {
+    vi.useFakeTimers();
+    let result: unknown;
+    void ApiDocs.makeGetRequest(url, { token: 'tok-1' }).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(TIMED_OUT);
+    expect(http.requests[0].signal?.aborted).toBe(true);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('a request that moves money also says to check the statement', async () => {
+    vi.useFakeTimers();
+    let result: unknown;
+    void ApiDocs.makePostRequest('tok-1', 'https://api.vexora.example/api/v1/moneywithdrawal', {
+      data: { amount: '100' },
+      movesMoney: true,
+    }).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(result).toBe(TIMED_OUT_MONEY);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('the wait is a setting', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1500');
+    vi.useFakeTimers();
+    let result: unknown;
+    void ApiDocs.makeGetRequest(url).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toBe(TIMED_OUT);
+    expect(http.requests[0].timeoutMs).toBe(1500);
+  });
+
+  it('the platform’s own time-out reads the same', async () => {
+    http.answer = () => new HttpTimeoutError('Request timed out: read');
+    expect(await ApiDocs.makePostRequest('t', url, { movesMoney: true })).toBe(TIMED_OUT_MONEY);
+  });
+
+  it('a reply in time clears the wait: nothing fires later', async () => {
+    vi.useFakeTimers();
+    http.answer = () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{"ok":true}' });
+    const result = await ApiDocs.makeGetRequest(url);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(result).toEqual({ ok: true });
+    expect(http.requests[0].signal?.aborted).toBe(false);
+  });
+});
+
+describe('an outside API whose credential setting is empty gets no credential', () => {
+  const sent = (): HttpRequest => http.requests[http.requests.length - 1];
+  const cases: {
+    api: string;
+    settings: Record<string, string>;
+    call: () => Promise<unknown>;
+    /** What goes out when the settings are set. */
+    expected: Record<string, string>;
+  }[] = [
+    {
+      api: 'Paystack',
+      settings: { VITE_PAYSTACK_SECRET_KEY: 'sk_test_5511' },
+      call: () => PaystackConst.getBankDetail('0123456789', '058'),
+      expected: { authorization: 'Bearer sk_test_5511' },
+    },
+    {
+      api: 'PayPal',
+      settings: { VITE_PAYPAL_CLIENT_ID: 'client-7', VITE_PAYPAL_SECRET: 'secret-9' },
+      call: () => new PaypalServices().getAccessToken(),
+      expected: { authorization: `Basic ${btoa('client-7:secret-9')}` },
+    },
+    {
+      api: 'the bill reseller',
+      settings: { VITE_BILLS_USERNAME: 'r@vexora.example', VITE_BILLS_PASSWORD: 'pw-3', VITE_BILLS_WEBKEY: 'ab12' },
+      call: () => UtilityService.billersListAndFields(),
+      expected: { authorization: `Basic ${btoa('r@vexora.example:pw-3')}`, webkey: 'ab12' },
+    },
+    {
+      api: 'the card gateway',
+      settings: { VITE_CARD_GATEWAY_PUBLIC_KEY: 'pk_live_42' },
+      call: () =>
+        ApiDocs.makePostRequest(
+          new OutsideKey(config.cardGatewayPublicKey),
+          `${config.cardGatewayBaseUrl}/api/Payments/Initialize`,
+          { data: { amount: '10.00' } },
+        ),
+      expected: { authorization: 'Bearer pk_live_42' },
+    },
+  ];
+
+  beforeEach(() => {
+    http.answer = () => ({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '{"access_token":"a"}',
+    });
+  });
+
+  it.each(cases)('$api: set, the credential goes out', async ({ settings, call, expected }) => {
+    for (const [name, value] of Object.entries(settings)) vi.stubEnv(name, value);
+    await call();
+    expect(sent().headers).toMatchObject(expected);
+  });
+
+  it.each(cases)('$api: empty, no credential header at all', async ({ settings, call, expected }) => {
+    for (const name of Object.keys(settings)) vi.stubEnv(name, '');
+    await call();
+    for (const header of Object.keys(expected)) expect(sent().headers).not.toHaveProperty(header);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('a user call without a token still says "Bearer null"', async () => {
+    await ApiDocs.makeGetRequest(url);
+    expect(sent().headers.authorization).toBe('Bearer null');
+  });
+});
