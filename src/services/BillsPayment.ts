@@ -4,8 +4,9 @@ import type { QueryMap } from './encoding';
 const INSURANCE_SERVICE = 'personal-accident-insurance';
 const FOREIGN_AIRTIME = 'foreign-airtime';
 
+/** A purchase moves money: a time-out tells the customer to check the statement first. */
 function purchase(path: string, token: Token, data: Record<string, string>): Promise<ApiResult> {
-  return ApiDocs.makePostRequest(token, apiUrl(path), { data });
+  return ApiDocs.makePostRequest(token, apiUrl(path), { data, movesMoney: true });
 }
 
 function lookup(path: string, token: Token, data?: QueryMap): Promise<ApiResult> {

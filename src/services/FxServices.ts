@@ -113,6 +113,11 @@ function change(path: string, token: Token, data: Record<string, string>): Promi
   return ApiDocs.makePostRequest(token, apiUrl(path), { data });
 }
 
+/** A request that moves money between wallets: a time-out tells the customer to check the statement first. */
+function move(path: string, token: Token, data: Record<string, string>): Promise<ApiResult> {
+  return ApiDocs.makePostRequest(token, apiUrl(path), { data, movesMoney: true });
+}
+
 /** Currency wallets, the currency marketplace, currency invoices and cross-border payments. */
 export class FxServices {
   private constructor() {}
@@ -179,7 +184,7 @@ export class FxServices {
   }
 
   static funFxWallet(funding: FxWalletFunding, token: Token): Promise<ApiResult> {
-    return change('/api/v1/fundfx', token, {
+    return move('/api/v1/fundfx', token, {
       fx_wallet: funding.wallet,
       fx_payment_method: funding.paymentMethod,
       fx_amount: funding.amount,
@@ -190,11 +195,11 @@ export class FxServices {
   }
 
   static withdrawFromFxWallet(withdrawal: FxWithdrawal, token: Token): Promise<ApiResult> {
-    return change('/api/v1/withdrawfx', token, { fx_wallet: withdrawal.wallet, fx_amount: withdrawal.amount });
+    return move('/api/v1/withdrawfx', token, { fx_wallet: withdrawal.wallet, fx_amount: withdrawal.amount });
   }
 
   static fxTransfer(order: FxTransferOrder, token: Token): Promise<ApiResult> {
-    return change('/api/v1/transferfxfund', token, {
+    return move('/api/v1/transferfxfund', token, {
       fx_wallet_from: order.walletFrom,
       fx_wallet_to: order.walletTo,
       amount: order.amount,
@@ -242,6 +247,6 @@ export class FxServices {
       if (value !== undefined && value !== null) form.field(name, value);
     }
     if (file && content) form.file('file', baseName(file.name), content);
-    return ApiDocs.makePostRequest(token, apiUrl('/api/v1/crossborder'), { data: form });
+    return ApiDocs.makePostRequest(token, apiUrl('/api/v1/crossborder'), { data: form, movesMoney: true });
   }
 }

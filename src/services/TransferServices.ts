@@ -42,6 +42,7 @@ export class TransferServices {
 
   static sendMoney(send: MoneySend, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/sendmoney'), {
+      movesMoney: true,
       data: {
         paymentToken: null,
         accountNumber: send.accountNumber,
@@ -66,6 +67,7 @@ export class TransferServices {
   /** A transfer to someone who is not a customer, paid from the wallet. */
   static sendByText(transfer: TextTransfer, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/sendmoneytoanonymous'), {
+      movesMoney: true,
       data: {
         fname: transfer.firstName,
         lname: transfer.lastName,

@@ -41,6 +41,7 @@ export class WalletServices {
 
   static withdrawMoney(withdrawal: Withdrawal, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/moneywithdrawal'), {
+      movesMoney: true,
       data: {
         card_id: withdrawal.cardId,
         amount: withdrawal.amount,
@@ -58,6 +59,7 @@ export class WalletServices {
   /** Credits the wallet after a card or PayPal payment; an empty payment token is sent as null. */
   static addMoneyToWallet(credit: WalletCredit, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/addmoneytowallet'), {
+      movesMoney: true,
       data: {
         card_id: credit.cardId,
         amount: credit.amount,

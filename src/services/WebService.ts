@@ -90,6 +90,7 @@ export class WebService {
 
   static payInvoice(payment: InvoicePayment, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/payinvoice'), {
+      movesMoney: true,
       data: {
         invoice_balance: payment.invoiceBalance,
         email: payment.email,

@@ -6,6 +6,12 @@
 import { config } from '../config';
 import { FakeHttp, HttpTimeoutError, resetPlatform, setPlatformForTests, type HttpRequest } from '../platform';
 import { ApiDocs, OutsideKey } from './ApiDocs';
+import { BillsPayment } from './BillsPayment';
+import { CardServices } from './CardServices';
+import { FxServices } from './FxServices';
+import { TransferServices } from './TransferServices';
+import { WalletServices } from './WalletServices';
+import { WebService } from './WebService';
 import { PaypalServices } from './PaypalServices';
 import { PaystackConst } from './PaystackConst';
 import { UtilityService } from './UtilityService';
@@ -105,6 +111,52 @@ describe('a request that gets no answer', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(result).toEqual({ ok: true });
     expect(http.requests[0].signal?.aborted).toBe(false);
+  });
+});
+
+describe('which operations warn to check the statement when they time out', () => {
+  // The values do not matter here: every request hangs until the wait is over.
+  const any = {} as never;
+  const moneyMoving: [string, () => Promise<unknown>][] = [
+    ['withdrawMoney', () => WalletServices.withdrawMoney(any, 't')],
+    ['addMoneyToWallet', () => WalletServices.addMoneyToWallet(any, 't')],
+    ['sendMoney', () => TransferServices.sendMoney(any, 't')],
+    ['sendByText', () => TransferServices.sendByText(any, 't')],
+    ['payInvoice', () => WebService.payInvoice(any, 't')],
+    ['buyAirtime', () => BillsPayment.buyAirtime(any, 't')],
+    ['buyData', () => BillsPayment.buyData(any, 't')],
+    ['tvSubscription', () => BillsPayment.tvSubscription(any, 't')],
+    ['buyElectricity', () => BillsPayment.buyElectricity(any, 't')],
+    ['buyEducation', () => BillsPayment.buyEducation(any, 't')],
+    ['insurancePurchase', () => BillsPayment.insurancePurchase(any, 't')],
+    ['purchaseAirtimeInternational', () => BillsPayment.purchaseAirtimeInternational(any, 't')],
+    ['funFxWallet', () => FxServices.funFxWallet(any, 't')],
+    ['withdrawFromFxWallet', () => FxServices.withdrawFromFxWallet(any, 't')],
+    ['fxTransfer', () => FxServices.fxTransfer(any, 't')],
+    ['fxCrossBorder', () => FxServices.fxCrossBorder(any, 't')],
+  ];
+  const others: [string, () => Promise<unknown>][] = [
+    ['commissionFee', () => TransferServices.commissionFee('100', 'Wallet', 't')],
+    ['addBeneficiary', () => TransferServices.addBeneficiary('0123456789', 't')],
+    ['createFxWallet', () => FxServices.createFxWallet(any, 't')],
+    ['getMyCards', () => CardServices.getMyCards('t')],
+  ];
+
+  async function timedOut(call: () => Promise<unknown>): Promise<unknown> {
+    vi.useFakeTimers();
+    let result: unknown;
+    void call().then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(60_000);
+    return result;
+  }
+
+  it.each(moneyMoving)('%s: the time-out text and the statement warning', async (_name, call) => {
+    expect(await timedOut(call)).toBe(TIMED_OUT_MONEY);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it.each(others)('%s: the time-out text alone', async (_name, call) => {
+    expect(await timedOut(call)).toBe(TIMED_OUT);
   });
 });
 
