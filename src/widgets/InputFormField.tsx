@@ -95,6 +95,8 @@ export interface InputFormFieldProps {
   inputFormatters?: readonly InputFormatter[];
   id?: string;
   autoComplete?: string;
+  /** The message of a failed validation, shown under the field in the error colours; none when absent. */
+  errorText?: string | null;
 }
 
 /** The outlined single-line text field of every form. */
@@ -112,6 +114,7 @@ export function InputFormField({
   inputFormatters,
   id,
   autoComplete,
+  errorText,
 }: InputFormFieldProps) {
   const [own, setOwn] = useState('');
   const text = value ?? own;
@@ -124,6 +127,8 @@ export function InputFormField({
       label={labelText}
       value={text}
       disabled={!enabled}
+      error={Boolean(errorText)}
+      helperText={errorText || undefined}
       type={obscure ? 'password' : 'text'}
       autoComplete={autoComplete}
       onChange={(e) => {

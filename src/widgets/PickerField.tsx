@@ -12,13 +12,15 @@ export interface PickerFieldProps {
   /** Shown at the end of the field. */
   suffix?: ReactNode;
   enabled?: boolean;
+  /** The message of a failed validation, shown under the field in the error colours; none when absent. */
+  errorText?: string | null;
 }
 
 /**
  * A read-only field in the look of `InputFormField` whose text comes from a picker (a date, a
  * country): typing does nothing, and no keyboard comes up on a phone.
  */
-export function PickerField({ labelText, value, onTap, suffix, enabled = true }: PickerFieldProps) {
+export function PickerField({ labelText, value, onTap, suffix, enabled = true, errorText }: PickerFieldProps) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -32,6 +34,8 @@ export function PickerField({ labelText, value, onTap, suffix, enabled = true }:
       label={labelText}
       value={value}
       disabled={!enabled}
+      error={Boolean(errorText)}
+      helperText={errorText || undefined}
       onClick={enabled ? () => onTap() : undefined}
       onKeyDown={enabled ? onKeyDown : undefined}
       sx={{

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
-import { pageNames, signIn } from '../../test/kit';
+import { pageNames, signIn, stubService } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
-import { bvnActivationScreen, setBvnActivationScreen } from './bvnActivationScreen';
 import { bvnLabel, DocumentCheck } from './DocumentCheck';
 
 const ROWS = [
@@ -35,9 +34,6 @@ function openHub(data: JsonMap): UserController {
   return controller;
 }
 
-const BvnStub = defineScreen('BvnActivation', function BvnActivation() {
-  return <div>BVN submission</div>;
-});
 const Dashboard = defineScreen('BottomNav', function BottomNav() {
   return <div>Home</div>;
 });
@@ -54,7 +50,6 @@ const ALL_DOCUMENTS: JsonMap = {
 const REQUIRED: JsonMap = { avatar: 'a.png', idvdoc: 'bill.png', internationalPassportFront: 'pp.png' };
 
 describe('DocumentCheck', () => {
-  const original = bvnActivationScreen();
   beforeEach(() => {
     useFakePlatform();
     nav.setRoutes([
@@ -64,7 +59,7 @@ describe('DocumentCheck', () => {
   });
   afterEach(() => {
     resetPlatform();
-    setBvnActivationScreen(original);
+    vi.unstubAllGlobals();
   });
 
   it.each<[string, JsonMap, Row[], [string, Mark] | null, boolean]>([
@@ -162,10 +157,13 @@ describe('DocumentCheck', () => {
   });
 
   it('a missing BVN opens the submission page and the row is read again when it returns', async () => {
-    setBvnActivationScreen(BvnStub);
+    // The submission page asks Paystack for its bank list as it opens.
+    stubService(200, { status: true, data: [] });
     const controller = openHub({ country: 'Nigeria', ...REQUIRED });
     fireEvent.click(row('BVN Verification'));
     expect(pageNames()).toEqual(['/documentCheck-page', 'BvnActivation']);
+    expect(await screen.findByText('BVN account activation')).toBeInTheDocument();
+    expect(nav.top?.args).toBeUndefined();
 
     await act(async () => {
       controller.setUserDetails(

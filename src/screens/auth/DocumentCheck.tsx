@@ -6,7 +6,7 @@ import type { User } from '../../models/User';
 import { defineScreen, nav, usePage, useStart, type ScreenDef } from '../../nav';
 import { Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { bvnActivationScreen } from './bvnActivationScreen';
+import { bvnActivationScreen } from '../profile/id_verification/bvnActivationScreen';
 import { CheckDriverLicenseFront } from './CheckDriverLicenseFront';
 import { CheckNinFront } from './CheckNinFront';
 import { CheckPassportFront } from './CheckPassportFront';
@@ -153,7 +153,7 @@ export function DocumentCheck() {
   const onBvn = () => {
     if (texts.bvn.includes('null')) {
       // The submission may replace the user; read it again when the page comes back.
-      void nav.push(bvnActivationScreen()).then(boot);
+      void nav.push(bvnActivationScreen).then(boot);
       return;
     }
     const dialog = DesignUtils.showMessage(

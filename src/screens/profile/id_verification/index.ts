@@ -1,0 +1,2 @@
+// The identity-verification screens, loaded on first use.
+export { BvnActivation } from './BvnActivation';
