@@ -529,3 +529,54 @@ describe('money and reset', () => {
     );
   });
 });
+
+describe('bank verification number', () => {
+  const bvn = (token: string, values: Record<string, string>) =>
+    call('POST', '/api/v1/bvnverification', token, JSON.stringify(values));
+
+  it('resolves a known account for the key only, and refuses an unknown one or a missing bank code', async () => {
+    const resolve = (query: string, key = process.env.VITE_PAYSTACK_SECRET_KEY ?? '') =>
+      call('GET', `/paystack/bank/resolve?${query}`, key);
+    const known = await resolve('account_number=0123456789&bank_code=058');
+    expect(known.status).toBe(200);
+    expect((await known.json()).data).toMatchObject({ account_number: '0123456789', account_name: 'ADA OKAFOR' });
+    expect((await resolve('account_number=0123456789&bank_code=058', 'sk_wrong')).status).toBe(401);
+    const unknown = await resolve('account_number=0123456789&bank_code=057');
+    expect([unknown.status, (await unknown.json()).message]).toEqual([
+      422,
+      'Could not resolve account name. Check parameters or try again.',
+    ]);
+    expect((await resolve('account_number=0123456789&bank_code=')).status).toBe(400);
+  });
+
+  it.each([
+    [
+      'the holder of another account',
+      { account_name: 'TUNDE BELLO' },
+      400,
+      'The account name does not match the bank account',
+    ],
+    ['an account unknown at that bank', { bank_code: '057' }, 400, 'We could not verify the bank account'],
+    ['a BVN of 10 digits', { bvn: '2223334445' }, 422, 'The bvn must be 11 digits.'],
+  ])('refuses %s and keeps no BVN', async (_name, change, status, message) => {
+    const fresh = await signIn('fresh@vexora.test');
+    const values = { bvn: '22233344455', account_number: '0123456789', bank_code: '058', account_name: 'ADA OKAFOR' };
+    const res = await bvn(fresh.token, { ...values, ...change });
+    expect([res.status, (await res.json()).message]).toEqual([status, message]);
+    expect((await signIn('fresh@vexora.test')).data.bvn_number).toBeNull();
+  });
+
+  it("keeps the BVN of a resolved account, whatever the holder name's case and blanks, and answers the user", async () => {
+    const fresh = await signIn('fresh@vexora.test');
+    const res = await bvn(fresh.token, {
+      bvn: '22233344455',
+      account_number: '0123456789',
+      bank_code: '058',
+      account_name: ' Ada  Okafor ',
+    });
+    expect(res.status).toBe(200);
+    const raw = await res.text();
+    expect(raw).toContain('"bvn_number":"22233344455"');
+    expect(JSON.parse(raw).data).toMatchObject({ bvn_verification: 1, email: 'fresh@vexora.test' });
+  });
+});

@@ -215,6 +215,10 @@ export const authRoutes: Route[] = [
     if (!/^\d{11}$/.test(field(ctx, 'bvn'))) return invalid('The bvn must be 11 digits.');
     const holder = ctx.state.catalogue.paystackAccounts[`${field(ctx, 'account_number')}|${field(ctx, 'bank_code')}`];
     if (!holder) return refuse('We could not verify the bank account');
+    // The name must be the one the account check answered for this account at this bank.
+    const name = (text: string) => text.trim().replace(/\s+/g, ' ').toUpperCase();
+    if (name(field(ctx, 'account_name')) !== name(holder))
+      return refuse('The account name does not match the bank account');
     ctx.customer.bvnNumber = field(ctx, 'bvn');
     ctx.customer.bvnVerification = 1;
     return withUser(ctx, 'BVN submitted for verification');
