@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import { config } from '../../../config';
 import { UserController } from '../../../controllers/UserController';
 import { defineScreen, nav } from '../../../nav';
 import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../../test/kit';
@@ -190,10 +191,11 @@ describe('BvnActivation', () => {
           method: 'GET',
           path: '/paystack/bank/resolve',
           query: { account_number: '0123456789', bank_code: '058' },
-          authorization: 'Bearer sk_test_sandbox_placeholder',
+          authorization: `Bearer ${config.paystackSecretKey}`,
           body: null,
         },
       ]);
+      expect(config.paystackSecretKey).not.toBe('');
       await act(async () => answer.resolve());
       await screen.findByRole('button', { name: 'Submit' });
       expect(stackNames()).toEqual(['/documentCheck-page', 'BvnActivation']);
