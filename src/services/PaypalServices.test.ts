@@ -59,8 +59,16 @@ describe('access token', () => {
 });
 
 describe('payment creation and execution', () => {
-  const links = (...rels: string[]) =>
-    JSON.stringify({ id: 'PAY-TEST', links: rels.map((rel) => ({ rel, href: `https://paypal.example/${rel}` })) });
+  /** Stands for PayPal's configured host (the sandbox, known once the tests run). */
+  const PAYPAL = '{paypal}';
+  const onPaypal = <T>(value: T): T => JSON.parse(JSON.stringify(value).replaceAll(PAYPAL, sandbox.url)) as T;
+  /** Links on PayPal's configured host, or on `host` when given. */
+  const linksOn = (host: string | null, ...rels: string[]) =>
+    JSON.stringify({
+      id: 'PAY-TEST',
+      links: rels.map((rel) => ({ rel, href: `${host ?? PAYPAL}/paypal/${rel}` })),
+    });
+  const links = (...rels: string[]) => linksOn(null, ...rels);
 
   const cases: {
     name: string;
@@ -73,15 +81,44 @@ describe('payment creation and execution', () => {
       name: 'created with both links',
       run: (p) => p.createPaypalPayment(payment(), 'A21'),
       reply: { ...CREATE, ...jsonReply(201, links('self', 'approval_url', 'execute')) },
-      result: { executeUrl: 'https://paypal.example/execute', approvalUrl: 'https://paypal.example/approval_url' },
+      result: {
+        executeUrl: `${PAYPAL}/paypal/execute`,
+        approvalUrl: `${PAYPAL}/paypal/approval_url`,
+      },
       snack: null,
     },
     {
       name: 'created without the execute link',
       run: (p) => p.createPaypalPayment(payment(), 'A21'),
       reply: { ...CREATE, ...jsonReply(201, links('approval_url')) },
-      result: { executeUrl: '', approvalUrl: 'https://paypal.example/approval_url' },
+      result: { executeUrl: '', approvalUrl: `${PAYPAL}/paypal/approval_url` },
       snack: null,
+    },
+    {
+      name: 'an approval page on another host is never opened',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: { ...CREATE, ...jsonReply(201, linksOn('https://paypal.example.evil.test', 'approval_url')) },
+      result: null,
+      snack: CREATE_FAILED,
+    },
+    {
+      name: 'an execute address on another host is never kept',
+      run: (p) => p.createPaypalPayment(payment(), 'A21'),
+      reply: {
+        ...CREATE,
+        ...jsonReply(
+          201,
+          JSON.stringify({
+            id: 'PAY-TEST',
+            links: [
+              { rel: 'approval_url', href: `${PAYPAL}/paypal/approve` },
+              { rel: 'execute', href: 'http://127.0.0.1:1/paypal/execute' },
+            ],
+          }),
+        ),
+      },
+      result: null,
+      snack: CREATE_FAILED,
     },
     {
       name: 'created with an empty link list: nothing, silently',
@@ -135,11 +172,18 @@ describe('payment creation and execution', () => {
   ];
 
   it.each(cases)('$name', async ({ run, reply, result, snack }) => {
-    await sandbox.script(reply);
-    expect(await run(new PaypalServices())).toEqual(result);
+    await sandbox.script(onPaypal(reply));
+    expect(await run(new PaypalServices())).toEqual(onPaypal(result));
     if (snack) expect(nav.snackBar).toMatchObject(snack);
     else expect(nav.snackBar).toBeNull();
     expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+  });
+
+  it('execution at an address off the PayPal host sends the token nowhere', async () => {
+    const elsewhere = `${sandbox.url.replace('127.0.0.1', 'localhost')}${EXECUTE_PATH}`;
+    expect(await new PaypalServices().executePayment(elsewhere, 'PAYER-1', 'A21')).toBeNull();
+    expect(nav.snackBar).toMatchObject(EXECUTE_FAILED);
+    expect(await sandbox.log()).toHaveLength(0);
   });
 
   it('execution without an access token fails before sending', async () => {

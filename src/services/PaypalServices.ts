@@ -2,6 +2,7 @@ import { config } from '../config';
 import { platform, type HttpReply } from '../platform';
 import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
 import { encodeJson, type JsonBody } from './encoding';
+import { onConfiguredHost } from './hosts';
 import { notifier } from './notifier';
 
 /** A sale of one "Add to wallet" item, and where PayPal sends the customer after approving or cancelling it. */
@@ -108,7 +109,8 @@ export class PaypalServices {
 
   /**
    * Creates the payment: on HTTP 201 with links, its execute and approval addresses; null when
-   * the links are missing. Every failure shows its snack bar and answers null.
+   * the links are missing. A link to a host other than PayPal's configured one is a failure (the
+   * approval page and the token go nowhere else). Every failure shows its snack bar and answers null.
    */
   async createPaypalPayment(payment: JsonBody, accessToken: string | null | undefined): Promise<PaypalLinks | null> {
     try {
@@ -129,14 +131,21 @@ export class PaypalServices {
         const link = links.find((l) => isJsonMap(l) && l.rel === rel);
         return link ? (field(link, 'href') ?? '') : '';
       };
-      return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
+      const found = { executeUrl: href('execute'), approvalUrl: href('approval_url') };
+      for (const link of [found.executeUrl, found.approvalUrl]) {
+        if (link !== '' && !onConfiguredHost(link, config.paypalBaseUrl)) throw new Error('PayPal link off its host');
+      }
+      return found;
     } catch {
       notifier.error('Error!', CREATE_FAILED);
       return null;
     }
   }
 
-  /** Executes an approved payment: its id on HTTP 200, null on any other status. */
+  /**
+   * Executes an approved payment: its id on HTTP 200, null on any other status. An execute address
+   * off PayPal's configured host is refused before anything is sent, so the token goes nowhere else.
+   */
   async executePayment(
     executeUrl: string,
     payerId: string,
@@ -144,6 +153,7 @@ export class PaypalServices {
   ): Promise<string | null> {
     try {
       if (!accessToken) throw new Error('No PayPal access token');
+      if (!onConfiguredHost(executeUrl, config.paypalBaseUrl)) throw new Error('Execute address off the PayPal host');
       const { status, reply } = await post(
         'execute payment',
         executeUrl,

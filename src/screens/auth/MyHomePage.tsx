@@ -1,12 +1,12 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
-import { nav, useStart } from '../../nav';
+import { nav, usePage } from '../../nav';
 import { platform } from '../../platform';
 import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
 import { AppColors, hitArea, Shades } from '../../theme';
-import { WebViewFrame } from '../../widgets/WebViewFrame';
+import { WebViewArea } from '../../widgets/WebViewArea';
 import { NavigationControls, WebNoticeBar, WebNotices, WebNoticesContext } from './NavigationControls';
 
 /** A value that is handed over once, later (the web view's controller). */
@@ -65,7 +65,7 @@ function LoadingPanel({ progress }: { progress: number }) {
  * The address is never logged (the partner page's carries the API token).
  */
 export function MyHomePage({ url }: { url: string }) {
-  const webArea = useRef<HTMLDivElement>(null);
+  const page = usePage();
   const [controller] = useState(() => oneShot<WebViewController>());
   const [notices] = useState(() => new WebNotices());
   const [loaded, setLoaded] = useState(false);
@@ -85,59 +85,29 @@ export function MyHomePage({ url }: { url: string }) {
   ]);
   const onProgress = (percent: number) => setProgress(Math.max(0, Math.min(100, Math.round(percent))));
   const onPageFinished = () => setLoaded(true);
+  // The customer closed the phone's native view: leave the screen it belonged to.
+  const onClosed = () => {
+    if (page.alive && nav.topPage()?.key === page.key) nav.backWithOverlaysClosed();
+  };
 
   useEffect(() => () => notices.clear(), [notices]);
-
-  // On the phone the native web view is laid over the area this page keeps for it.
-  useStart(async (scope) => {
-    if (inline) return;
-    const rect = webArea.current?.getBoundingClientRect();
-    const bounds =
-      rect && rect.width > 0 ? { x: rect.x, y: rect.y, width: rect.width, height: rect.height } : undefined;
-    try {
-      const session = await platform.webView.open({
-        initialUrl: url,
-        channels,
-        navigationFilter: webNavigationDecision,
-        onProgress,
-        onPageFinished,
-        onClosed: () => {
-          // The customer closed the native view: leave the screen it belonged to.
-          if (scope.alive && nav.topPage()?.key === scope.key) nav.backWithOverlaysClosed();
-        },
-        bounds,
-      });
-      if (!scope.alive) {
-        void session.close();
-        return;
-      }
-      scope.onDispose(() => {
-        session.close().catch((error: unknown) => console.error('Could not close the web view', error));
-      });
-      controller.resolve(session);
-    } catch (error) {
-      console.error('Could not open the web view', error);
-    }
-  });
 
   return (
     <WebNoticesContext.Provider value={notices}>
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box ref={webArea} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {inline && (
-            <WebViewFrame
-              initialUrl={url}
-              channels={channels}
-              navigationFilter={webNavigationDecision}
-              onProgress={onProgress}
-              onPageFinished={onPageFinished}
-              onController={controller.resolve}
-            />
-          )}
+        <WebViewArea
+          url={url}
+          channels={channels}
+          navigationFilter={webNavigationDecision}
+          onProgress={onProgress}
+          onPageFinished={onPageFinished}
+          onController={controller.resolve}
+          onClosed={onClosed}
+        >
           {!loaded && <LoadingPanel progress={progress} />}
           {/* Over the web content in the browser; a native view covers that area, so the bar then sits lower. */}
           {inline && <WebNoticeBar notices={notices} />}
-        </Box>
+        </WebViewArea>
         <NavigationControls controller={controller.promise} />
         {!inline && <WebNoticeBar notices={notices} />}
       </Box>

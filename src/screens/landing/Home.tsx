@@ -1,14 +1,12 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
-import { IDENTITY_CHECK_UNAVAILABLE } from '../../controllers/UserController';
-import { IdentityCheck } from '../../models/IdentityCheck';
+import { showUploadRefusal, useIdentityGate } from '../../flows/identityGate';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { dataListOrEmpty } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
 import { defineScreen, nav, useStart, type ScreenDef, useAlive, wasIgnored } from '../../nav';
 import { platform } from '../../platform';
 import type { JsonValue } from '../../utils/json';
-import { DesignUtils } from '../../widgets/DesignUtils';
 import { symbolAmount } from './DashboardUtils';
 import { AccountCard } from './home/AccountCard';
 import { ActivityTiles, type TileLabel } from './home/ActivityTiles';
@@ -35,7 +33,7 @@ export function Home() {
   const [c] = useState(registerControllers);
   const token = useRef('');
   const loadRun = useRef(0);
-  const checkingTransfer = useRef(false);
+  const identityGate = useIdentityGate();
   const [texts, setTexts] = useState<HomeTexts>(BEFORE_START);
   const [balanceVisible, setBalanceVisible] = useState(false);
   const [loading, setLoading] = useState(true);
@@ -117,27 +115,10 @@ export function Home() {
   };
 
   const onTransfer = async () => {
-    if (checkingTransfer.current) return;
-    checkingTransfer.current = true;
-    let refusal: string | null;
-    try {
-      refusal = await c.user.identityGate(token.current, 'send money');
-    } catch {
-      refusal = IDENTITY_CHECK_UNAVAILABLE;
-    } finally {
-      checkingTransfer.current = false;
-    }
-    if (!alive()) return;
-    if (refusal === null) {
-      open(() => nav.pushNamed('/transfer-page'), true);
-      return;
-    }
-    if (!(c.user.identityCheck instanceof IdentityCheck)) {
-      // No record could be had: nothing to upload yet, only a failure to report.
-      DesignUtils.showErrorDialog(refusal);
-      return;
-    }
-    DesignUtils.showConfirm(refusal, () => void nav.pushNamed('/ninFront-page3'), 'Ok', 'Cancel');
+    const answer = await identityGate('send money');
+    if (answer === null) return;
+    if (answer.allowed) open(() => nav.pushNamed('/transfer-page'), true);
+    else showUploadRefusal(answer);
   };
 
   const openReceipt = (entry: StatementEntry) => {

@@ -1,0 +1,65 @@
+import { config } from '../config';
+import { ApiDocs, type ApiResult } from './ApiDocs';
+import type { JsonBody } from './encoding';
+
+/** A card payment started with the card-payment gateway: its checkout page then takes the card. */
+export interface GatewayPayment {
+  /** The amount to charge, with 2 decimals. */
+  amount: string;
+  /** The id this app made for the payment; the service's callback finds the payment by it. */
+  transactionId: string;
+  email: string;
+  currency: string;
+  /** The service's page the gateway sends the customer to once paid (values in it encoded). */
+  callbackUrl: string;
+  /** The customer's reference code. */
+  productId: string;
+  productDescription: string;
+  /** Shown by the gateway beside the payment. */
+  customerName: string;
+  /** The commission as the service gave it. */
+  fee: string;
+}
+
+/** The card-payment gateway (top-up by card in Nigeria). */
+export class CardGatewayServices {
+  private constructor() {}
+
+  /** The initialisation body, keys in the gateway's order; an empty public key is not sent. */
+  static initializeBody(payment: GatewayPayment): JsonBody {
+    const key = config.cardGatewayPublicKey;
+    return {
+      amount: payment.amount,
+      transactionId: payment.transactionId,
+      email: payment.email,
+      ...(key === '' ? {} : { publicKey: key }),
+      currency: payment.currency,
+      mode: 'Debug',
+      callbackUrl: payment.callbackUrl,
+      productId: payment.productId,
+      applyConviniencyCharge: true,
+      productDescription: payment.productDescription,
+      bodyColor: '#0000',
+      buttonColor: '#0000',
+      footerText: 'Powered by Vexora Inc',
+      footerLink: config.webBaseUrl,
+      footerLogo: config.logoUrl,
+      metadata: [
+        { name: 'name', value: payment.customerName },
+        { name: 'description', value: payment.fee },
+      ],
+    };
+  }
+
+  /**
+   * Initialises a payment, with the gateway's public key as bearer value: on HTTP 200 the reply
+   * (`data.paymentUrl` is the checkout page), otherwise the failure's text.
+   */
+  static initialize(payment: GatewayPayment): Promise<ApiResult> {
+    return ApiDocs.makePostRequest(
+      config.cardGatewayPublicKey,
+      `${config.cardGatewayBaseUrl}/api/Payments/Initialize`,
+      { data: CardGatewayServices.initializeBody(payment) },
+    );
+  }
+}
