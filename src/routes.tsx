@@ -59,6 +59,7 @@ const intro = () => import('./screens/intro');
 const auth = () => import('./screens/auth');
 const security = () => import('./screens/profile/seurity');
 const landing = () => import('./screens/landing/BottomNav');
+const wallet = () => import('./screens/wallet');
 
 const built: Record<string, ScreenDef> = {
   SplashScreen: splashScreen,
@@ -76,6 +77,7 @@ const built: Record<string, ScreenDef> = {
   CreateSecurityQuest: lazyScreen('CreateSecurityQuest', security),
   ChangeSecurityQuest: lazyScreen('ChangeSecurityQuest', security),
   BottomNav: lazyScreen('BottomNav', landing),
+  Wallet: lazyScreen('Wallet', wallet),
 };
 
 export const Routes = {

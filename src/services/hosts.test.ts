@@ -2,12 +2,27 @@ import { onConfiguredHost } from './hosts';
 
 describe('an address from an outside reply is followed only on the configured host', () => {
   it.each([
-    ['the same origin and another path', 'http://127.0.0.1:8787/paypal/approve?x=1', 'http://127.0.0.1:8787/paypal', true],
+    [
+      'the same origin and another path',
+      'http://127.0.0.1:8787/paypal/approve?x=1',
+      'http://127.0.0.1:8787/paypal',
+      true,
+    ],
     ['another port of the same IP host', 'http://127.0.0.1:9999/paypal/approve', 'http://127.0.0.1:8787/paypal', false],
     ['a name for the same loopback', 'http://localhost:8787/paypal/approve', 'http://127.0.0.1:8787/paypal', false],
-    ['a page beside the API under its parent domain', 'https://www.paypal.com/checkoutnow', 'https://api.paypal.com', true],
+    [
+      'a page beside the API under its parent domain',
+      'https://www.paypal.com/checkoutnow',
+      'https://api.paypal.com',
+      true,
+    ],
     ['the parent domain itself', 'https://paypal.com/x', 'https://api.paypal.com', true],
-    ['the sandbox pages beside the sandbox API', 'https://www.sandbox.paypal.com/x', 'https://api.sandbox.paypal.com', true],
+    [
+      'the sandbox pages beside the sandbox API',
+      'https://www.sandbox.paypal.com/x',
+      'https://api.sandbox.paypal.com',
+      true,
+    ],
     ['the live pages from the sandbox API', 'https://www.paypal.com/x', 'https://api.sandbox.paypal.com', false],
     ['a look-alike suffix', 'https://paypal.com.evil.test/x', 'https://api.paypal.com', false],
     ['a host ending in the name without a dot', 'https://evilpaypal.com/x', 'https://api.paypal.com', false],

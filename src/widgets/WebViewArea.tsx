@@ -1,12 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
-import type {
-  NavigationDecision,
-  WebViewChannel,
-  WebViewController,
-  WebViewSession,
-} from '../platform/webView';
+import type { NavigationDecision, WebViewChannel, WebViewController, WebViewSession } from '../platform/webView';
 import { WebViewFrame } from './WebViewFrame';
 
 export interface WebViewAreaProps {

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppColors, Shades } from '../../theme';
 
 /** How far the content must be pulled down (after damping) before a release refreshes. */
@@ -11,8 +11,18 @@ const DAMPING = 0.5;
  * A scrolling area that refreshes when pulled down at its top edge (by touch or by mouse). The
  * indicator stays until `onRefresh` has finished; a pull while it runs does nothing.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const area = useRef<HTMLDivElement>(null);
+export function PullToRefresh({
+  onRefresh,
+  children,
+  scrollRef,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  /** Set to the scrolling element (a virtual list inside measures its rows against it). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}) {
+  const own = useRef<HTMLDivElement>(null);
+  const area = scrollRef ?? own;
   const startY = useRef<number | null>(null);
   const distance = useRef(0);
   const mounted = useRef(false);
