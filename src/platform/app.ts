@@ -54,12 +54,32 @@ export class CapacitorAppControl implements AppControl {
   }
 }
 
-/** Browser build: a page cannot close itself and has no hardware back button. */
+/**
+ * Browser build: a page cannot close itself. The browser's own back (a phone browser's back
+ * button, the back gesture or key) stands for the hardware back: while a listener is attached one
+ * entry of the app's own address lies on the history, and a back onto it is put back at once and
+ * handed to the listeners, so the app never leaves the page and no address or state of its pages
+ * reaches the history.
+ */
 export class BrowserAppControl implements AppControl {
+  private readonly listeners = new Set<() => void>();
+  private readonly onPopState = () => {
+    history.pushState(null, '', location.href);
+    for (const listener of [...this.listeners]) listener();
+  };
+
   async exitApp(): Promise<void> {}
 
-  onBackButton(_listener: () => void): () => void {
-    return () => {};
+  onBackButton(listener: () => void): () => void {
+    if (this.listeners.size === 0 && typeof window !== 'undefined') {
+      history.pushState(null, '', location.href);
+      window.addEventListener('popstate', this.onPopState);
+    }
+    this.listeners.add(listener);
+    return () => {
+      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      window.removeEventListener('popstate', this.onPopState);
+    };
   }
 
   platformName(): PlatformName {

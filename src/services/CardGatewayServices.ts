@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { ApiDocs, type ApiResult } from './ApiDocs';
+import { ApiDocs, OutsideKey, type ApiResult } from './ApiDocs';
 import type { JsonBody } from './encoding';
 
 /** A card payment started with the card-payment gateway: its checkout page then takes the card. */
@@ -52,12 +52,13 @@ export class CardGatewayServices {
   }
 
   /**
-   * Initialises a payment, with the gateway's public key as bearer value: on HTTP 200 the reply
-   * (`data.paymentUrl` is the checkout page), otherwise the failure's text.
+   * Initialises a payment, with the gateway's public key as bearer value (none when the key is
+   * empty): on HTTP 200 the reply (`data.paymentUrl` is the checkout page), otherwise the failure's
+   * text (a 401 signs the customer out, as from any host).
    */
   static initialize(payment: GatewayPayment): Promise<ApiResult> {
     return ApiDocs.makePostRequest(
-      config.cardGatewayPublicKey,
+      new OutsideKey(config.cardGatewayPublicKey),
       `${config.cardGatewayBaseUrl}/api/Payments/Initialize`,
       { data: CardGatewayServices.initializeBody(payment) },
     );

@@ -56,7 +56,10 @@ export class WalletServices {
     });
   }
 
-  /** Credits the wallet after a card or PayPal payment; an empty payment token is sent as null. */
+  /**
+   * Credits the wallet after a card or PayPal payment; an empty payment token is sent as null. It
+   * moves money: a time-out tells the customer to check the statement.
+   */
   static addMoneyToWallet(credit: WalletCredit, token: Token): Promise<ApiResult> {
     return ApiDocs.makePostRequest(token, apiUrl('/api/v1/addmoneytowallet'), {
       movesMoney: true,
