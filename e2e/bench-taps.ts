@@ -182,7 +182,7 @@ async function main(): Promise<void> {
         'pending',
       ],
       ['Vexora Point', { page: '[data-screen="EarnedPoint"]', content: '[data-testid="points-total"]' }, ''],
-      ['Get a Refund', { page: '[data-screen="RequestRefund"]', text: 'RequestRefund' }, 'pending'],
+      ['Get a Refund', { page: '[data-screen="RequestRefund"]', text: 'Request a Refund' }, ''],
       ['Get a Prepaid Card', { page: '[data-screen="RequestCard"]', text: 'RequestCard' }, 'pending'],
       ['Rental Property Mgt.', { page: '[data-screen="RPMWeb"]', content: 'iframe' }, ''],
       [

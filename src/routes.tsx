@@ -60,6 +60,7 @@ const auth = () => import('./screens/auth');
 const security = () => import('./screens/profile/seurity');
 const landing = () => import('./screens/landing/BottomNav');
 const wallet = () => import('./screens/wallet');
+const withdraw = () => import('./screens/wallet/Withdraw');
 
 const built: Record<string, ScreenDef> = {
   SplashScreen: splashScreen,
@@ -78,6 +79,7 @@ const built: Record<string, ScreenDef> = {
   ChangeSecurityQuest: lazyScreen('ChangeSecurityQuest', security),
   BottomNav: lazyScreen('BottomNav', landing),
   Wallet: lazyScreen('Wallet', wallet),
+  Withdraw: lazyScreen('Withdraw', withdraw),
 };
 
 export const Routes = {

@@ -27,6 +27,8 @@ export interface PinStep {
   readonly pin: string;
   /** True from the confirming tap until the request has ended. */
   readonly busy: boolean;
+  /** Whether the request is in flight, read synchronously (two taps in one tick see each other). */
+  inFlight(): boolean;
   /** The panel's PIN-changed callback: keeps the text it receives. */
   setPin(text: string): void;
   /**
@@ -138,7 +140,7 @@ export function usePinStep(): PinStep {
 
   const busy = request.busy;
   return useMemo(
-    () => ({ showPin, pin, busy, setPin, open, cancel, clear, sendOnce, confirm, panelProps }),
-    [showPin, pin, busy, setPin, open, cancel, clear, sendOnce, confirm, panelProps],
+    () => ({ showPin, pin, busy, inFlight, setPin, open, cancel, clear, sendOnce, confirm, panelProps }),
+    [showPin, pin, busy, inFlight, setPin, open, cancel, clear, sendOnce, confirm, panelProps],
   );
 }

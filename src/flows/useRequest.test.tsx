@@ -5,7 +5,7 @@ import { deferred } from '../test/kit';
 import { InternetUtils } from '../utils/InternetUtils';
 import type { JsonValue } from '../utils/json';
 import { DesignUtils } from '../widgets/DesignUtils';
-import { useRequest, type RequestRunner, type RequestSteps } from './useRequest';
+import { refusal, useRequest, type RequestRunner, type RequestSteps } from './useRequest';
 
 /** Mounts the hook on a page of its own and hands back its latest value. */
 function mountRequest(): { current: RequestRunner } {
@@ -127,6 +127,49 @@ describe('useRequest', () => {
     await act(async () => step.resolve('No record found'));
     expect(loadingDialog()).toBeNull();
     expect(errorDialog()).toHaveTextContent('No record found');
+  });
+
+  it("the screen's own check runs after the connectivity check; refusing, it ends the run with nothing sent", async () => {
+    const request = mountRequest();
+    const order: string[] = [];
+    vi.mocked(InternetUtils.checkConnectivity).mockImplementation(async () => {
+      order.push('connectivity');
+      return online.promise;
+    });
+    const check = vi.fn(() => {
+      order.push('check');
+      DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
+      return false;
+    });
+    act(() => void request.current.run({ loading: 'SENDING...', check, send, onReply }));
+    await act(async () => online.resolve(true));
+    expect(order).toEqual(['connectivity', 'check']);
+    expect(send).not.toHaveBeenCalled();
+    expect(loadingDialog()).toBeNull();
+    expect(nav.snackBar).toMatchObject({ message: 'Ensure all required fields are filled' });
+    expect(request.current.busy).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a refusal of its own is shown its way, after the loading dialog closed', 'own', true],
+    ['any other value a step happens to answer is no refusal', { show: 'not a refusal' }, false],
+  ])('%s', async (_case, answer, refused) => {
+    const request = mountRequest();
+    const onFailure = vi.fn();
+    let dialogOpenWhenShown: boolean | null = null;
+    const own = refusal(() => {
+      dialogOpenWhenShown = nav.stack.some((entry) => entry.modal);
+      DesignUtils.showErrorSnackBar('Error', 'Please check your internet connectivity');
+    });
+    onReply.mockResolvedValue((answer === 'own' ? own : answer) as undefined);
+    act(() => void request.current.run({ loading: 'SENDING...', send, onReply, onFailure }));
+    await act(async () => online.resolve(true));
+    await act(async () => reply.resolve({ data: {} }));
+    expect(loadingDialog()).toBeNull();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(dialogOpenWhenShown).toBe(refused ? false : null);
+    expect(nav.snackBar !== null).toBe(refused);
+    expect(errorDialog()).toBeNull();
   });
 
   it.each<[string, 'send' | 'step', string]>([

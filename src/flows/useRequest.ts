@@ -23,6 +23,11 @@ export interface RequestSteps {
   /** Shown when the connectivity check fails; nothing is sent then. */
   offline?: () => void;
   /**
+   * The screen's own checks, run once the connectivity check has passed and before the loading
+   * dialog opens: answering false ends the run with nothing sent (the check shows its refusal).
+   */
+  check?: () => boolean;
+  /**
    * The caption of the loading dialog, open from just before `send` until the outcome has been
    * handled; "" shows the dialog without a caption. Left out, no loading dialog is shown.
    */
@@ -33,9 +38,11 @@ export interface RequestSteps {
    * The success step, run with a map reply while the loading dialog is still open (a clear of
    * the stack takes the dialog with it; otherwise it is closed after this step). A step that
    * awaits must ask `alive()` after each await and stop when it answers false. Answering a
-   * text refuses the reply: it is shown as a failure.
+   * refusal ends the run as a failure: a text goes to `onFailure`, a {@link ShownRefusal} is
+   * shown its own way (a step that sends a second request shows that one's failure as its
+   * road says), in both cases once the loading dialog has closed.
    */
-  onReply: (reply: JsonMap, alive: () => boolean) => void | string | Promise<void | string>;
+  onReply: (reply: JsonMap, alive: () => boolean) => void | Refusal | Promise<void | Refusal>;
   /**
    * Shows a failure: a text reply, a reply that is neither map nor text, a refused reply or an
    * exception. An empty text has already become "Something went wrong! kindly try again". The
@@ -48,6 +55,24 @@ export interface RequestSteps {
    * always reads as the generic text.
    */
   unsentText?: (error: unknown) => string;
+}
+
+/** A refusal that a success step shows its own way, once the loading dialog has closed. */
+export interface ShownRefusal {
+  readonly show: () => void;
+}
+
+/** Made by {@link refusal} only, so no other value a step happens to answer reads as one. */
+class Shown implements ShownRefusal {
+  constructor(readonly show: () => void) {}
+}
+
+/** What a success step answers to refuse: a text shown by `onFailure`, or one shown its own way. */
+export type Refusal = string | ShownRefusal;
+
+/** A refusal shown by `show` rather than by the run's `onFailure`. */
+export function refusal(show: () => void): ShownRefusal {
+  return new Shown(show);
 }
 
 /** A screen's request runner; see {@link useRequest}. */
@@ -78,7 +103,8 @@ function shownText(text: string): string {
  * during a slow check is already refused); offline shows the connectivity snack bar; the loading
  * dialog opens (when the screen shows one); the request goes out; if the page has gone by the
  * time it answers, nothing more happens; a text (or a reply that is no map) is shown as a
- * failure, a map goes to the success step. An exception on the way closes the loading dialog and
+ * failure, a map goes to the success step. A screen's own `check` runs between the connectivity
+ * check and the loading dialog. An exception on the way closes the loading dialog and
  * shows the generic failure. The loading dialog is closed through its own handle, never by the
  * kit's back, so a snack bar showing at that moment cannot leave it up.
  *
@@ -105,10 +131,12 @@ export function useRequest(): RequestRunner {
       running.current = true;
       setBusy(true);
       let loading: OverlayHandle | null = null;
-      const fail = (text: string) => {
+      const fail = (why: Refusal) => {
         loading?.close();
         loading = null;
-        if (alive()) (steps.onFailure ?? DesignUtils.showErrorDialog)(shownText(text));
+        if (!alive()) return;
+        if (typeof why === 'string') (steps.onFailure ?? DesignUtils.showErrorDialog)(shownText(why));
+        else why.show();
       };
       try {
         const online = await InternetUtils.checkConnectivity();
@@ -117,6 +145,7 @@ export function useRequest(): RequestRunner {
           (steps.offline ?? showNoConnection)();
           return true;
         }
+        if (steps.check && !steps.check()) return true;
         if (steps.loading !== undefined) loading = DesignUtils.showLoadingDialog({ text: steps.loading });
         let reply: ApiResult;
         try {
@@ -129,8 +158,8 @@ export function useRequest(): RequestRunner {
           fail(typeof reply === 'string' ? reply : GENERIC_FAILURE);
           return true;
         }
-        const refusal = await steps.onReply(reply, alive);
-        if (typeof refusal === 'string') fail(refusal);
+        const refused = await steps.onReply(reply, alive);
+        if (typeof refused === 'string' || refused instanceof Shown) fail(refused);
       } catch (error) {
         console.debug('request did not complete');
         const unsent = error instanceof SendFailure ? steps.unsentText?.(error.error) : undefined;

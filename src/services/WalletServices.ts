@@ -1,4 +1,4 @@
-import { ApiDocs, apiUrl, type ApiResult, type Token } from './ApiDocs';
+import { ApiDocs, apiUrl, type ApiResult, type MaybeText, type Token } from './ApiDocs';
 
 /** A withdrawal from the main wallet to a prepaid card or a bank account. */
 export interface Withdrawal {
@@ -8,7 +8,8 @@ export interface Withdrawal {
   amount: string;
   /** The currency of the receiving card or account. */
   currencyCode: string;
-  transactionPin: string;
+  /** The typed PIN, or the one kept on the phone; null (sent as JSON null) when none is kept. */
+  transactionPin: MaybeText;
   /** The amount in the receiving currency, with 2 decimals. */
   conversionAmount: string;
   /** The amount that goes out (the withdrawal screens send the amount itself). */

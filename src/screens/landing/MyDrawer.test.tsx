@@ -7,6 +7,7 @@ import { signIn, stackNames } from '../../test/kit';
 import { MyDrawer, StandardDrawer } from './MyDrawer';
 
 vi.mock('./EarnedPoint', () => ({ EarnedPoint: () => <div>EarnedPoint page</div> }));
+vi.mock('../wallet/RequestRefund', () => ({ RequestRefund: () => <div>RequestRefund page</div> }));
 
 function stub(name: string): ScreenDef {
   return defineScreen(name, () => <div>{name} page</div>);

@@ -16,7 +16,7 @@ export const NewUtilityScreen: ScreenDef = placeholder('NewUtility');
 export const FxHomeScreen: ScreenDef = placeholder('FxHome');
 export const PaymentMethodsScreen: ScreenDef = placeholder('PaymentMethods');
 export const MerchantsScreen: ScreenDef = lazyScreen('Merchants', () => import('../merchants/Merchants'));
-export const RequestRefundScreen: ScreenDef = placeholder('RequestRefund');
+export const RequestRefundScreen: ScreenDef = lazyScreen('RequestRefund', () => import('../wallet/RequestRefund'));
 export const RequestCardScreen: ScreenDef = placeholder('RequestCard');
 export const RPMWebScreen: ScreenDef = lazyScreen('RPMWeb', () => import('../merchants/RPMWeb'));
 export const NonUserTransferScreen: ScreenDef = placeholder('NonUserTransfer');

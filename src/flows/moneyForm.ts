@@ -1,0 +1,117 @@
+import { useCallback, useMemo } from 'react';
+import { DesignUtils } from '../widgets/DesignUtils';
+import { usePinStep, type PinStep } from './pinStep';
+
+/** A refusal of the form, shown as the error snack bar with this title and message. */
+export interface FormRefusal {
+  readonly title: string;
+  readonly message: string;
+}
+
+/** What a money form's pay button goes through before the `Pin` panel shows. */
+export interface MoneyConfirmation {
+  /** The form's checks before the confirmation card: a refusal shows and nothing more happens. */
+  check?: () => FormRefusal | null;
+  /** The confirmation card's message (`DesignUtils.showMessage`). */
+  message: string;
+  /** Its primary answer, which closes the card and goes on. */
+  goOn: string;
+  /** Its secondary answer, which only closes the card. */
+  later: string;
+  /**
+   * The checks once the card has closed on the primary answer, before the panel shows (the
+   * balance test): a refusal shows and the form stays.
+   */
+  afterConfirm?: () => FormRefusal | null;
+}
+
+/** A PIN-confirmed money form; see {@link useMoneyForm}. */
+export interface MoneyForm extends PinStep {
+  /**
+   * The pay button: the form's checks, the confirmation card, the checks after it, then the
+   * `Pin` panel in place of the form. Does nothing while a request is in flight.
+   */
+  begin(confirmation: MoneyConfirmation): void;
+}
+
+function refused(refusal: FormRefusal | null | undefined): boolean {
+  if (!refusal) return false;
+  DesignUtils.showErrorSnackBar(refusal.title, refusal.message);
+  return true;
+}
+
+/**
+ * The road of every PIN-confirmed money form (withdrawal, transfers, invoice payment, bills,
+ * currency moves, cross-border payment): form checks → confirmation card → checks such as the
+ * balance test → `Pin` panel → busy from the confirming tap → one send → success or error, the
+ * kept PIN forgotten after it. A screen gives only what is its own:
+ *
+ * ```tsx
+ * const money = useMoneyForm();
+ * const send = (pin: string): RequestSteps => ({
+ *   loading: 'SENDING...',
+ *   send: () => TransferServices.sendMoney({ ...form, transactionPin: pin }, token),
+ *   onReply: (reply) => { ...; DesignUtils.showSuccessDialog(...) },
+ * });
+ * const pay = () =>
+ *   money.begin({
+ *     check: () => (purpose === '' ? { title: 'Missing Detail', message: '...' } : null),
+ *     message: `Send ${currency}${amount} to ...`,
+ *     goOn: 'Send',
+ *     later: 'Cancel',
+ *     afterConfirm: () => balanceRefusal(balance, amount, { title: 'Sorry', message: '...' }),
+ *   });
+ * return money.showPin ? <Pin {...money.panelProps(send)} /> : <Form onPay={pay} busy={money.busy} />;
+ * ```
+ *
+ * A road that confirms otherwise (the withdrawal's fingerprint) calls `sendOnce` itself.
+ */
+export function useMoneyForm(): MoneyForm {
+  const step = usePinStep();
+  const { inFlight, open } = step;
+
+  const begin = useCallback(
+    (confirmation: MoneyConfirmation) => {
+      if (inFlight() || refused(confirmation.check?.())) return;
+      DesignUtils.showConfirm(
+        confirmation.message,
+        () => {
+          if (!refused(confirmation.afterConfirm?.())) open();
+        },
+        confirmation.goOn,
+        confirmation.later,
+      );
+    },
+    [inFlight, open],
+  );
+
+  return useMemo(() => ({ ...step, begin }), [step, begin]);
+}
+
+/**
+ * A typed or received amount read as a decimal number: digits with at most one point ("12",
+ * "12.5", ".5", "12.", "-3.0"); null for anything else ("", ".", "1.2.3", "null").
+ */
+export function readDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The wording of the balance test's refusals. */
+export interface BalanceTexts {
+  /** The balance is below the amount. */
+  short: FormRefusal;
+  /** The amount is empty or not a number. */
+  unreadableAmount: FormRefusal;
+  /** The balance held is not a number (a record without one reads "null"). */
+  unreadableBalance: FormRefusal;
+}
+
+/** The balance test: null when the balance covers the amount (an equal one does), else the refusal. */
+export function balanceRefusal(balance: string, amount: string, texts: BalanceTexts): FormRefusal | null {
+  const wanted = readDecimal(amount);
+  if (wanted === null) return texts.unreadableAmount;
+  const held = readDecimal(balance);
+  if (held === null) return texts.unreadableBalance;
+  return held < wanted ? texts.short : null;
+}
