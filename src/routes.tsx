@@ -1,5 +1,6 @@
 import { defineScreen, lazyScreen, type ScreenDef } from './nav';
 import { NoInternetScreen } from './screens/intro/NoInternetScreen';
+import { addBankScreen, cardsScreen, editBankScreen, editCardScreen, newCardScreen } from './screens/card/cardScreens';
 import { SplashScreen } from './screens/intro/SplashScreen';
 import { DesignUtils } from './widgets/DesignUtils';
 
@@ -80,6 +81,11 @@ const built: Record<string, ScreenDef> = {
   BottomNav: lazyScreen('BottomNav', landing),
   Wallet: lazyScreen('Wallet', wallet),
   Withdraw: lazyScreen('Withdraw', withdraw),
+  Cards: cardsScreen,
+  NewCard: newCardScreen,
+  EditCard: editCardScreen,
+  AddBank: addBankScreen,
+  EditBank: editBankScreen,
 };
 
 export const Routes = {

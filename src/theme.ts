@@ -84,6 +84,20 @@ export const Shades = {
   /** The iOS system blue and hairline of the Cupertino-style dialog. */
   iosBlue: '#007aff',
   iosSeparator: 'rgba(60,60,67,0.29)',
+  /** The payment-method kinds' colours, and the tint of their circles (20 %). */
+  teal: '#009688',
+  indigo: '#3f51b5',
+  teal20: 'rgba(0,150,136,0.2)',
+  indigo20: 'rgba(63,81,181,0.2)',
+  amber20: 'rgba(255,193,7,0.2)',
+  deepPurple20: 'rgba(103,58,183,0.2)',
+  blueGrey30: 'rgba(96,125,139,0.3)',
+  /** Material's grey 600, of the unknown-brand marks. */
+  grey600: '#757575',
+  /** The empty-list picture's brown tint at 30 %. */
+  brown30: 'rgba(121,85,72,0.3)',
+  /** The new-card preview's dark face. */
+  cardFace: '#1c2b36',
 } as const;
 
 /** The smallest tap area of a control, in CSS pixels, whatever its drawn size. */

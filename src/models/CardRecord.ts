@@ -44,6 +44,24 @@ export class CardRecord {
     return `**** **** **** ${digits.slice(-4)}`;
   }
 
+  /** The text form shows the number masked, never whole. */
+  toString(): string {
+    return `CardRecord(id: ${String(this.id)}, card_number: ${this.maskedNumber}, card_provider: ${String(this.card_provider)}, card_type: ${String(this.card_type)})`;
+  }
+
+  /** The JSON form carries the number masked, never whole (nor the map it was read from). */
+  toJSON(): Record<string, string | null> {
+    return {
+      id: this.id,
+      card_number: this.maskedNumber,
+      card_name: this.card_name,
+      card_provider: this.card_provider,
+      card_type: this.card_type,
+      month: this.month,
+      year: this.year,
+    };
+  }
+
   static fromJson(value: JsonValue | undefined): CardRecord {
     return new CardRecord(mapOf(value, 'CardRecord'));
   }

@@ -135,6 +135,8 @@ export class CardServices {
         phone: request.phone,
         name_on_card: request.nameOnCard,
       },
+      // It charges the card's fee.
+      movesMoney: true,
     });
   }
 

@@ -94,7 +94,10 @@ export const AppBars = {
   buildHeader({ title, subtitle }: { title: string; subtitle: string }): ReactElement {
     return (
       <Box sx={{ textAlign: 'left' }}>
-        <Typography component="h1" sx={{ fontWeight: 700, fontSize: 23, color: AppColors.primary }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, fontSize: 23, color: AppColors.primary, whiteSpace: 'pre-line' }}
+        >
           {title}
         </Typography>
         <Typography sx={{ fontSize: 12, color: Shades.grey }}>{subtitle}</Typography>
