@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
-import { showNoConnection, useRequest } from '../../flows/useRequest';
-import { nav, useAlive, usePage, useStart } from '../../nav';
+import { useRequest } from '../../flows/useRequest';
+import { nav, usePage, useStart } from '../../nav';
 import { CardServices } from '../../services/CardServices';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { BankForm, emptyBankFields, type BankFields } from './BankForm';
 
@@ -14,7 +13,6 @@ import { BankForm, emptyBankFields, type BankFields } from './BankForm';
  */
 export function AddBank() {
   const page = usePage();
-  const alive = useAlive();
   const [controller] = useState(() => nav.registry.find(UserController));
   const token = useRef('');
   const [fields, setFields] = useState<BankFields>(emptyBankFields);
@@ -25,18 +23,12 @@ export function AddBank() {
   });
 
   const addBank = async (values: BankFields) => {
-    if (request.inFlight()) return;
-    const online = await InternetUtils.checkConnectivity();
-    if (!alive()) return;
-    if (!online) {
-      showNoConnection();
-      return;
-    }
-    if (values.accountName === '' || values.bankName === '' || values.accountNumber === '') {
-      DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
-      return;
-    }
     await request.run({
+      check: () => {
+        if (values.accountName !== '' && values.bankName !== '' && values.accountNumber !== '') return true;
+        DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
+        return false;
+      },
       send: () =>
         CardServices.addBank(
           {
