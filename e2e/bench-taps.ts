@@ -183,7 +183,7 @@ async function main(): Promise<void> {
       ],
       ['Vexora Point', { page: '[data-screen="EarnedPoint"]', content: '[data-testid="points-total"]' }, ''],
       ['Get a Refund', { page: '[data-screen="RequestRefund"]', text: 'Request a Refund' }, ''],
-      ['Get a Prepaid Card', { page: '[data-screen="RequestCard"]', text: 'RequestCard' }, 'pending'],
+      ['Get a Prepaid Card', { page: '[data-screen="RequestCard"]', text: 'Request a Prepaid Card' }, ''],
       ['Rental Property Mgt.', { page: '[data-screen="RPMWeb"]', content: 'iframe' }, ''],
       [
         'Security Settings',
