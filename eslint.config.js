@@ -9,6 +9,19 @@ const ENV_BY_NAME = {
   message: 'Read settings through src/config.ts.',
 };
 
+/** Route names come from Route in src/routeNames.ts, so that each one's argument map is checked. */
+const ROUTE_NAME_LITERAL = {
+  selector: 'Literal[value=/^\\/[a-zA-Z]+-page[23]?$/]',
+  message: 'Name the route through Route in src/routeNames.ts.',
+};
+
+/** Keys of the stores come from Pref and SecureKey in src/platform/preferenceKeys.ts. */
+const STORE_KEY_LITERAL = {
+  selector:
+    'CallExpression[callee.property.name=/^(get|set|remove)$/]:matches([callee.object.property.name=/^(preferences|secureStore)$/], [callee.object.name=/^(prefs|preferences|secureStore)$/]) > Literal:first-child',
+  message: 'Name the key through Pref or SecureKey in src/platform/preferenceKeys.ts.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'e2e/artifacts', 'public'] },
   {
@@ -49,6 +62,13 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ENV_BY_NAME] },
   },
   {
+    // Route names and store keys are typed constants; tests write the words out, as oracles.
+    // (This block's list replaces the one above for these files, so it repeats the settings rule.)
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config.ts', 'src/routeNames.ts', 'src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ENV_BY_NAME, ROUTE_NAME_LITERAL, STORE_KEY_LITERAL] },
+  },
+  {
     // Screens and widgets draw with the theme's colour tokens (src/theme.ts), never a literal colour.
     // (This block's list replaces the one above for these files, so it repeats the settings rule.)
     files: ['src/{screens,widgets}/**/*.{ts,tsx}'],
@@ -57,6 +77,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         ENV_BY_NAME,
+        ROUTE_NAME_LITERAL,
+        STORE_KEY_LITERAL,
         {
           selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]',
           message: 'Take the colour from AppColors or Shades in src/theme.ts.',

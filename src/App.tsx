@@ -38,6 +38,7 @@ export function startNavigation(): void {
   if (started) return;
   started = true;
   nav.setRoutes(Routes.table());
+  nav.setScreens(Routes.screens());
   void nav.push(splashScreen);
 }
 

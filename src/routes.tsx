@@ -1,61 +1,23 @@
-import { defineScreen, lazyScreen, type ScreenDef } from './nav';
+import { defineScreen, lazyScreen, type AnyScreenDef, type RouteName, type ScreenDef } from './nav';
+import { Route, Screen, type TableScreenName } from './routeNames';
 import { NoInternetScreen } from './screens/intro/NoInternetScreen';
-import { addBankScreen, cardsScreen, editBankScreen, editCardScreen, newCardScreen } from './screens/card/cardScreens';
+import {
+  addBankScreen,
+  cardsScreen,
+  editBankScreen,
+  editCardScreen,
+  newCardScreen,
+  paymentMethodsScreen,
+  requestCardScreen,
+} from './screens/card/cardScreens';
 import { SplashScreen } from './screens/intro/SplashScreen';
-import { DesignUtils } from './widgets/DesignUtils';
-
-/** A named page whose screen is not built yet: it shows its route name and a way back. */
-function pending(screenName: string, route: string): ScreenDef {
-  return defineScreen(screenName, function PendingScreen() {
-    return <div style={{ padding: '0 16px' }}>{DesignUtils.buildBackAppBar({ title: route })}</div>;
-  });
-}
+import { notBuiltYet } from './screens/shared/NotBuiltYet';
 
 export const splashScreen: ScreenDef = defineScreen('SplashScreen', SplashScreen);
 /** Ships with the first screen: it must show when nothing more can be fetched. */
 export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetScreen);
 
-/** The named pages, in table order. */
-const table: readonly (readonly [string, string])[] = [
-  ['/splash-page', 'SplashScreen'],
-  ['/welcome-page', 'WelcomeScreen'],
-  ['/introduction-page', 'Introduction'],
-  ['/signUp-page', 'SignUp'],
-  ['/signUp-page2', 'SignUp2'],
-  ['/profile-page3', 'Profile'],
-  ['/editProfile-page3', 'EditProfile'],
-  ['/ninFront-page3', 'NinFront'],
-  ['/biometric-page', 'Biometric'],
-  ['/security-page', 'SecurityPage'],
-  ['/changePassword-page', 'ChangePassword'],
-  ['/changePin-page', 'ChangePin'],
-  ['/createPin-page', 'CreatePin'],
-  ['/createSecurityQuest-page', 'CreateSecurityQuest'],
-  ['/changeSecurityQuest-page', 'ChangeSecurityQuest'],
-  ['/congratulation-page3', 'Congratulation'],
-  ['/signIn-page', 'SignIn'],
-  ['/decision-page', 'DecisionPage'],
-  ['/dashboard-page', 'BottomNav'],
-  ['/wallet-page', 'Wallet'],
-  ['/transfer-page', 'Transfer'],
-  ['/localTransfer-page', 'LocalTransfer'],
-  ['/internationalTransfer-page', 'InternationalTransfer'],
-  ['/transferSuccess-page', 'TransferSuccess'],
-  ['/noInternet-page', 'NoInternetScreen'],
-  ['/cards-page', 'Cards'],
-  ['/newCard-page', 'NewCard'],
-  ['/editCard-page', 'EditCard'],
-  ['/invoiceDetail-page', 'InvoiceReceipt'],
-  ['/invoice-page', 'Invoices'],
-  ['/addMoney-page', 'AddMoney'],
-  ['/withdraw-page', 'Withdraw'],
-  ['/addBank-page', 'AddBank'],
-  ['/editBank-page', 'EditBank'],
-  ['/documentCheck-page', 'DocumentCheck'],
-  ['/profileAvatar-page', 'ProfileAvatar'],
-];
-
-/** Screens that exist, by class name; the others show their route name until they are built. */
+// Each area's screens are loaded on first use.
 const intro = () => import('./screens/intro');
 const auth = () => import('./screens/auth');
 const security = () => import('./screens/profile/seurity');
@@ -63,34 +25,77 @@ const landing = () => import('./screens/landing/BottomNav');
 const wallet = () => import('./screens/wallet');
 const withdraw = () => import('./screens/wallet/Withdraw');
 
-const built: Record<string, ScreenDef> = {
-  SplashScreen: splashScreen,
-  WelcomeScreen: lazyScreen('WelcomeScreen', intro),
-  Introduction: lazyScreen('Introduction', intro),
-  DecisionPage: lazyScreen('DecisionPage', intro),
-  NoInternetScreen: noInternetScreen,
-  SignIn: lazyScreen('SignIn', auth),
-  SignUp: lazyScreen('SignUp', auth),
-  SignUp2: lazyScreen('SignUp2', auth),
-  Congratulation: lazyScreen('Congratulation', auth),
-  DocumentCheck: lazyScreen('DocumentCheck', auth),
-  ProfileAvatar: lazyScreen('ProfileAvatar', auth),
-  CreatePin: lazyScreen('CreatePin', security),
-  CreateSecurityQuest: lazyScreen('CreateSecurityQuest', security),
-  ChangeSecurityQuest: lazyScreen('ChangeSecurityQuest', security),
-  BottomNav: lazyScreen('BottomNav', landing),
-  Wallet: lazyScreen('Wallet', wallet),
-  Withdraw: lazyScreen('Withdraw', withdraw),
-  Cards: cardsScreen,
-  NewCard: newCardScreen,
-  EditCard: editCardScreen,
-  AddBank: addBankScreen,
-  EditBank: editBankScreen,
-};
+/**
+ * The named pages, in table order, each with its screen. A screen that is not built yet shows
+ * the not-built-yet page under its own class name until it is written and put here.
+ */
+const ROUTES = [
+  [Route.splash, splashScreen],
+  [Route.welcome, lazyScreen('WelcomeScreen', intro)],
+  [Route.introduction, lazyScreen('Introduction', intro)],
+  [Route.signUp, lazyScreen('SignUp', auth)],
+  [Route.signUp2, lazyScreen('SignUp2', auth)],
+  [Route.profile, notBuiltYet('Profile')],
+  [Route.editProfile, notBuiltYet('EditProfile')],
+  [Route.ninFront, notBuiltYet('NinFront')],
+  [Route.biometric, notBuiltYet('Biometric')],
+  [Route.security, notBuiltYet('SecurityPage')],
+  [Route.changePassword, notBuiltYet('ChangePassword')],
+  [Route.changePin, notBuiltYet('ChangePin')],
+  [Route.createPin, lazyScreen('CreatePin', security)],
+  [Route.createSecurityQuest, lazyScreen('CreateSecurityQuest', security)],
+  [Route.changeSecurityQuest, lazyScreen('ChangeSecurityQuest', security)],
+  [Route.congratulation, lazyScreen('Congratulation', auth)],
+  [Route.signIn, lazyScreen('SignIn', auth)],
+  [Route.decision, lazyScreen('DecisionPage', intro)],
+  [Route.dashboard, lazyScreen('BottomNav', landing)],
+  [Route.wallet, lazyScreen('Wallet', wallet)],
+  [Route.transfer, notBuiltYet('Transfer')],
+  [Route.localTransfer, notBuiltYet('LocalTransfer')],
+  [Route.internationalTransfer, notBuiltYet('InternationalTransfer')],
+  [Route.transferSuccess, notBuiltYet('TransferSuccess')],
+  [Route.noInternet, noInternetScreen],
+  [Route.cards, cardsScreen],
+  [Route.newCard, newCardScreen],
+  [Route.editCard, editCardScreen],
+  [Route.invoiceDetail, notBuiltYet('InvoiceReceipt')],
+  [Route.invoice, notBuiltYet('Invoices')],
+  [Route.addMoney, notBuiltYet('AddMoney')],
+  [Route.withdraw, lazyScreen('Withdraw', withdraw)],
+  [Route.addBank, addBankScreen],
+  [Route.editBank, editBankScreen],
+  [Route.documentCheck, lazyScreen('DocumentCheck', auth)],
+  [Route.profileAvatar, lazyScreen('ProfileAvatar', auth)],
+] as const satisfies readonly (readonly [RouteName, AnyScreenDef])[];
+
+/** The screens of other areas that are pushed directly (`nav.pushScreen`), by class name. */
+const SCREENS = {
+  [Screen.notifications]: lazyScreen('Notifications', () => import('./screens/landing/Notifications')),
+  [Screen.bvnActivation]: lazyScreen('BvnActivation', () => import('./screens/profile/id_verification')),
+  [Screen.merchantSplash]: notBuiltYet('MerchantSplash'),
+  [Screen.newUtility]: notBuiltYet('NewUtility'),
+  [Screen.fxHome]: notBuiltYet('FxHome'),
+  [Screen.paymentMethods]: paymentMethodsScreen,
+  [Screen.merchants]: lazyScreen('Merchants', () => import('./screens/merchants/Merchants')),
+  [Screen.requestRefund]: lazyScreen('RequestRefund', () => import('./screens/wallet/RequestRefund')),
+  [Screen.requestCard]: requestCardScreen,
+  [Screen.rpmWeb]: lazyScreen('RPMWeb', () => import('./screens/merchants/RPMWeb')),
+  [Screen.nonUserTransfer]: notBuiltYet('NonUserTransfer'),
+} as const satisfies Record<TableScreenName, AnyScreenDef>;
+
+// Every route name has its page in the table (a name left out fails to compile here).
+type Missing = Exclude<RouteName, (typeof ROUTES)[number][0]>;
+const everyRoute: [Missing] extends [never] ? true : Missing = true;
+void everyRoute;
 
 export const Routes = {
   /** The route table, a new list on every call. */
-  table(): [string, ScreenDef][] {
-    return table.map(([route, screen]) => [route, built[screen] ?? pending(screen, route)]);
+  table(): [RouteName, AnyScreenDef][] {
+    return ROUTES.map(([route, screen]) => [route, screen]);
+  },
+
+  /** The table's directly pushed screens, a new list on every call. */
+  screens(): [TableScreenName, AnyScreenDef][] {
+    return Object.entries(SCREENS) as [TableScreenName, AnyScreenDef][];
   },
 };

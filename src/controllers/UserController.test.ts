@@ -236,7 +236,7 @@ describe('UserController.pickImage', () => {
 
 function setUpPages() {
   const page = defineScreen('Page', () => null);
-  nav.setRoutes(['/signIn-page', '/dashboard-page', '/wallet-page'].map((name) => [name, page] as const));
+  nav.setRoutes((['/signIn-page', '/dashboard-page', '/wallet-page'] as const).map((name) => [name, page] as const));
 }
 
 describe('registry lifetimes', () => {

@@ -3,6 +3,7 @@ import { IDENTITY_CHECK_UNAVAILABLE, UserController } from '../controllers/UserC
 import { IdentityCheck, type GatedAction } from '../models/IdentityCheck';
 import { nav, useAlive } from '../nav';
 import { DesignUtils } from '../widgets/DesignUtils';
+import { Route } from '../routeNames';
 
 /** What the identity check says of one action. */
 export type GateAnswer =
@@ -11,7 +12,7 @@ export type GateAnswer =
   | { readonly allowed: false; readonly text: string; readonly record: boolean };
 
 /** The first identity-document page, where a refused customer completes the check. */
-export const IDENTITY_UPLOAD_ROUTE = '/ninFront-page3';
+export const IDENTITY_UPLOAD_ROUTE = Route.ninFront;
 
 /**
  * The identity-check gate of sending, adding and withdrawing money: asks the user controller,

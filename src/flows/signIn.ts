@@ -1,5 +1,5 @@
 import type { UserController } from '../controllers/UserController';
-import { platform } from '../platform';
+import { platform, Pref, SecureKey } from '../platform';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../utils/json';
 import { DesignUtils } from '../widgets/DesignUtils';
 
@@ -38,18 +38,18 @@ export function hasApiToken(data: JsonMap): boolean {
  */
 export async function forgetPreviousCustomer(email: string): Promise<void> {
   const prefs = platform.preferences;
-  if ((await prefs.get('user_email')) === email) return;
-  await platform.secureStore.remove('user_pin');
-  await prefs.remove('usingBiometricLogin');
-  await prefs.remove('usingBiometricTransact');
-  await prefs.remove('name');
-  await prefs.remove('pic');
+  if ((await prefs.get(Pref.userEmail)) === email) return;
+  await platform.secureStore.remove(SecureKey.userPin);
+  await prefs.remove(Pref.usingBiometricLogin);
+  await prefs.remove(Pref.usingBiometricTransact);
+  await prefs.remove(Pref.name);
+  await prefs.remove(Pref.pic);
 }
 
 /** Removes the kept virtual account, so the home screen never shows an earlier customer's. */
 export async function forgetVirtualAccount(): Promise<void> {
-  await platform.preferences.remove('virtualAccount');
-  await platform.preferences.remove('virtualBank');
+  await platform.preferences.remove(Pref.virtualAccount);
+  await platform.preferences.remove(Pref.virtualBank);
 }
 
 /**
@@ -70,8 +70,8 @@ export async function acceptSignIn(
   if (data === null || !hasApiToken(data)) return null;
   users.setUserDetails(reply);
   await forgetPreviousCustomer(email);
-  await platform.preferences.set('user_email', email);
-  await platform.secureStore.set('user_password', password);
+  await platform.preferences.set(Pref.userEmail, email);
+  await platform.secureStore.set(SecureKey.userPassword, password);
   if (isAbsent(data, 'avatar')) await forgetVirtualAccount();
   return data;
 }

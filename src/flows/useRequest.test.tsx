@@ -14,7 +14,7 @@ function mountRequest(): { current: RequestRunner } {
     latest.current = useRequest();
     return <p>{latest.current.busy ? 'busy' : 'idle'}</p>;
   }
-  nav.setRoutes([['/elsewhere', defineScreen('Elsewhere', () => <p>elsewhere</p>)]]);
+  nav.setRoutes([['/welcome-page', defineScreen('Elsewhere', () => <p>elsewhere</p>)]]);
   render(<NavHost nav={nav} />);
   act(() => void nav.push(defineScreen('FormScreen', FormScreen)));
   return latest;
@@ -224,7 +224,7 @@ describe('useRequest', () => {
     const request = mountRequest();
     act(() => void request.current.run({ loading: 'SENDING...', send, onReply }));
     if (when === 'send') await act(async () => online.resolve(true));
-    act(() => void nav.clearTo('/elsewhere'));
+    act(() => void nav.clearTo('/welcome-page'));
     await act(async () => {
       online.resolve(true);
       reply.resolve('refused');

@@ -114,7 +114,7 @@ function shownText(text: string): string {
  *   void request.run({
  *     loading: 'Submitting',
  *     send: () => AuthenticationService.setPin(newPin, confirmPin, token),
- *     onReply: () => void nav.clearTo('/createSecurityQuest-page'),
+ *     onReply: () => void nav.clearTo(Route.createSecurityQuest),
  *   });
  * ```
  */

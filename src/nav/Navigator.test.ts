@@ -12,8 +12,8 @@ const B = defineScreen('B', Blank);
 function makeNav(): Navigator {
   const n = new Navigator();
   n.setRoutes([
-    ['/a-page', A],
-    ['/b-page', B],
+    ['/welcome-page', A],
+    ['/decision-page', B],
     ['/signIn-page', defineScreen('SignIn', Blank)],
   ]);
   return n;
@@ -28,8 +28,8 @@ const snack = { title: 'Error', message: 'm', textColor: 'red', background: 'whi
 
 type Op = (n: Navigator) => void;
 const ops: Record<string, Op> = {
-  'push /a-page': (n) => void n.pushNamed('/a-page'),
-  'push /b-page': (n) => void n.pushNamed('/b-page'),
+  'push /welcome-page': (n) => void n.pushNamed('/welcome-page'),
+  'push /decision-page': (n) => void n.pushNamed('/decision-page'),
   'push A': (n) => void n.push(A),
   'push B': (n) => void n.push(B),
   'clear /signIn-page': (n) => void n.clearTo('/signIn-page'),
@@ -44,41 +44,49 @@ const ops: Record<string, Op> = {
 
 describe('page stack', () => {
   it.each<[string, string[], string[]]>([
-    ['push by name', ['push /a-page', 'push /b-page'], ['/a-page', '/b-page']],
-    ['a push of the page on top is ignored', ['push /a-page', 'push /a-page'], ['/a-page']],
+    ['push by name', ['push /welcome-page', 'push /decision-page'], ['/welcome-page', '/decision-page']],
+    ['a push of the page on top is ignored', ['push /welcome-page', 'push /welcome-page'], ['/welcome-page']],
     ['a direct push is compared by class', ['push A', 'push A', 'push B'], ['A', 'B']],
-    ['named and direct pushes of one screen differ', ['push /a-page', 'push A'], ['/a-page', 'A']],
+    ['named and direct pushes of one screen differ', ['push /welcome-page', 'push A'], ['/welcome-page', 'A']],
     [
       'a push over a dialog is not a duplicate',
-      ['push /a-page', 'dialog', 'push /a-page'],
-      ['/a-page', 'dialog', '/a-page'],
+      ['push /welcome-page', 'dialog', 'push /welcome-page'],
+      ['/welcome-page', 'dialog', '/welcome-page'],
     ],
     [
       'clear removes pages, dialogs and sheets',
-      ['push /a-page', 'push B', 'dialog', 'sheet', 'clear /signIn-page'],
+      ['push /welcome-page', 'push B', 'dialog', 'sheet', 'clear /signIn-page'],
       ['/signIn-page'],
     ],
-    ['replace swaps the top route', ['push /a-page', 'push /b-page', 'replace B'], ['/a-page', 'B']],
-    ['back pops the top route', ['push /a-page', 'push /b-page', 'back'], ['/a-page']],
-    ['back closes a dialog first', ['push /a-page', 'push /b-page', 'dialog', 'back'], ['/a-page', '/b-page']],
-    ['back does nothing on the only page', ['push /a-page', 'back', 'back'], ['/a-page']],
+    ['replace swaps the top route', ['push /welcome-page', 'push /decision-page', 'replace B'], ['/welcome-page', 'B']],
+    ['back pops the top route', ['push /welcome-page', 'push /decision-page', 'back'], ['/welcome-page']],
+    [
+      'back closes a dialog first',
+      ['push /welcome-page', 'push /decision-page', 'dialog', 'back'],
+      ['/welcome-page', '/decision-page'],
+    ],
+    ['back does nothing on the only page', ['push /welcome-page', 'back', 'back'], ['/welcome-page']],
     [
       'back while a snack bar shows pops nothing',
-      ['push /a-page', 'push /b-page', 'snack', 'back'],
-      ['/a-page', '/b-page'],
+      ['push /welcome-page', 'push /decision-page', 'snack', 'back'],
+      ['/welcome-page', '/decision-page'],
     ],
-    ['the next back pops', ['push /a-page', 'push /b-page', 'snack', 'back', 'back'], ['/a-page']],
-    ['a snack bar keeps a dialog open on back', ['push /a-page', 'dialog', 'snack', 'back'], ['/a-page', 'dialog']],
+    ['the next back pops', ['push /welcome-page', 'push /decision-page', 'snack', 'back', 'back'], ['/welcome-page']],
+    [
+      'a snack bar keeps a dialog open on back',
+      ['push /welcome-page', 'dialog', 'snack', 'back'],
+      ['/welcome-page', 'dialog'],
+    ],
     [
       'back leaves a modal dialog open',
-      ['push /a-page', 'push /b-page', 'loading dialog', 'back'],
-      ['/a-page', '/b-page', 'dialog'],
+      ['push /welcome-page', 'push /decision-page', 'loading dialog', 'back'],
+      ['/welcome-page', '/decision-page', 'dialog'],
     ],
-    ['clear removes a modal dialog', ['push /a-page', 'loading dialog', 'clear /signIn-page'], ['/signIn-page']],
+    ['clear removes a modal dialog', ['push /welcome-page', 'loading dialog', 'clear /signIn-page'], ['/signIn-page']],
     [
       'back with overlays closed closes snack bar, dialogs, sheets and the page',
-      ['push /a-page', 'push /b-page', 'dialog', 'sheet', 'snack', 'back closing overlays'],
-      ['/a-page'],
+      ['push /welcome-page', 'push /decision-page', 'dialog', 'sheet', 'snack', 'back closing overlays'],
+      ['/welcome-page'],
     ],
   ])('%s', (_title, steps, expected) => {
     const n = makeNav();
@@ -88,22 +96,23 @@ describe('page stack', () => {
 
   it('hands each navigation its own arguments and answers the top route’s map', () => {
     const n = makeNav();
-    void n.pushNamed('/a-page', { id: '1' });
-    void n.push(B, { id: '2' });
-    expect(n.currentArguments).toEqual({ id: '2' });
+    n.setRoutes([['/congratulation-page3', A]]);
+    void n.pushNamed('/congratulation-page3', { name: 'Ada', email: 'ada@vexora.test', password: 'pw-1' });
+    void n.push(defineScreen('WebViewScreen', Blank), { path: '/web/shop/2' });
+    expect(n.currentArguments).toEqual({ path: '/web/shop/2' });
     n.back();
-    expect(n.currentArguments).toEqual({ id: '1' });
+    expect(n.currentArguments).toEqual({ name: 'Ada', email: 'ada@vexora.test', password: 'pw-1' });
     void n.showDialog(() => null);
     expect(n.currentArguments).toBeUndefined();
   });
 
   it('resolves an ignored push at once with its own mark, never as a return', async () => {
     const n = makeNav();
-    void n.pushNamed('/a-page');
-    await expect(n.pushNamed('/a-page')).resolves.toBe(IGNORED_PUSH);
+    void n.pushNamed('/welcome-page');
+    await expect(n.pushNamed('/welcome-page')).resolves.toBe(IGNORED_PUSH);
     const direct = n.push(B);
     await expect(n.push(B)).resolves.toBe(IGNORED_PUSH);
-    expect(names(n)).toEqual(['/a-page', 'B']);
+    expect(names(n)).toEqual(['/welcome-page', 'B']);
     // A page that really returns, even with no result, is not an ignored push.
     n.back();
     const result = await direct;
@@ -113,28 +122,28 @@ describe('page stack', () => {
 
   it('resolves a push with the result of the back that pops it', async () => {
     const n = makeNav();
-    void n.pushNamed('/a-page');
-    const popped = n.pushNamed('/b-page');
+    void n.pushNamed('/welcome-page');
+    const popped = n.pushNamed('/decision-page');
     n.back('done');
     await expect(popped).resolves.toBe('done');
   });
 
   it('closes a dialog through its handle even while a snack bar shows and other dialogs lie above', () => {
     const n = makeNav();
-    void n.pushNamed('/a-page');
+    void n.pushNamed('/welcome-page');
     const loading = n.showDialog(() => null);
     void n.showDialog(() => null);
     n.showSnackBar(snack);
     loading.close();
-    expect(names(n)).toEqual(['/a-page', 'dialog']);
+    expect(names(n)).toEqual(['/welcome-page', 'dialog']);
     expect(n.isSnackBarShowing).toBe(true);
   });
 
   it('ends a page’s timers and disposers when it leaves, and tells that it is gone', () => {
     vi.useFakeTimers();
     const n = makeNav();
-    void n.pushNamed('/a-page');
-    void n.pushNamed('/b-page');
+    void n.pushNamed('/welcome-page');
+    void n.pushNamed('/decision-page');
     const page = n.pageScope(n.top!.key);
     const fired = vi.fn();
     const disposed = vi.fn();
@@ -154,7 +163,7 @@ describe('system back button', () => {
     const n = makeNav();
     const exit = vi.fn();
     n.onExitRequest = exit;
-    void n.pushNamed('/a-page');
+    void n.pushNamed('/welcome-page');
     n.handleSystemBack();
     expect(exit).toHaveBeenCalledOnce();
 
@@ -169,7 +178,7 @@ describe('system back button', () => {
 
   it('gives the press to a handler that claims it over a showing snack bar', () => {
     const n = makeNav();
-    void n.pushNamed('/a-page');
+    void n.pushNamed('/welcome-page');
     const handler = vi.fn();
     n.pageScope(n.top!.key).addBackHandler(handler, { overSnackBar: true });
     n.showSnackBar(snack);
@@ -188,8 +197,8 @@ describe('system back button', () => {
 
     function page() {
       const n = makeNav();
-      void n.pushNamed('/a-page');
-      void n.pushNamed('/b-page');
+      void n.pushNamed('/welcome-page');
+      void n.pushNamed('/decision-page');
       const log: string[] = [];
       const scope = n.pageScope(n.top!.key);
       const add = (name: string) => scope.addBackHandler(() => log.push(name));
@@ -208,7 +217,7 @@ describe('system back button', () => {
       const removals = new Map(added.map((name) => [name, add(name)]));
       for (const name of removed) removals.get(name)!();
       expect(press(n, log)).toBe(expected);
-      if (expected === 'kit') expect(names(n)).toEqual(['/a-page']);
+      if (expected === 'kit') expect(names(n)).toEqual(['/welcome-page']);
     });
 
     it('a removal run twice removes nothing else, and one function added twice is two registrations', () => {
@@ -236,31 +245,31 @@ describe('system back button', () => {
     const n = makeNav();
     const exit = vi.fn();
     n.onExitRequest = exit;
-    void n.pushNamed('/a-page');
-    void n.pushNamed('/b-page');
+    void n.pushNamed('/welcome-page');
+    void n.pushNamed('/decision-page');
     const handler = vi.fn();
     n.pageScope(n.top!.key).addBackHandler(handler, { overSnackBar: true });
     const loading = n.showDialog(() => null, { modal: true });
     n.handleSystemBack();
     n.showSnackBar(snack);
     n.handleSystemBack();
-    expect(names(n)).toEqual(['/a-page', '/b-page', 'dialog']);
+    expect(names(n)).toEqual(['/welcome-page', '/decision-page', 'dialog']);
     expect(n.isSnackBarShowing).toBe(true);
     expect(handler).not.toHaveBeenCalled();
     expect(exit).not.toHaveBeenCalled();
 
     loading.close();
-    expect(names(n)).toEqual(['/a-page', '/b-page']);
+    expect(names(n)).toEqual(['/welcome-page', '/decision-page']);
     n.handleSystemBack();
     expect(handler).toHaveBeenCalledOnce();
   });
 
   it('still closes a plain dialog', () => {
     const n = makeNav();
-    void n.pushNamed('/a-page');
+    void n.pushNamed('/welcome-page');
     void n.showDialog(() => null);
     n.handleSystemBack();
-    expect(names(n)).toEqual(['/a-page']);
+    expect(names(n)).toEqual(['/welcome-page']);
   });
 });
 
@@ -272,24 +281,24 @@ describe('screens replaced by tests', () => {
     n.setScreens([['Notifications', defineScreen('Notifications', Blank)]]);
     n.overrideScreen('A', Stub);
     n.overrideScreen('Notifications', Stub);
-    void n.pushNamed('/a-page');
+    void n.pushNamed('/welcome-page');
     void n.pushScreen('Notifications');
     void n.push(A);
     expect(n.stack.map((e) => e.screen!.component)).toEqual([Replacement, Replacement, Replacement]);
     // The class name stays the one asked for: a second push of it is still a duplicate.
-    expect(names(n)).toEqual(['/a-page', 'Notifications', 'A']);
+    expect(names(n)).toEqual(['/welcome-page', 'Notifications', 'A']);
     expect(n.stack.map((e) => e.screen!.name)).toEqual(['A', 'Notifications', 'A']);
     void n.push(A);
-    expect(names(n)).toEqual(['/a-page', 'Notifications', 'A']);
+    expect(names(n)).toEqual(['/welcome-page', 'Notifications', 'A']);
 
     n.reset();
-    expect(n.routeScreen('/a-page')).toBe(A);
+    expect(n.routeScreen('/welcome-page')).toBe(A);
   });
 
   it('refuses an unknown route or table screen', () => {
     const n = makeNav();
-    expect(() => n.pushNamed('/nowhere-page')).toThrow('/nowhere-page');
-    expect(() => n.pushScreen('Nowhere')).toThrow('Nowhere');
+    expect(() => n.pushNamed('/nowhere-page' as never)).toThrow('/nowhere-page');
+    expect(() => n.pushScreen('Nowhere' as never)).toThrow('Nowhere');
   });
 });
 
@@ -313,15 +322,15 @@ describe('snack bars', () => {
 
   it('counts a snack bar as showing until its duration ends, then lets back pop', () => {
     const n = makeNav();
-    void n.pushNamed('/a-page');
-    void n.pushNamed('/b-page');
+    void n.pushNamed('/welcome-page');
+    void n.pushNamed('/decision-page');
     n.showSnackBar(snack);
     vi.advanceTimersByTime(1999);
     expect(n.isSnackBarShowing).toBe(true);
     vi.advanceTimersByTime(1);
     expect(n.isSnackBarShowing).toBe(false);
     n.back();
-    expect(names(n)).toEqual(['/a-page']);
+    expect(names(n)).toEqual(['/welcome-page']);
   });
 
   it('a back during one snack bar lets the next queued one show after the slide', () => {

@@ -1,7 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { Registry } from './Registry';
-import type { RouteArgs, ScreenDef } from './screen';
+import type {
+  AnyScreenDef,
+  ArgsOf,
+  ArgsParam,
+  RouteArgs,
+  RouteArgsMap,
+  RouteName,
+  ScreenDef,
+  ScreenName,
+} from './screen';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -13,7 +22,7 @@ export interface StackEntry {
   readonly kind: EntryKind;
   /** Route name of a page opened by name, null for a screen pushed directly and for overlays. */
   readonly routeName: string | null;
-  readonly screen: ScreenDef | null;
+  readonly screen: AnyScreenDef | null;
   readonly args: RouteArgs | undefined;
   readonly build: OverlayBuilder | null;
   /** A modal dialog (the loading dialog): the system back is ignored while it is open. */
@@ -111,9 +120,9 @@ export class Navigator {
   /** Called when the system back button is pressed on the only page left. */
   onExitRequest: () => void = () => {};
 
-  private routes = new Map<string, ScreenDef>();
-  private screens = new Map<string, ScreenDef>();
-  private overrides = new Map<string, ScreenDef>();
+  private routes = new Map<string, AnyScreenDef>();
+  private screens = new Map<string, AnyScreenDef>();
+  private overrides = new Map<string, AnyScreenDef>();
   private states = new Map<number, EntryState>();
   private snackQueue: (SnackBarSpec & { id: number })[] = [];
   private snackTimer: ReturnType<typeof setTimeout> | null = null;
@@ -136,12 +145,12 @@ export class Navigator {
   }
 
   /** The named pages. */
-  setRoutes(routes: Iterable<readonly [string, ScreenDef]>): void {
+  setRoutes(routes: Iterable<readonly [RouteName, AnyScreenDef]>): void {
     this.routes = new Map(routes);
   }
 
   /** The screens of the table that are pushed directly, by their class name (`pushScreen`). */
-  setScreens(screens: Iterable<readonly [string, ScreenDef]>): void {
+  setScreens(screens: Iterable<readonly [ScreenName, AnyScreenDef]>): void {
     this.screens = new Map(screens);
   }
 
@@ -150,22 +159,22 @@ export class Navigator {
    * screen or a direct push of a definition with that name), until `reset`. Tests replace
    * screens this way.
    */
-  overrideScreen(name: string, def: ScreenDef): void {
+  overrideScreen(name: string, def: AnyScreenDef): void {
     this.overrides.set(name, def);
   }
 
   /** The screen of a named page. */
-  routeScreen(name: string): ScreenDef {
+  routeScreen<N extends RouteName>(name: N): ScreenDef<RouteArgsMap[N]> {
     const def = this.routes.get(name);
     if (!def) throw new Error(`Unknown route ${name}`);
-    return this.shown(def);
+    return this.shown(def) as ScreenDef<RouteArgsMap[N]>;
   }
 
-  /** A table screen by its class name. */
-  screenNamed(name: string): ScreenDef {
-    const def = this.screens.get(name);
+  /** A table screen by its class name (a replacement from `overrideScreen` first). */
+  screenNamed<N extends ScreenName>(name: N): ScreenDef<ArgsOf<N>> {
+    const def = this.screens.get(name) ?? this.overrides.get(name);
     if (!def) throw new Error(`Unknown screen ${name}`);
-    return this.shown(def);
+    return this.shown({ name, component: def.component }) as ScreenDef<ArgsOf<N>>;
   }
 
   get top(): StackEntry | undefined {
@@ -188,42 +197,42 @@ export class Navigator {
    * Pushes a named page and resolves with the result of the back that pops it. A push of the
    * page already on top is ignored and resolves at once with `IGNORED_PUSH`.
    */
-  pushNamed(name: string, args?: RouteArgs): Promise<unknown> {
+  pushNamed<N extends RouteName>(name: N, ...args: ArgsParam<RouteArgsMap[N]>): Promise<unknown> {
     const screen = this.routeScreen(name);
     const top = this.top;
     if (top?.kind === 'page' && top.routeName === name) return Promise.resolve(IGNORED_PUSH);
-    return this.insert({ kind: 'page', routeName: name, screen, args, build: null, modal: false });
+    return this.insertPage(name, screen, args);
   }
 
   /**
    * Pushes a screen directly; a push while a page of the same screen is on top is ignored and
    * resolves at once with `IGNORED_PUSH`.
    */
-  push(screen: ScreenDef, args?: RouteArgs): Promise<unknown> {
+  push<A = undefined>(screen: ScreenDef<A>, ...args: ArgsParam<NoInfer<A>>): Promise<unknown> {
     const top = this.top;
     if (top?.kind === 'page' && top.routeName === null && top.screen?.name === screen.name) {
       return Promise.resolve(IGNORED_PUSH);
     }
-    return this.insert({ kind: 'page', routeName: null, screen: this.shown(screen), args, build: null, modal: false });
+    return this.insertPage(null, this.shown(screen), args);
   }
 
   /** Pushes a table screen by its class name, as `push` does. */
-  pushScreen(name: string, args?: RouteArgs): Promise<unknown> {
-    return this.push(this.screenNamed(name), args);
+  pushScreen<N extends ScreenName>(name: N, ...args: ArgsParam<ArgsOf<N>>): Promise<unknown> {
+    return this.push(this.screenNamed(name), ...args);
   }
 
   /** Removes every route (dialogs and sheets too) and leaves the named page alone. */
-  clearTo(name: string, args?: RouteArgs): Promise<unknown> {
+  clearTo<N extends RouteName>(name: N, ...args: ArgsParam<RouteArgsMap[N]>): Promise<unknown> {
     const screen = this.routeScreen(name);
     this.removeWhere(() => true);
-    return this.insert({ kind: 'page', routeName: name, screen, args, build: null, modal: false });
+    return this.insertPage(name, screen, args);
   }
 
   /** Replaces the top route by a screen built directly. */
-  replace(screen: ScreenDef, args?: RouteArgs): Promise<unknown> {
+  replace<A = undefined>(screen: ScreenDef<A>, ...args: ArgsParam<NoInfer<A>>): Promise<unknown> {
     const top = this.top;
     if (top) this.removeWhere((e) => e.key === top.key);
-    return this.insert({ kind: 'page', routeName: null, screen: this.shown(screen), args, build: null, modal: false });
+    return this.insertPage(null, this.shown(screen), args);
   }
 
   /**
@@ -340,10 +349,15 @@ export class Navigator {
     this.overrides.clear();
   }
 
-  private shown(def: ScreenDef): ScreenDef {
+  private insertPage(routeName: string | null, screen: AnyScreenDef, args: readonly unknown[]): Promise<unknown> {
+    const map = args[0] as RouteArgs | undefined;
+    return this.insert({ kind: 'page', routeName, screen, args: map, build: null, modal: false });
+  }
+
+  private shown<A>(def: ScreenDef<A>): ScreenDef<A> {
     const override = this.overrides.get(def.name);
     // The class name stays the one asked for, so duplicate pushes are still recognised.
-    return override ? { ...override, name: def.name } : def;
+    return override ? { name: def.name, component: override.component } : def;
   }
 
   private overlay(kind: 'dialog' | 'sheet', build: OverlayBuilder, modal: boolean): OverlayHandle {

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BackHandlerOptions, PageScope } from './Navigator';
-import type { RouteArgs } from './screen';
+import type { ArgsOf, RouteName, ScreenName } from './screen';
 
 export const PageContext = createContext<PageScope | null>(null);
 
@@ -11,10 +11,15 @@ export function usePage(): PageScope {
   return page;
 }
 
-/** The argument map the page was opened with, read once when the screen starts. */
-export function useArgs<T extends RouteArgs = RouteArgs>(): Partial<T> {
+/**
+ * The argument map the page was opened with, read once when the screen starts. `name` is the
+ * route or screen class the page was opened as (`useArgs(Route.signUp2)`), which types the map;
+ * every value may be missing, since a page can be opened without its map.
+ */
+export function useArgs<K extends RouteName | ScreenName>(name: K): Partial<Exclude<ArgsOf<K>, undefined>> {
+  void name;
   const page = usePage();
-  const first = useRef(page.args as Partial<T> | undefined);
+  const first = useRef(page.args as Partial<Exclude<ArgsOf<K>, undefined>> | undefined);
   return first.current ?? {};
 }
 

@@ -16,4 +16,15 @@ export { useAlive } from './useAlive';
 export { Registry } from './Registry';
 export type { Ctor } from './Registry';
 export { defineScreen, lazyScreen, ScreenLoadError } from './screen';
-export type { RouteArgs, ScreenDef } from './screen';
+export type {
+  AnyScreenDef,
+  ArgsOf,
+  ArgsParam,
+  PlainRouteName,
+  RouteArgs,
+  RouteArgsMap,
+  RouteName,
+  ScreenArgsMap,
+  ScreenDef,
+  ScreenName,
+} from './screen';

@@ -186,6 +186,7 @@ export * from './imagePicker';
 export * from './localNotifications';
 export * from './network';
 export * from './orientation';
+export * from './preferenceKeys';
 export * from './preferences';
 export * from './push';
 export * from './secureStore';

@@ -1,11 +1,12 @@
 import { lazy, record } from './lazy';
+import type { PrefKey } from './preferenceKeys';
 
 /** The plain store of string preferences that persist between runs. */
 export interface Preferences {
   /** Answers the stored text, or null when nothing is stored under `key`. */
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  get(key: PrefKey): Promise<string | null>;
+  set(key: PrefKey, value: string): Promise<void>;
+  remove(key: PrefKey): Promise<void>;
 }
 
 const loadPlugin = lazy(() => import('@capacitor/preferences'));

@@ -1,4 +1,5 @@
 import { lazy, record } from './lazy';
+import type { SecureKey } from './preferenceKeys';
 
 /**
  * The protected credential store ("user_password", "user_pin"). It never falls back to plain
@@ -6,9 +7,9 @@ import { lazy, record } from './lazy';
  * memory for the life of the page and are gone after a reload.
  */
 export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
+  get(key: SecureKey): Promise<string | null>;
+  set(key: SecureKey, value: string): Promise<void>;
+  remove(key: SecureKey): Promise<void>;
 }
 
 const loadPlugin = lazy(() => import('@aparajita/capacitor-secure-storage'));

@@ -27,7 +27,7 @@ const home = defineScreen('Home', () => null);
 beforeEach(async () => {
   nav.setRoutes([
     ['/signIn-page', signIn],
-    ['/home', home],
+    ['/dashboard-page', home],
   ]);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   T = await sandbox.freshSession();
@@ -150,10 +150,10 @@ describe('the result rule', () => {
   });
 
   it('a 403 does not sign the customer out', async () => {
-    void nav.pushNamed('/home');
+    void nav.pushNamed('/dashboard-page');
     await sandbox.script({ ...MY_CARDS, status: 403, contentType: 'application/json', body: '{"message":"No"}' });
     expect(await getMyCards()).toBe('No');
-    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/dashboard-page']);
     expect(nav.snackBar).toBeNull();
   });
 });
@@ -192,7 +192,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
   ];
 
   it.each(hosts)('$host', async ({ method, path, call }) => {
-    void nav.pushNamed('/home');
+    void nav.pushNamed('/dashboard-page');
     nav.showDialog(() => null);
     await sandbox.script({
       method,
@@ -228,7 +228,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
 
   it('reaches the screen only through the installed notifier, snack bar first', async () => {
     const recorder = useRecordingNotifier();
-    void nav.pushNamed('/home');
+    void nav.pushNamed('/dashboard-page');
     await sandbox.script({ ...MY_CARDS, status: 401, contentType: 'application/json', body: '{"message":"Gone"}' });
     expect(await getMyCards()).toBe('Gone');
     expect(recorder.calls).toEqual([
@@ -237,7 +237,7 @@ describe('a 401 from any host signs the customer out and still answers its text'
     ]);
     // The recording notifier draws nothing and moves no page.
     expect(nav.snackBar).toBeNull();
-    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/dashboard-page']);
   });
 
   it('without a registered sign-in page the snack bar still shows and nothing throws', async () => {

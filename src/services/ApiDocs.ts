@@ -3,6 +3,7 @@ import { HttpAbortedError, HttpTimeoutError, platform, type HttpReply } from '..
 import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
 import { notifier } from './notifier';
+import { Route } from '../routeNames';
 
 /**
  * What every service operation answers: the decoded reply of an HTTP 200, or a text when the
@@ -30,7 +31,7 @@ export const TIMED_OUT = 'Connection failed: the service did not answer in time'
 export const CHECK_STATEMENT = 'Check your statement before trying again';
 
 /** The route the customer is sent to when the service says the session has expired. */
-export const SIGN_IN_ROUTE = '/signIn-page';
+export const SIGN_IN_ROUTE = Route.signIn;
 
 /**
  * A request that did not complete: an error status (its body decoded; `undefined` when a JSON

@@ -10,9 +10,9 @@ const sandbox = withSandbox();
 beforeEach(async () => {
   nav.setRoutes([
     ['/signIn-page', defineScreen('SignIn', () => null)],
-    ['/home', defineScreen('Home', () => null)],
+    ['/dashboard-page', defineScreen('Home', () => null)],
   ]);
-  void nav.pushNamed('/home');
+  void nav.pushNamed('/dashboard-page');
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await sandbox.reset();
 });
@@ -40,7 +40,7 @@ describe('access token', () => {
     const token = await paypal.getAccessToken();
     expect(token).toBeNull();
     expect(nav.snackBar).toBeNull();
-    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/dashboard-page']);
 
     expect(await paypal.createPaypalPayment(payment(), token)).toBeNull();
     expect(nav.snackBar).toMatchObject(CREATE_FAILED);
@@ -176,7 +176,7 @@ describe('payment creation and execution', () => {
     expect(await run(new PaypalServices())).toEqual(onPaypal(result));
     if (snack) expect(nav.snackBar).toMatchObject(snack);
     else expect(nav.snackBar).toBeNull();
-    expect(nav.stack.map((e) => e.routeName)).toEqual(['/home']);
+    expect(nav.stack.map((e) => e.routeName)).toEqual(['/dashboard-page']);
   });
 
   it('execution at an address off the PayPal host sends the token nowhere', async () => {

@@ -1,3 +1,5 @@
+import type { PlainRouteName } from '../nav';
+
 /**
  * How the request layer and the controllers tell the customer something without drawing it
  * themselves: the root installs the screen's notifier (snack bars, the return to sign-in), tests
@@ -10,7 +12,7 @@ export interface Notifier {
    * The service said the session is over (HTTP 401): forget the signed-in customer held in
    * memory and leave `route` alone on the stack.
    */
-  sessionExpired(route: string): void;
+  sessionExpired(route: PlainRouteName): void;
 }
 
 const silent: Notifier = {

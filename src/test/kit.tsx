@@ -7,7 +7,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { UserController } from '../controllers/UserController';
-import { defineScreen, nav, NavHost } from '../nav';
+import { defineScreen, nav, NavHost, type PlainRouteName } from '../nav';
 import { useFakePlatform, type FakePlatform } from '../platform';
 import { InternetUtils } from '../utils/InternetUtils';
 import type { JsonMap } from '../utils/json';
@@ -50,8 +50,9 @@ export function pageNames(): string[] {
 }
 
 /** Sets the named pages and opens `routes`' names one above the other, the last on top. */
-export function openPages(table: Record<string, ComponentType>, ...routes: string[]) {
-  nav.setRoutes(Object.entries(table).map(([route, c]) => [route, defineScreen(c.name || route, c)] as const));
+export function openPages(table: Partial<Record<PlainRouteName, ComponentType>>, ...routes: PlainRouteName[]) {
+  const entries = Object.entries(table) as [PlainRouteName, ComponentType][];
+  nav.setRoutes(entries.map(([route, c]) => [route, defineScreen(c.name || route, c)] as const));
   for (const route of routes) void nav.pushNamed(route);
   render(<NavHost nav={nav} />);
   return userEvent.setup();

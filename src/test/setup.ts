@@ -13,6 +13,10 @@ let restoreNotifier = () => {};
 beforeEach(async () => {
   const { appNotifier } = await import('../appNotifier');
   restoreNotifier = installNotifier(appNotifier);
+  // The table's directly pushed screens, as the root installs them (a test replaces one with
+  // `nav.overrideScreen`).
+  const { Routes } = await import('../routes');
+  nav.setScreens(Routes.screens());
 });
 
 afterEach(() => {

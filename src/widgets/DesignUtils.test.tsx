@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { defineScreen, nav, NavHost } from '../nav';
 import { theme } from '../theme';
 import { DesignUtils, TYPEWRITER_LETTER_MS } from './DesignUtils';
-import { notificationsScreen, setNotificationsScreen } from './notificationsScreen';
 
 /** A snack bar slides in and out over 1 s. */
 const SLIDE_MS = 1000;
@@ -276,9 +275,10 @@ describe('snack bars', () => {
 
 describe('bars and buttons', () => {
   it('the bell pushes the notifications screen once; returning shows the same page', async () => {
-    const realScreen = notificationsScreen;
-    onTestFinished(() => setNotificationsScreen(realScreen));
-    setNotificationsScreen(defineScreen('Notifications', () => <p>Notifications</p>));
+    nav.overrideScreen(
+      'Notifications',
+      defineScreen('Notifications', () => <p>Notifications</p>),
+    );
     renderApp();
     const bell = screen.getByRole('button', { name: 'Notifications' });
     fireEvent.click(bell);

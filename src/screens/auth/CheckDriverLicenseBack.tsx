@@ -1,4 +1,5 @@
 import { UploadPage, type DocumentPageConfig } from './UploadPage';
+import { useArgs } from '../../nav';
 
 const config: DocumentPageConfig = {
   subtitle: 'Back page of Driving License Card',
@@ -6,10 +7,11 @@ const config: DocumentPageConfig = {
   busyLabel: 'Uploading...',
   sendsProfileTexts: true,
   document: 'drivers_license_back',
-  front: { argKey: 'licenseFront', document: 'drivers_license_front' },
+  front: { document: 'drivers_license_front' },
 };
 
 /** Back of the driving licence; uploads both sides. */
 export function CheckDriverLicenseBack() {
-  return <UploadPage config={config} />;
+  const args = useArgs('CheckDriverLicenseBack');
+  return <UploadPage config={config} frontPicture={args.licenseFront} />;
 }

@@ -1,11 +1,13 @@
-import { defineScreen } from '../../nav';
+import { defineScreen, nav } from '../../nav';
 import { CheckDriverLicenseBack } from './CheckDriverLicenseBack';
 import { UploadPage, type DocumentPageConfig } from './UploadPage';
+
+const backPage = defineScreen('CheckDriverLicenseBack', CheckDriverLicenseBack);
 
 const config: DocumentPageConfig = {
   subtitle: 'Front page of Driving License',
   caption: 'Driving License\nFront page',
-  next: { screen: defineScreen('CheckDriverLicenseBack', CheckDriverLicenseBack), argKey: 'licenseFront' },
+  next: (picture) => nav.push(backPage, { licenseFront: picture }),
 };
 
 /** Front of the driving licence: picks only, the back page uploads both sides. */

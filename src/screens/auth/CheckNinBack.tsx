@@ -1,4 +1,5 @@
 import { UploadPage, type DocumentPageConfig } from './UploadPage';
+import { useArgs } from '../../nav';
 
 const config: DocumentPageConfig = {
   subtitle: 'Back page of your Government issued photo ID',
@@ -6,10 +7,11 @@ const config: DocumentPageConfig = {
   busyLabel: 'Uploading',
   sendsProfileTexts: true,
   document: 'nin_back',
-  front: { argKey: 'ninFrontPage', document: 'nin_front' },
+  front: { document: 'nin_front' },
 };
 
 /** Back of the national identity card; uploads both sides. */
 export function CheckNinBack() {
-  return <UploadPage config={config} />;
+  const args = useArgs('CheckNinBack');
+  return <UploadPage config={config} frontPicture={args.ninFrontPage} />;
 }

@@ -12,7 +12,7 @@ import { FxServices } from '../../services/FxServices';
 import { TransferServices } from '../../services/TransferServices';
 import { setOnline, stackNames } from '../../test/kit';
 import { decodeJson, type JsonValue } from '../../utils/json';
-import { Congratulation } from './Congratulation';
+import { Congratulation, type CongratulationArgs } from './Congratulation';
 
 const congratulationScreen = defineScreen('Congratulation', Congratulation);
 const registered = { name: 'Ada', email: 'ada@vexora.example', password: 'secret1' };
@@ -61,10 +61,10 @@ afterEach(() => {
   resetPlatform();
 });
 
-/** Opens the screen as registration does; null opens it without arguments. */
+/** Opens the screen as registration does; null opens it without arguments, a partial map with some missing. */
 function open(args: RouteArgs | null = registered): void {
   render(<NavHost nav={nav} />);
-  act(() => void nav.clearTo('/congratulation-page3', args ?? undefined));
+  act(() => void nav.clearTo('/congratulation-page3', (args ?? undefined) as unknown as CongratulationArgs));
 }
 
 async function takeMeHome(): Promise<void> {

@@ -10,13 +10,9 @@ import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { Route } from '../../routeNames';
 
-/** The route arguments of the account-created screen. */
-export interface CongratulationArgs extends Record<string, unknown> {
-  name: string;
-  email: string;
-  password: string;
-}
+export type { CongratulationArgs } from '../../routeNames';
 
 /** The picture grows from this side to the next when the screen opens. */
 export const THUMBS_UP_FROM = 120;
@@ -30,7 +26,7 @@ export function loginFailText(reply: string): string {
 
 /** The account-created screen: greets the new customer and signs them in with what they registered. */
 export function Congratulation() {
-  const args = useArgs<CongratulationArgs>();
+  const args = useArgs(Route.congratulation);
   const [{ name, email, password }] = useState(() => ({
     name: typeof args.name === 'string' ? args.name : '',
     email: typeof args.email === 'string' ? args.email : null,
@@ -55,7 +51,7 @@ export function Congratulation() {
         const data = await acceptSignIn(userController, reply, email, password);
         if (data === null) return GENERIC_FAILURE;
         if (!alive()) return;
-        void nav.clearTo(needsPinCreation(data) ? '/createPin-page' : '/dashboard-page');
+        void nav.clearTo(needsPinCreation(data) ? Route.createPin : Route.dashboard);
         welcomeCustomer(data);
       },
     });

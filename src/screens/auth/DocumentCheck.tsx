@@ -3,15 +3,15 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import type { User } from '../../models/User';
-import { defineScreen, nav, usePage, useStart, type ScreenDef } from '../../nav';
+import { defineScreen, nav, useAlive, useStart, type ScreenDef } from '../../nav';
 import { Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { bvnActivationScreen } from '../profile/id_verification/bvnActivationScreen';
 import { CheckDriverLicenseFront } from './CheckDriverLicenseFront';
 import { CheckNinFront } from './CheckNinFront';
 import { CheckPassportFront } from './CheckPassportFront';
 import { CheckUtilityBill } from './CheckUtilityBill';
 import { ProfileAvatar } from './ProfileAvatar';
+import { Route, Screen } from '../../routeNames';
 
 const profileAvatarScreen = defineScreen('ProfileAvatar', ProfileAvatar);
 const ninFrontScreen = defineScreen('CheckNinFront', CheckNinFront);
@@ -138,13 +138,13 @@ function buildProfileOption(description: string, done: boolean, onTap: () => voi
 
 /** The account-verification hub: what is on file, where to upload the rest, and the way home. */
 export function DocumentCheck() {
-  const page = usePage();
+  const alive = useAlive();
   const [controller] = useState(() => nav.registry.find(UserController));
   const [texts, setTexts] = useState<DocumentTexts>(BEFORE_START);
 
   const boot = () => {
     const user = controller.getUser();
-    if (page.alive) setTexts(textsOf(user));
+    if (alive()) setTexts(textsOf(user));
   };
   useStart(boot);
 
@@ -153,7 +153,7 @@ export function DocumentCheck() {
   const onBvn = () => {
     if (texts.bvn.includes('null')) {
       // The submission may replace the user; read it again when the page comes back.
-      void nav.push(bvnActivationScreen).then(boot);
+      void nav.pushScreen(Screen.bvnActivation).then(boot);
       return;
     }
     const dialog = DesignUtils.showMessage(
@@ -209,7 +209,7 @@ export function DocumentCheck() {
           {rows}
           {canProceed(texts) && (
             <Box sx={{ mt: '24px' }}>
-              {DesignUtils.buildButton({ label: 'Proceed', onTap: () => void nav.clearTo('/dashboard-page') })}
+              {DesignUtils.buildButton({ label: 'Proceed', onTap: () => void nav.clearTo(Route.dashboard) })}
             </Box>
           )}
         </Box>

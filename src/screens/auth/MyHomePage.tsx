@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { config } from '../../config';
-import { nav, usePage } from '../../nav';
+import { nav, useAlive, usePage } from '../../nav';
 import { platform } from '../../platform';
 import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
 import { AppColors, hitArea, Shades } from '../../theme';
@@ -71,6 +71,7 @@ export function MyHomePage({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   const [progress, setProgress] = useState(0);
   const [inline] = useState(() => platform.webView.presentation === 'inline');
+  const alive = useAlive();
 
   const [channels] = useState<WebViewChannel[]>(() => [
     {
@@ -87,7 +88,7 @@ export function MyHomePage({ url }: { url: string }) {
   const onPageFinished = () => setLoaded(true);
   // The customer closed the phone's native view: leave the screen it belonged to.
   const onClosed = () => {
-    if (page.alive && nav.topPage()?.key === page.key) nav.backWithOverlaysClosed();
+    if (alive() && nav.topPage()?.key === page.key) nav.backWithOverlaysClosed();
   };
 
   useEffect(() => () => notices.clear(), [notices]);

@@ -8,8 +8,8 @@ import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { acceptSignIn, isAbsent, needsPinCreation, welcomeCustomer } from '../../flows/signIn';
 import { useRequest } from '../../flows/useRequest';
-import { lazyScreen, nav, useAlive, useStart, type PageScope } from '../../nav';
-import { platform, strictPrompt } from '../../platform';
+import { lazyScreen, nav, useAlive, useStart, type PlainRouteName } from '../../nav';
+import { platform, Pref, SecureKey, strictPrompt, type PrefKey } from '../../platform';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
@@ -18,6 +18,7 @@ import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
 import { AppColors, hitArea, Shades } from '../../theme';
+import { Route } from '../../routeNames';
 
 const forgotPasswordScreen = lazyScreen('ForgotPassword', () => import('./ForgotPassword'));
 const signUpScreen = lazyScreen('SignUp', () => import('./SignUp'));
@@ -60,16 +61,16 @@ export function refusalText(reply: string): string {
  * then the document check while the picture, the utility bill, every identity-document front
  * or (in Nigeria) the bank verification number is missing, else the dashboard.
  */
-export function nextRoute(data: JsonMap): string {
-  if (needsPinCreation(data)) return '/createPin-page';
+export function nextRoute(data: JsonMap): PlainRouteName {
+  if (needsPinCreation(data)) return Route.createPin;
   const noFront = ['ninFront', 'driversLicenseFront', 'internationalPassportFront'].every((key) => isAbsent(data, key));
   const noBvn = isAbsent(data, 'bvn_number') && data['country'] === 'Nigeria';
-  if (isAbsent(data, 'avatar') || isAbsent(data, 'idvdoc') || noFront || noBvn) return '/documentCheck-page';
-  return '/dashboard-page';
+  if (isAbsent(data, 'avatar') || isAbsent(data, 'idvdoc') || noFront || noBvn) return Route.documentCheck;
+  return Route.dashboard;
 }
 
 /** Writes the text form of a reply value, or clears the key when the reply has none. */
-async function storeOrClear(key: string, value: JsonValue | undefined): Promise<void> {
+async function storeOrClear(key: PrefKey, value: JsonValue | undefined): Promise<void> {
   if (value === undefined || value === null) await platform.preferences.remove(key);
   else await platform.preferences.set(key, textOf(value));
 }
@@ -129,33 +130,33 @@ export function SignIn() {
   const request = useRequest();
   const isLoading = request.busy;
 
-  useStart((p) => {
-    void getSecureStorage(p);
-    void checkBiometrics(p);
+  useStart(() => {
+    void getSecureStorage();
+    void checkBiometrics();
   });
 
-  async function getSecureStorage(p: PageScope): Promise<void> {
+  async function getSecureStorage(): Promise<void> {
     try {
-      const biometric = await platform.preferences.get('usingBiometricLogin');
-      const pic = await platform.preferences.get('pic');
-      const name = await platform.preferences.get('name');
-      if (!p.alive) return;
+      const biometric = await platform.preferences.get(Pref.usingBiometricLogin);
+      const pic = await platform.preferences.get(Pref.pic);
+      const name = await platform.preferences.get(Pref.name);
+      if (!alive()) return;
       const fingerprintOn = biometric === 'true';
       setBiometricLogin(fingerprintOn);
       setStoredPic(pic ?? 'null');
       setStoredName(name ?? 'null');
       if (fingerprintOn) return;
-      const storedEmail = await platform.preferences.get('user_email');
-      if (p.alive && storedEmail !== null) setEmail(storedEmail);
+      const storedEmail = await platform.preferences.get(Pref.userEmail);
+      if (alive() && storedEmail !== null) setEmail(storedEmail);
     } catch {
       console.debug('stored sign-in details unavailable');
     }
   }
 
-  async function checkBiometrics(p: PageScope): Promise<void> {
+  async function checkBiometrics(): Promise<void> {
     try {
       const kinds = await platform.biometrics.enrolledKinds();
-      if (p.alive) setBiometricsAvailable(kinds.length > 0);
+      if (alive()) setBiometricsAvailable(kinds.length > 0);
     } catch (error) {
       console.debug('biometric check failed:', (error as { code?: string } | null)?.code ?? 'unknown');
     }
@@ -196,13 +197,13 @@ export function SignIn() {
     if (data === null) return GENERIC_FAILURE;
     const prefs = platform.preferences;
     if (isAbsent(data, 'avatar')) {
-      await prefs.set('pic', '');
+      await prefs.set(Pref.pic, '');
     } else {
-      await prefs.set('pic', textOf(data['avatar']));
-      await storeOrClear('virtualAccount', data['virtualAccountNumber']);
-      await storeOrClear('virtualBank', data['virtualAccountBank']);
+      await prefs.set(Pref.pic, textOf(data['avatar']));
+      await storeOrClear(Pref.virtualAccount, data['virtualAccountNumber']);
+      await storeOrClear(Pref.virtualBank, data['virtualAccountBank']);
     }
-    await storeOrClear('name', data['name']);
+    await storeOrClear(Pref.name, data['name']);
     if (!alive()) return;
 
     const token = userController.getToken();
@@ -236,8 +237,8 @@ export function SignIn() {
     let storedEmail = '';
     let storedPassword = '';
     try {
-      storedEmail = (await platform.preferences.get('user_email')) ?? '';
-      storedPassword = (await platform.secureStore.get('user_password')) ?? '';
+      storedEmail = (await platform.preferences.get(Pref.userEmail)) ?? '';
+      storedPassword = (await platform.secureStore.get(SecureKey.userPassword)) ?? '';
     } catch {
       console.debug('stored credentials unavailable');
     }

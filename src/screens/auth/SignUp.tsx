@@ -3,7 +3,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import { nav, usePage } from '../../nav';
+import { nav, useAlive } from '../../nav';
 import { AppColors, hitArea, Shades } from '../../theme';
 import { showCountryListSheet } from '../../widgets/CountryListSheet';
 import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
@@ -12,19 +12,9 @@ import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
 import { PickerField } from '../../widgets/PickerField';
 import { AuthDecoration, AuthUtils } from './AuthUtils';
+import { Route, type SignUpArgs } from '../../routeNames';
 
-/** The route arguments the first step hands to the second, texts exactly as typed or picked. */
-export interface SignUpArgs extends Record<string, unknown> {
-  firstName: string;
-  lastName: string;
-  country: string;
-  state: string;
-  city: string;
-  day: string;
-  month: string;
-  year: string;
-  zipCode: string;
-}
+export type { SignUpArgs };
 
 export const FILL_ALL_FIELDS = 'Kindly fill all fields properly';
 export const INVALID_BIRTH_DATE = 'Kindly enter a valid date of birth';
@@ -77,7 +67,7 @@ const gap = { mt: '16px' } as const;
 
 /** The first sign-up step: names, date of birth, country and address; hands them to the second step. */
 export function SignUp() {
-  const page = usePage();
+  const alive = useAlive();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [country, setCountry] = useState('');
@@ -97,7 +87,7 @@ export function SignUp() {
       firstDate: { year: now.year - 100, month: 1, day: 1 },
       lastDate: now,
     });
-    if (!picked || !page.alive) return;
+    if (!picked || !alive()) return;
     const text = formatIsoDate(picked);
     setDateOfBirth(text);
     setDay(text.substring(8, 10));
@@ -107,7 +97,7 @@ export function SignUp() {
 
   const pickCountry = async () => {
     const picked = await showCountryListSheet();
-    if (picked && page.alive) setCountry(picked.name);
+    if (picked && alive()) setCountry(picked.name);
   };
 
   const next = () => {
@@ -117,7 +107,7 @@ export function SignUp() {
       DesignUtils.showErrorSnackBar('Error!', refusal);
       return;
     }
-    void nav.pushNamed('/signUp-page2', args);
+    void nav.pushNamed(Route.signUp2, args);
   };
 
   return (
@@ -206,7 +196,7 @@ export function SignUp() {
           <ButtonBase
             disableRipple
             component="span"
-            onClick={() => void nav.pushNamed('/signIn-page')}
+            onClick={() => void nav.pushNamed(Route.signIn)}
             sx={{ fontFamily: 'inherit', verticalAlign: 'baseline', ...AuthDecoration.textSpanStyle2, ...hitArea }}
           >
             Sign in

@@ -13,6 +13,7 @@ import { InputFormField } from '../../widgets/InputFormField';
 import { AuthDecoration } from './AuthUtils';
 import type { SignUpArgs } from './SignUp';
 import { Shades } from '../../theme';
+import { Route } from '../../routeNames';
 
 export const PASSWORD_MISMATCH = "Password doesn't not match";
 export const INVALID_EMAIL_OR_PASSWORD =
@@ -64,7 +65,7 @@ const gap = { mt: '16px' } as const;
 
 /** The second sign-up step: login credentials and contact details; sends the registration. */
 export function SignUp2() {
-  const args = useArgs<SignUpArgs>();
+  const args = useArgs(Route.signUp2);
   // The first step's nine texts, read once when the screen starts.
   const [first] = useState(() => readArgs(args));
   const [email, setEmail] = useState('');
@@ -106,7 +107,7 @@ export function SignUp2() {
         }),
       onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
       // The loading dialog goes with every other route.
-      onReply: () => void nav.clearTo('/congratulation-page3', { name: first.firstName, email, password }),
+      onReply: () => void nav.clearTo(Route.congratulation, { name: first.firstName, email, password }),
     });
 
   const signUp = () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreen, nav, NavHost, type RouteArgs, type ScreenDef } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef, type RouteArgs } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { AuthenticationService, type ProfileUpload } from '../../services/AuthenticationService';
 import type { PickedFile } from '../../services/files';
@@ -37,7 +37,7 @@ const screens = {
 };
 
 /** Opens `page` over a hub, as the hub's rows do. */
-function open(page: ScreenDef, args?: RouteArgs): void {
+function open(page: AnyScreenDef, args?: RouteArgs): void {
   render(<NavHost nav={nav} />);
   act(() => {
     void nav.clearTo('/documentCheck-page');
@@ -200,7 +200,7 @@ describe('what each upload page sends', () => {
 });
 
 describe('front and back pages', () => {
-  it.each<[string, ScreenDef, string, string, string, boolean]>([
+  it.each<[string, AnyScreenDef, string, string, string, boolean]>([
     ['identity card, both sides', screens.CheckNinFront, 'nin_front', 'nin_back', 'National Identity Card', true],
     ['identity card, back only', screens.CheckNinFront, 'nin_front', 'nin_back', 'National Identity Card', false],
     [

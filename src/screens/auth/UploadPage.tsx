@@ -4,16 +4,17 @@ import idCardImage from '../../assets/images/id-card.svg';
 import { UserController } from '../../controllers/UserController';
 import { useRequest } from '../../flows/useRequest';
 import type { User } from '../../models/User';
-import { nav, useArgs, usePage, useStart, type ScreenDef } from '../../nav';
+import { nav, useAlive, usePage, useStart } from '../../nav';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService, type ProfileUpload } from '../../services/AuthenticationService';
 import type { PickedFile } from '../../services/files';
 import { Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { SnackBars } from '../../widgets/snackBars';
+import { Route } from '../../routeNames';
 
 /** Where every successful upload leads: a new hub, which reads the replaced user. */
-export const DOCUMENT_CHECK_ROUTE = '/documentCheck-page';
+export const DOCUMENT_CHECK_ROUTE = Route.documentCheck;
 
 /** The document parts of a profile upload. */
 export type DocumentKey =
@@ -72,6 +73,7 @@ export interface Picture {
  */
 export function usePicture(controller: UserController): { picture: Picture | null; pick: () => Promise<void> } {
   const page = usePage();
+  const alive = useAlive();
   const [picture, setPicture] = useState<Picture | null>(null);
 
   const pick = async () => {
@@ -79,10 +81,10 @@ export function usePicture(controller: UserController): { picture: Picture | nul
     try {
       file = await controller.pickImage();
     } catch (error) {
-      if (page.alive) SnackBars.error('Error', failureText(error));
+      if (alive()) SnackBars.error('Error', failureText(error));
       return;
     }
-    if (!file || !page.alive) return;
+    if (!file || !alive()) return;
     let url: string | undefined;
     if (typeof URL.createObjectURL === 'function') {
       const made = URL.createObjectURL(file.blob);
@@ -133,7 +135,8 @@ interface PageTexts {
 
 /** A front page: it only picks, and hands the picture on to the back page. */
 export interface FrontPageConfig extends PageTexts {
-  next: { screen: ScreenDef; argKey: string };
+  /** Opens the back page with the picture picked here. */
+  next: (picture: PickedFile | null) => Promise<unknown>;
 }
 
 /** A page that uploads its picture (and the front handed on to it, if any). */
@@ -143,8 +146,8 @@ export interface UploadingPageConfig extends PageTexts {
   sendsProfileTexts: boolean;
   /** The part the picture picked here is sent as. */
   document: DocumentKey;
-  /** The front picture received as a route argument, and the part it is sent as. */
-  front?: { argKey: string; document: DocumentKey };
+  /** The part the front picture handed to this page (`frontPicture`) is sent as. */
+  front?: { document: DocumentKey };
 }
 
 export type DocumentPageConfig = FrontPageConfig | UploadingPageConfig;
@@ -215,8 +218,14 @@ interface DocumentPageState {
  * The identity-document page that every document upload shares; each page gives its texts
  * and what it sends (or, for a front page, which back page it hands its picture to).
  */
-export function UploadPage({ config }: { config: DocumentPageConfig }): ReactElement {
-  const args = useArgs();
+export function UploadPage({
+  config,
+  frontPicture,
+}: {
+  config: DocumentPageConfig;
+  /** A back page's front picture, from its route arguments. */
+  frontPicture?: unknown;
+}): ReactElement {
   const [controller] = useState(() => nav.registry.find(UserController));
   const [state, setState] = useState<DocumentPageState>({ token: '', texts: profileTextsOf(null), front: null });
   const { picture, pick } = usePicture(controller);
@@ -227,13 +236,13 @@ export function UploadPage({ config }: { config: DocumentPageConfig }): ReactEle
     setState({
       token: uploading ? controller.getToken() : '',
       texts: profileTextsOf(controller.getUser()),
-      front: uploading && config.front ? pictureArgument(args[config.front.argKey]) : null,
+      front: uploading && config.front ? pictureArgument(frontPicture) : null,
     });
   });
 
   const onButton = () => {
     if (isFrontPage(config)) {
-      void nav.push(config.next.screen, { [config.next.argKey]: picture?.file ?? null });
+      void config.next(picture?.file ?? null);
       return;
     }
     const values: ProfileUpload = config.sendsProfileTexts ? { ...state.texts } : {};

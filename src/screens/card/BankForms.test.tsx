@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { BankAccountRecord } from '../../models/BankAccountRecord';
-import { defineScreen, nav, NavHost } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef } from '../../nav';
 import { setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { decodeJson } from '../../utils/json';
 import { AddBank } from './AddBank';
@@ -21,8 +21,10 @@ function open(
   signIn({ name: 'Ada Obi' });
   setOnline();
   const sent = serveByPath({ [path]: answer });
-  void nav.push(defineScreen('Cards', stub('the saved cards')));
-  void nav.push(defineScreen(screenName, component), args);
+  const below: AnyScreenDef = defineScreen('Cards', stub('the saved cards'));
+  const page: AnyScreenDef = defineScreen(screenName, component);
+  void nav.push(below);
+  void nav.push(page, args);
   render(<NavHost nav={nav} />);
   return { ui: userEvent.setup(), sent };
 }

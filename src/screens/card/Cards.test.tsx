@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { defineScreen, nav, NavHost } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef } from '../../nav';
 import { setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { Cards } from './Cards';
 import { ok, serveByPath, type Answer } from './testServer';
@@ -25,11 +25,12 @@ function open(payment: string | null, { cards = ok({ data: CARDS }), banks = ok(
   answers = { '/api/v1/getmycard': cards, '/api/v1/getmycarddetail': banks };
   const sent = serveByPath(answers);
   nav.setRoutes(
-    ['/newCard-page', '/editCard-page', '/addBank-page', '/editBank-page'].map(
+    (['/newCard-page', '/editCard-page', '/addBank-page', '/editBank-page'] as const).map(
       (route) => [route, defineScreen(route, stub(`the page ${route}`))] as const,
     ),
   );
-  void nav.push(defineScreen('Cards', Cards), payment === null ? undefined : { payment });
+  const page: AnyScreenDef = defineScreen('Cards', Cards);
+  void nav.push(page, payment === null ? undefined : { payment });
   render(<NavHost nav={nav} />);
   return { ui: userEvent.setup(), sent };
 }
@@ -241,5 +242,6 @@ function cleanupAndOpen(payment: string) {
   setOnline();
   answers = kept;
   serveByPath(answers);
-  void act(() => void nav.push(defineScreen('Cards', Cards), { payment }));
+  const page: AnyScreenDef = defineScreen('Cards', Cards);
+  void act(() => void nav.push(page, { payment }));
 }

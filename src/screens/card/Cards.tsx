@@ -14,13 +14,14 @@ import { showNoConnection, useRequest } from '../../flows/useRequest';
 import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { CardRecord } from '../../models/CardRecord';
 import { dataListOrEmpty } from '../../models/read';
-import { nav, useAlive, useArgs, useStart } from '../../nav';
+import { nav, useAlive, useArgs, useStart, type ArgsParam, type RouteArgsMap, type RouteName } from '../../nav';
 import type { ApiResult } from '../../services/ApiDocs';
 import { CardServices } from '../../services/CardServices';
 import { AppColors, Shades } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { StandardDrawer } from '../landing/MyDrawer';
+import { Route } from '../../routeNames';
 
 /** The kinds of saved payment methods, as the menu passes them. */
 export const DEBIT_CARD = 'Debit Card';
@@ -215,7 +216,7 @@ function Section({ kind, loading, empty, count, rows, onAdd }: SectionProps) {
  * Card numbers are shown masked.
  */
 export function Cards() {
-  const args = useArgs<{ payment: string }>();
+  const args = useArgs(Route.cards);
   const payment = typeof args.payment === 'string' ? args.payment : '';
   const alive = useAlive();
   const [controller] = useState(() => nav.registry.find(UserController));
@@ -290,8 +291,8 @@ export function Cards() {
   useStart(() => checkNetwork());
 
   /** Opens a child screen; both lists load again once it has closed, whatever happened there. */
-  const open = (route: string, routeArgs?: Record<string, unknown>) => {
-    void nav.pushNamed(route, routeArgs).then(() => (alive() ? checkNetwork() : undefined));
+  const open = <N extends RouteName>(route: N, ...routeArgs: ArgsParam<RouteArgsMap[N]>) => {
+    void nav.pushNamed(route, ...routeArgs).then(() => (alive() ? checkNetwork() : undefined));
   };
 
   const remove = (kind: string, id: string | null) => {
@@ -336,7 +337,7 @@ export function Cards() {
   const cardRows = (kind: string, cards: CardRecord[] | null) =>
     (cards ?? []).map((card, i) => {
       const controls = rowControls({
-        onEdit: () => open('/editCard-page', { cardDetail: card, CardType: payment }),
+        onEdit: () => open(Route.editCard, { cardDetail: card, CardType: payment }),
         onDelete: () => remove(kind, card.id),
       });
       return (
@@ -354,7 +355,7 @@ export function Cards() {
 
   const bankRows = (view.banks ?? []).map((bank, i) => {
     const controls = rowControls({
-      onEdit: () => open('/editBank-page', { bankDetail: bank }),
+      onEdit: () => open(Route.editBank, { bankDetail: bank }),
       onDelete: () => remove(BANK_ACCOUNT, bank.id),
     });
     return (
@@ -370,7 +371,7 @@ export function Cards() {
     );
   });
 
-  const addCard = () => open('/newCard-page', { CardType: payment });
+  const addCard = () => open(Route.newCard, { CardType: payment });
 
   let section: ReactNode = null;
   if (payment === BANK_ACCOUNT) {
@@ -381,7 +382,7 @@ export function Cards() {
         empty={view.noBank}
         count={view.banks?.length ?? 0}
         rows={bankRows}
-        onAdd={() => open('/addBank-page')}
+        onAdd={() => open(Route.addBank)}
       />
     );
   } else if (payment === CREDIT_CARD) {

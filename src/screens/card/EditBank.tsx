@@ -6,13 +6,14 @@ import { nav, useArgs, usePage, useStart } from '../../nav';
 import { CardServices } from '../../services/CardServices';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { BankForm, emptyBankFields, type BankFields } from './BankForm';
+import { Route } from '../../routeNames';
 
 /**
  * The form that changes a saved bank account, opened with {`bankDetail`}: its five fields start
  * with the saved values ("null" for one the service did not send), and all five are required.
  */
 export function EditBank() {
-  const args = useArgs<{ bankDetail: BankAccountRecord }>();
+  const args = useArgs(Route.editBank);
   const page = usePage();
   const [controller] = useState(() => nav.registry.find(UserController));
   const token = useRef('');

@@ -6,6 +6,7 @@ import { nav, useArgs, useStart } from '../../nav';
 import { Shades } from '../../theme';
 import { InputFormField } from '../../widgets/InputFormField';
 import { CardHeader } from './CardHeader';
+import { Route } from '../../routeNames';
 
 interface EditCardFields {
   number: string;
@@ -21,7 +22,7 @@ interface EditCardFields {
  * deleting the card and adding it again.
  */
 export function EditCard() {
-  const args = useArgs<{ cardDetail: CardRecord; CardType: string }>();
+  const args = useArgs(Route.editCard);
   const [controller] = useState(() => nav.registry.find(UserController));
   const [, setToken] = useState('');
   const [, setCardId] = useState<string | null>(null);

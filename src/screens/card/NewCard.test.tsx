@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { defineScreen, nav, NavHost } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef } from '../../nav';
 import { setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { NewCard } from './NewCard';
 import { ok, serveByPath, type Answer } from './testServer';
@@ -14,8 +14,10 @@ function open(cardType: string | null = 'Debit Card', answer: Answer = ok({ mess
   signIn({ name: 'Ada Obi' });
   setOnline();
   const sent = serveByPath({ '/api/v1/addnewcard': answer });
-  void nav.push(defineScreen('Cards', stub('the saved cards')));
-  void nav.push(defineScreen('NewCard', NewCard), cardType === null ? undefined : { CardType: cardType });
+  const below: AnyScreenDef = defineScreen('Cards', stub('the saved cards'));
+  const page: AnyScreenDef = defineScreen('NewCard', NewCard);
+  void nav.push(below);
+  void nav.push(page, cardType === null ? undefined : { CardType: cardType });
   render(<NavHost nav={nav} />);
   return { ui: userEvent.setup(), sent };
 }

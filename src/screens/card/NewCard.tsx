@@ -15,6 +15,7 @@ import { CardNumberField } from './CardNumberField';
 import { CardType } from './CardType';
 import { CardUtils } from './CardUtils';
 import { PaymentCard } from './PaymentCard';
+import { Route } from '../../routeNames';
 
 const monthInput = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(2)];
 const yearInput = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(2)];
@@ -44,7 +45,7 @@ function checkDates(form: NewCardForm, currentYear: number): string | null {
  * number leaves without its blanks and the CVV is forgotten once the request has ended.
  */
 export function NewCard() {
-  const args = useArgs<{ CardType: string }>();
+  const args = useArgs(Route.newCard);
   const page = usePage();
   const [controller] = useState(() => nav.registry.find(UserController));
   const token = useRef('');

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CardRecord } from '../../models/CardRecord';
-import { defineScreen, nav, NavHost } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef } from '../../nav';
 import { setOnline, signIn, stackNames } from '../../test/kit';
 import { decodeJson } from '../../utils/json';
 import { EditCard } from './EditCard';
@@ -51,7 +51,8 @@ describe('PaymentMethods', () => {
 describe('EditCard', () => {
   function openEdit(json: string, cardType: string) {
     signIn({ name: 'Ada Obi' });
-    void nav.push(defineScreen('EditCard', EditCard), {
+    const page: AnyScreenDef = defineScreen('EditCard', EditCard);
+    void nav.push(page, {
       cardDetail: CardRecord.fromJson(decodeJson(json)),
       CardType: cardType,
     });

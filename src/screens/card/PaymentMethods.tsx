@@ -9,17 +9,18 @@ import { Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { cardsScreen } from './cardScreens';
 import { BANK_ACCOUNT, CREDIT_CARD, DEBIT_CARD, PREPAID_CARD } from './Cards';
+import type { PaymentKind } from '../../routeNames';
 
 interface MethodRow {
-  label: string;
+  label: PaymentKind;
   Icon: ComponentType<{ sx?: object }>;
   color: string;
   tint: string;
 }
 
 /** The kinds offered in a country, in their order: credit cards not in Nigeria, prepaid cards only in Canada. */
-export function methodsFor(country: string): string[] {
-  const kinds = [DEBIT_CARD];
+export function methodsFor(country: string): PaymentKind[] {
+  const kinds: PaymentKind[] = [DEBIT_CARD];
   if (country !== 'Nigeria') kinds.push(CREDIT_CARD);
   if (country === 'Canada') kinds.push(PREPAID_CARD);
   kinds.push(BANK_ACCOUNT);

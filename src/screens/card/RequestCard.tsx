@@ -14,6 +14,7 @@ import { AppColors, Shades } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { PickerField } from '../../widgets/PickerField';
+import { Route } from '../../routeNames';
 
 /** The longest refusal shown whole; a longer one shows its first 50 characters and "...". */
 const REFUSAL_SHOWN = 50;
@@ -126,7 +127,7 @@ function RequestState({ issued }: { issued: boolean }) {
             ? 'You have already requested for a card\nand you have gotten one'
             : 'You have already requested for a card\nand it is still being processed'}
         </Typography>
-        {DesignUtils.buildDialogButton({ label: 'Ok', onTap: () => void nav.clearTo('/dashboard-page') })}
+        {DesignUtils.buildDialogButton({ label: 'Ok', onTap: () => void nav.clearTo(Route.dashboard) })}
       </Box>
     </Box>
   );
@@ -220,7 +221,7 @@ export function RequestCard() {
           token.current,
         ),
       onReply: () => {
-        void nav.clearTo('/dashboard-page');
+        void nav.clearTo(Route.dashboard);
         const dialog = DesignUtils.showSuccessDialog('Card Request Successful', () => dialog.close());
       },
       onFailure: (text) => {

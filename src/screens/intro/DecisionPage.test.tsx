@@ -17,7 +17,8 @@ describe('account-type choice', () => {
 
   it.each<[string, string, string]>([
     ['Personal Account', 'SignIn', 'Sign in with your User details to continue.'],
-    ['Business Account', 'MerchantSplash', 'MerchantSplash'],
+    // The business area is not built yet: its first screen is the standard placeholder.
+    ['Business Account', 'MerchantSplash', 'Coming soon'],
   ])('"%s" pushes %s on top of the choice', async (card, pushed, shown) => {
     fireEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
     expect(stackNames()).toEqual(['/decision-page', pushed]);

@@ -1,21 +1,12 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import businessImage from '../../assets/images/business-handshake.svg';
 import personalImage from '../../assets/images/personal.svg';
-import { lazyScreen, nav, type ScreenDef } from '../../nav';
+import { lazyScreen, nav } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { AuthUtils } from '../auth/AuthUtils';
+import { Screen } from '../../routeNames';
 
 const signInScreen = lazyScreen('SignIn', () => import('../auth/SignIn'));
-
-/** Stands in for the business splash until the business area is built. */
-function MerchantSplashPlaceholder() {
-  return <Box sx={{ p: 3, fontSize: 18 }}>MerchantSplash</Box>;
-}
-
-/** The first screen of the business area. */
-export const merchantSplashScreen: ScreenDef = lazyScreen('MerchantSplash', async () => ({
-  MerchantSplash: MerchantSplashPlaceholder,
-}));
 
 function AccountCard({ image, title, text, onTap }: { image: string; title: string; text: string; onTap: () => void }) {
   return (
@@ -73,7 +64,7 @@ export function DecisionPage() {
         image={businessImage}
         title="Business Account"
         text="A business account primarily serves business transactions rather than personal ones"
-        onTap={() => void nav.push(merchantSplashScreen)}
+        onTap={() => void nav.pushScreen(Screen.merchantSplash)}
       />
     </Box>
   );

@@ -5,8 +5,9 @@ import makePaymentsImage from '../../assets/images/make-payments.svg';
 import safeSecureImage from '../../assets/images/safe-secure.svg';
 import sendReceiveImage from '../../assets/images/send-receive.svg';
 import { nav } from '../../nav';
-import { platform } from '../../platform';
+import { platform, Pref } from '../../platform';
 import { AppColors, hitArea, Shades } from '../../theme';
+import { Route } from '../../routeNames';
 
 /** A swipe counts once the finger has moved this far sideways. */
 const SWIPE_PX = 50;
@@ -107,9 +108,9 @@ export function Introduction() {
   const go = (next: number) => setIndex(Math.max(0, Math.min(last, next)));
 
   const allSet = async () => {
-    void nav.pushNamed('/welcome-page');
+    void nav.pushNamed(Route.welcome);
     try {
-      await platform.preferences.set('isNewUser', 'No');
+      await platform.preferences.set(Pref.isNewUser, 'No');
     } catch {
       console.debug('first-run flag not written');
     }

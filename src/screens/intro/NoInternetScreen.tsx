@@ -3,6 +3,7 @@ import { Box, Typography } from '@mui/material';
 import { nav } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { Route } from '../../routeNames';
 
 export interface NoInternetScreenProps {
   /** What "Try Again" does; by default it starts the splash over. */
@@ -42,7 +43,7 @@ export function NoInternetScreen({ onTryAgain }: NoInternetScreenProps) {
         {'Kindly check your internet connection\nand try again.'}
       </Typography>
       <Box sx={{ height: '10vh', flexShrink: 0 }} />
-      {DesignUtils.buildButton({ label: 'Try Again', onTap: onTryAgain ?? (() => void nav.clearTo('/splash-page')) })}
+      {DesignUtils.buildButton({ label: 'Try Again', onTap: onTryAgain ?? (() => void nav.clearTo(Route.splash)) })}
       <Box sx={{ flex: 1, minHeight: 24 }} />
       {DesignUtils.buildLogo()}
     </Box>

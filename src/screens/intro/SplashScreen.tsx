@@ -2,10 +2,11 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import logo from '../../assets/images/logo-light.svg';
 import { nav, useStart } from '../../nav';
-import { platform } from '../../platform';
+import { platform, Pref } from '../../platform';
 import { AppColors } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { Route } from '../../routeNames';
 
 /** The logo grows over this time. */
 export const SPLASH_ANIMATION_MS = 1800;
@@ -17,11 +18,11 @@ export async function checkNetwork(): Promise<void> {
   const online = await InternetUtils.checkConnectivity();
   if (!online) {
     DesignUtils.showErrorSnackBar('You are offline', 'No Internet Connection');
-    void nav.clearTo('/noInternet-page');
+    void nav.clearTo(Route.noInternet);
     return;
   }
-  const isNewUser = await platform.preferences.get('isNewUser').catch(() => null);
-  void nav.clearTo(isNewUser === 'No' ? '/welcome-page' : '/decision-page');
+  const isNewUser = await platform.preferences.get(Pref.isNewUser).catch(() => null);
+  void nav.clearTo(isNewUser === 'No' ? Route.welcome : Route.decision);
 }
 
 export function SplashScreen() {

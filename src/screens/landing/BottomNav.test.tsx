@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef, type RouteName, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { stackNames } from '../../test/kit';
 import { BottomNav, FAN_BUTTONS, fanPlacement } from './BottomNav';
@@ -29,7 +29,7 @@ function stub(name: string): ScreenDef {
   return defineScreen(name, () => <div>{name} page</div>);
 }
 
-const routes: [string, ScreenDef][] = [
+const routes: [RouteName, AnyScreenDef][] = [
   ['/dashboard-page', defineScreen('BottomNav', BottomNav)],
   ['/invoice-page', defineScreen('Invoices', countingBody('Invoices'))],
   ['/profile-page3', defineScreen('Profile', countingBody('Profile'))],

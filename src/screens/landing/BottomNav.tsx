@@ -12,9 +12,9 @@ import PublicIcon from '@mui/icons-material/Public';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { Box, Button, ButtonBase, Dialog, Typography } from '@mui/material';
 import { createElement, useCallback, useMemo, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { lazyScreen, nav, useBackHandler, useStart, type ScreenDef } from '../../nav';
+import { lazyScreen, nav, useAlive, useBackHandler, useStart, type ScreenDef } from '../../nav';
 import { config } from '../../config';
-import { platform, type StoreIds, type StoreVersionStatus } from '../../platform';
+import { platform, Pref, type StoreIds, type StoreVersionStatus } from '../../platform';
 import { AppColors, Shades } from '../../theme';
 import { SnackBars } from '../../widgets/snackBars';
 import { useAnimationController } from './animationController';
@@ -22,7 +22,8 @@ import { CircularButton } from './CircularButton';
 import { CustomGuitarDrawer } from './CustomGuitarDrawer';
 import { Dashboard } from './Dashboard';
 import { NavigationBar } from './NavigationBar';
-import { NonUserTransferScreen } from './placeholders';
+import { Route, Screen } from '../../routeNames';
+import { TabBody } from '../shared/NotBuiltYet';
 
 /** The fan opens or closes in this time. */
 export const FAN_ANIMATION_MS = 250;
@@ -32,8 +33,6 @@ const DEGREES_PER_RADIAN = 57.295779513;
 
 /** The application's name, as the store lists it. */
 export const APP_NAME = 'Vexora';
-/** Preference holding when the update prompt was last shown (milliseconds since the epoch, as text). */
-export const LAST_UPDATE_PROMPT_KEY = 'lastTimeAlerted';
 /** The update prompt shows at most once in this time (three days). */
 export const UPDATE_PROMPT_PAUSE_MS = 259_200 * 1000;
 export const UPDATE_PROMPT_NOTE = 'Kindly update your app to enjoy new features';
@@ -78,21 +77,21 @@ export const FAN_BUTTONS: readonly FanButtonDef[] = [
     icon: <PublicIcon />,
     direction: 330,
     scale: (t) => overshoot(t, 1.2, 0.75),
-    screen: () => nav.routeScreen('/internationalTransfer-page'),
+    screen: () => nav.routeScreen(Route.internationalTransfer),
   },
   {
     label: 'Local',
     icon: <PlaceIcon />,
     direction: 270,
     scale: (t) => overshoot(t, 1.5, 0.5),
-    screen: () => nav.routeScreen('/localTransfer-page'),
+    screen: () => nav.routeScreen(Route.localTransfer),
   },
   {
     label: 'Non-customer',
     icon: <ExploreIcon />,
     direction: 210,
     scale: (t) => overshoot(t, 1.75, 0.35),
-    screen: () => NonUserTransferScreen,
+    screen: () => nav.screenNamed(Screen.nonUserTransfer),
   },
 ];
 
@@ -138,7 +137,7 @@ export const TABS: readonly TabDef[] = [
     selectedIcon: <AssignmentIcon />,
     icon: <AssignmentOutlinedIcon />,
     iconSize: 24,
-    body: () => nav.routeScreen('/invoice-page').component,
+    body: () => nav.routeScreen(Route.invoice).component,
   },
   {
     label: 'Transactions',
@@ -152,7 +151,7 @@ export const TABS: readonly TabDef[] = [
     selectedIcon: <PersonIcon />,
     icon: <PersonOutlineIcon />,
     iconSize: 25,
-    body: () => nav.routeScreen('/profile-page3').component,
+    body: () => nav.routeScreen(Route.profile).component,
   },
 ];
 
@@ -223,8 +222,8 @@ async function checkForUpdate(alive: () => boolean): Promise<StoreVersionStatus 
   }
   if (!status.canUpdate || !alive()) return null;
   const now = Date.now();
-  if (!updatePromptDue(await platform.preferences.get(LAST_UPDATE_PROMPT_KEY), now) || !alive()) return null;
-  await platform.preferences.set(LAST_UPDATE_PROMPT_KEY, String(now));
+  if (!updatePromptDue(await platform.preferences.get(Pref.lastTimeAlerted), now) || !alive()) return null;
+  await platform.preferences.set(Pref.lastTimeAlerted, String(now));
   return status;
 }
 
@@ -294,15 +293,21 @@ export function BottomNav() {
   const updateShown = useRef(false);
   updateShown.current = update !== null;
 
-  useStart(async (page) => {
-    const status = await checkForUpdate(() => page.alive);
-    if (status && page.alive) setUpdate(status);
+  const alive = useAlive();
+  useStart(async () => {
+    const status = await checkForUpdate(alive);
+    if (status && alive()) setUpdate(status);
   });
 
   const changeTab = (next: number) => {
     setBody(tabBody(next));
     setIndex(next);
   };
+  // The way back of a tab body that has none of its own: the first tab.
+  const firstTab = useCallback(() => {
+    setBody(tabBody(0));
+    setIndex(0);
+  }, []);
 
   /** The second press leaves: the shell is the only route after a clear, so the app closes. */
   const changePop = useCallback(() => {
@@ -331,10 +336,12 @@ export function BottomNav() {
   const frame = useMemo(
     () => (
       <CustomGuitarDrawer>
-        <NavigationBar body={body} />
+        <TabBody leave={firstTab}>
+          <NavigationBar body={body} />
+        </TabBody>
       </CustomGuitarDrawer>
     ),
-    [body],
+    [body, firstTab],
   );
 
   const t = fan.value;

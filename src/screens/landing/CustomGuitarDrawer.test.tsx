@@ -40,11 +40,11 @@ async function drag(fromX: number, dx: number, steps: number, stepMs: number, pa
 beforeEach(() => {
   vi.useFakeTimers();
   nav.setRoutes([
-    ['/host-page', hostScreen],
+    ['/dashboard-page', hostScreen],
     ['/security-page', defineScreen('SecurityPage', () => <div>security</div>)],
   ]);
   render(<NavHost nav={nav} />);
-  act(() => void nav.clearTo('/host-page'));
+  act(() => void nav.clearTo('/dashboard-page'));
 });
 
 afterEach(() => vi.useRealTimers());
@@ -66,7 +66,7 @@ describe('sliding drawer', () => {
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Toggle menu' })));
     await wait(DRAWER_MS + 20);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Security Settings' })));
-    expect(nav.stack.map((e) => e.routeName ?? e.screen?.name)).toEqual(['/host-page', 'SecurityPage']);
+    expect(nav.stack.map((e) => e.routeName ?? e.screen?.name)).toEqual(['/dashboard-page', 'SecurityPage']);
     act(() => nav.back());
     await wait(DRAWER_MS + 20);
     expect(value()).toBe(1);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
-import { defineScreen, nav, NavHost, type ScreenDef } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef, type RouteName, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { CardServices } from '../../services/CardServices';
 import { FxServices } from '../../services/FxServices';
@@ -15,7 +15,7 @@ import { Home } from './Home';
 
 const stub = (name: string): ScreenDef => defineScreen(name, () => <div>{name} page</div>);
 
-const ROUTES: [string, ScreenDef][] = [
+const ROUTES: [RouteName, AnyScreenDef][] = [
   ['/dashboard-page', defineScreen('BottomNav', Home)],
   ['/transfer-page', stub('Transfer')],
   ['/wallet-page', stub('Wallet')],

@@ -4,8 +4,8 @@ import { showUploadRefusal, useIdentityGate } from '../../flows/identityGate';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { dataListOrEmpty } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
-import { defineScreen, nav, useStart, type ScreenDef, useAlive, wasIgnored } from '../../nav';
-import { platform } from '../../platform';
+import { defineScreen, nav, useStart, useAlive, wasIgnored } from '../../nav';
+import { platform, Pref } from '../../platform';
 import type { JsonValue } from '../../utils/json';
 import { symbolAmount } from './DashboardUtils';
 import { AccountCard } from './home/AccountCard';
@@ -19,10 +19,10 @@ import { RecentActivities } from './home/RecentActivities';
 import { VerificationBanner } from './home/VerificationBanner';
 import { VerificationPanel } from './home/VerificationPanel';
 import { OverdraftDetails } from './OverdraftDetails';
-import { FxHomeScreen, MerchantsScreen, NewUtilityScreen, PaymentMethodsScreen } from './placeholders';
 import { PullToRefresh } from './PullToRefresh';
 import { VirtualAccountDetails } from './VirtualAccountDetails';
 import { AppColors } from '../../theme';
+import { Route, Screen, type TableScreenName } from '../../routeNames';
 
 const virtualAccountScreen = defineScreen('VirtualAccountDetails', VirtualAccountDetails);
 const overdraftScreen = defineScreen('OverdraftDetails', OverdraftDetails);
@@ -71,9 +71,9 @@ export function Home() {
     let stored: (string | null)[] = [null, null, null];
     try {
       stored = await Promise.all([
-        prefs.get('accountVisibility'),
-        prefs.get('virtualAccount'),
-        prefs.get('virtualBank'),
+        prefs.get(Pref.accountVisibility),
+        prefs.get(Pref.virtualAccount),
+        prefs.get(Pref.virtualBank),
       ]);
     } catch {
       console.debug('home: preferences unreadable');
@@ -102,7 +102,7 @@ export function Home() {
   const changeVisibility = () => {
     const next = !balanceVisible;
     setBalanceVisible(next);
-    void platform.preferences.set('accountVisibility', next ? 'true' : 'false').catch(() => {
+    void platform.preferences.set(Pref.accountVisibility, next ? 'true' : 'false').catch(() => {
       console.debug('home: visibility not stored');
     });
   };
@@ -117,22 +117,22 @@ export function Home() {
   const onTransfer = async () => {
     const answer = await identityGate('send money');
     if (answer === null) return;
-    if (answer.allowed) open(() => nav.pushNamed('/transfer-page'), true);
+    if (answer.allowed) open(() => nav.pushNamed(Route.transfer), true);
     else showUploadRefusal(answer);
   };
 
   const openReceipt = (entry: StatementEntry) => {
-    void nav.pushNamed('/transferSuccess-page', ReceiptDetails.fromStatementEntry(entry, texts.name));
+    void nav.pushNamed(Route.transferSuccess, ReceiptDetails.fromStatementEntry(entry, texts.name));
   };
 
-  const pushScreen = (screen: ScreenDef) => () => nav.push(screen);
+  const pushScreen = (name: TableScreenName) => () => nav.pushScreen(name);
   const tileActions: Record<TileLabel, () => void> = {
     Transfer: () => void onTransfer(),
-    Wallet: () => open(() => nav.pushNamed('/wallet-page'), true),
-    Utility: () => open(pushScreen(NewUtilityScreen), false),
-    'Vexora Fx': () => open(pushScreen(FxHomeScreen), true),
-    Payments: () => open(pushScreen(PaymentMethodsScreen), false),
-    Merchants: () => open(pushScreen(MerchantsScreen), true),
+    Wallet: () => open(() => nav.pushNamed(Route.wallet), true),
+    Utility: () => open(pushScreen(Screen.newUtility), false),
+    'Vexora Fx': () => open(pushScreen(Screen.fxHome), true),
+    Payments: () => open(pushScreen(Screen.paymentMethods), false),
+    Merchants: () => open(pushScreen(Screen.merchants), true),
   };
 
   const unapproved = texts.approval === '0';
@@ -169,8 +169,8 @@ export function Home() {
           <ActivityTiles actions={tileActions} />
           {unapproved ? (
             <VerificationPanel
-              onEditProfile={() => open(() => nav.pushNamed('/editProfile-page3'), false)}
-              onVerification={() => open(() => nav.pushNamed('/ninFront-page3'), false)}
+              onEditProfile={() => open(() => nav.pushNamed(Route.editProfile), false)}
+              onVerification={() => open(() => nav.pushNamed(Route.ninFront), false)}
             />
           ) : (
             <>

@@ -37,7 +37,7 @@ beforeEach(() => {
     ['/welcome-page', stub('WelcomeScreen')],
     ['/profile-page3', stub('Profile')],
     ['/security-page', stub('SecurityPage')],
-    ['/menu-page', menuScreen],
+    ['/introduction-page', menuScreen],
   ]);
   render(<NavHost nav={nav} />);
 });
@@ -63,9 +63,9 @@ const ENTRIES: [string, string][] = [
 
 describe('menu entries', () => {
   it.each(ENTRIES)('in the sliding drawer, "%s" pushes %s over the shell', async (label, target) => {
-    act(() => void nav.clearTo('/menu-page'));
+    act(() => void nav.clearTo('/introduction-page'));
     await tap(label);
-    expect(stackNames()).toEqual(['/menu-page', target]);
+    expect(stackNames()).toEqual(['/introduction-page', target]);
     expect(nav.top?.args).toBeUndefined();
   });
 

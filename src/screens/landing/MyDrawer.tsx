@@ -13,7 +13,7 @@ import { UserController } from '../../controllers/UserController';
 import { lazyScreen, nav, useBackHandler, type ScreenDef } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { RequestCardScreen, RequestRefundScreen, RPMWebScreen } from './placeholders';
+import { Route, Screen } from '../../routeNames';
 
 /** Width of the side menu. */
 export const MY_DRAWER_WIDTH = 300;
@@ -52,7 +52,7 @@ export function confirmSignOut(): void {
     SIGN_OUT_QUESTION,
     'Log out',
     () => {
-      void nav.clearTo('/welcome-page');
+      void nav.clearTo(Route.welcome);
       if (nav.registry.isRegistered(UserController)) nav.registry.find(UserController).signOut();
     },
     'Cancel',
@@ -106,30 +106,34 @@ export function MyDrawer() {
           icon: <CategoryOutlinedIcon />,
           onTap: () => {
             backStep();
-            void nav.clearTo('/dashboard-page');
+            void nav.clearTo(Route.dashboard);
           },
         },
         {
           label: 'My Profile',
           icon: <PersonOutlineIcon />,
-          onTap: pushAfterBack(backStep, () => nav.routeScreen('/profile-page3')),
+          onTap: pushAfterBack(backStep, () => nav.routeScreen(Route.profile)),
         },
         { label: 'Vexora Point', icon: <StarsIcon />, onTap: pushAfterBack(backStep, () => earnedPointScreen) },
         {
           label: 'Get a Refund',
           icon: <CurrencyExchangeIcon />,
-          onTap: pushAfterBack(backStep, () => RequestRefundScreen),
+          onTap: pushAfterBack(backStep, () => nav.screenNamed(Screen.requestRefund)),
         },
         {
           label: 'Get a Prepaid Card',
           icon: <CreditCardIcon />,
-          onTap: pushAfterBack(backStep, () => RequestCardScreen),
+          onTap: pushAfterBack(backStep, () => nav.screenNamed(Screen.requestCard)),
         },
-        { label: 'Rental Property Mgt.', icon: <HomeWorkIcon />, onTap: pushAfterBack(backStep, () => RPMWebScreen) },
+        {
+          label: 'Rental Property Mgt.',
+          icon: <HomeWorkIcon />,
+          onTap: pushAfterBack(backStep, () => nav.screenNamed(Screen.rpmWeb)),
+        },
         {
           label: 'Security Settings',
           icon: <SecurityIcon />,
-          onTap: pushAfterBack(backStep, () => nav.routeScreen('/security-page')),
+          onTap: pushAfterBack(backStep, () => nav.routeScreen(Route.security)),
         },
       ] as const,
     [backStep],

@@ -6,7 +6,6 @@ import { deferred, fakeListLayout, scrollList, setOnline, signIn } from '../../t
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonValue } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { notificationsScreen } from '../../widgets/notificationsScreen';
 import { notificationText } from './Notifications';
 
 function cards(): HTMLElement[] {
@@ -131,7 +130,9 @@ describe('Notifications', () => {
     expect(Math.min(...shown)).toBeGreaterThan(3000);
   });
 
-  it('is the screen the bells open', () => {
-    expect(notificationsScreen.name).toBe('Notifications');
+  it('is the screen the bells open', async () => {
+    await open();
+    expect(nav.stack.map((e) => e.screen?.name)).toEqual(['Home', 'Notifications']);
+    expect(await screen.findByText('Notifications', { selector: 'h1, h2, h6, p, span' })).toBeInTheDocument();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../../config';
-import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
+import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform, type FakePlatform } from '../../platform';
 import { WebService } from '../../services/WebService';
 import { deferred, setOnline, useSignedInOnline } from '../../test/kit';
@@ -20,7 +20,7 @@ const FULL = `{"businessName": "Green Leaf Academy", "industry": "Education", "t
   "state": "Lagos", "country": "Nigeria", "description": "A day school.", "userId": 202}`;
 const BARE = `{"businessName": "mama put", "industry": "Food & Drinks", "telephone": 8047778888, "userId": 205}`;
 
-async function open(args: RouteArgs | undefined = { industry: 'Food & Drinks' }) {
+async function open(args: { industry: string } = { industry: 'Food & Drinks' }) {
   render(<NavHost nav={nav} />);
   await act(async () => void nav.push(defineScreen('Below', () => <div>Below</div>)));
   await act(async () => void nav.push(ListScreen, args));

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Divider, Typography } from '@mui/material';
 import logoLight from '../../assets/images/logo-light.svg';
 import { useListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { optText, textForm } from '../../models/read';
-import { defineScreen, nav, usePage } from '../../nav';
+import { defineScreen, nav, useArgs } from '../../nav';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
 import { isJsonMap, textOf, type JsonMap, type JsonValue } from '../../utils/json';
@@ -172,9 +172,9 @@ export function MerchantCard({ merchant }: { merchant: MerchantEntry }) {
 
 /** The merchants of one industry, as cards. Opened with the argument map {industry}. */
 export function MerchantList() {
-  // The industry comes from the route's argument map, when there is one.
-  const args = usePage().args;
-  const industry = args === undefined ? '' : textOf(args['industry']);
+  // The industry comes from the argument map, when there is one.
+  const args = useArgs('MerchantList');
+  const industry = args.industry === undefined ? '' : textOf(args.industry);
   const list = useListLoad({
     load: (token) => WebService.getMerchantByService(industry, token),
     parse: readMerchantReply,

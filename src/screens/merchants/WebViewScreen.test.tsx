@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { config } from '../../config';
-import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
+import { defineScreen, nav, NavHost, type AnyScreenDef, type RouteArgs } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { RPMWeb } from './RPMWeb';
 import { WebViewScreen } from './WebViewScreen';
@@ -29,7 +29,8 @@ describe('merchant web frames', () => {
     nav.setRoutes([]);
     render(<NavHost nav={nav} />);
     await act(async () => void nav.push(defineScreen('Below', () => <div>Below</div>)));
-    await act(async () => void nav.push(defineScreen(name, component), args));
+    const page: AnyScreenDef = defineScreen(name, component);
+    await act(async () => void nav.push(page, args));
     await act(async () => {});
 
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();

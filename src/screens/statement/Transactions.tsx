@@ -25,6 +25,7 @@ import { PickerField } from '../../widgets/PickerField';
 import { VirtualList } from '../../widgets/VirtualList';
 import { StandardDrawer } from '../landing/MyDrawer';
 import { StatementColors, StatementUtils } from './StatementUtils';
+import { Route } from '../../routeNames';
 
 /** The first day the date pickers offer. */
 const FIRST_DAY = { year: 2020, month: 1, day: 1 } as const;
@@ -217,7 +218,7 @@ class TransactionsState {
   }
 
   openReceipt(entry: StatementEntry): void {
-    void nav.pushNamed('/transferSuccess-page', ReceiptDetails.fromStatementEntry(entry, this.userName));
+    void nav.pushNamed(Route.transferSuccess, ReceiptDetails.fromStatementEntry(entry, this.userName));
   }
 }
 

@@ -36,9 +36,13 @@ function open(): User {
   signIn({ name: 'Ada Okafor' });
   setOnline();
   return openPages(
-    { '/previous': stub('The screen behind'), '/refund': RequestRefund, '/dashboard-page': stub('Dashboard') },
-    '/previous',
-    '/refund',
+    {
+      '/decision-page': stub('The screen behind'),
+      '/introduction-page': RequestRefund,
+      '/dashboard-page': stub('Dashboard'),
+    },
+    '/decision-page',
+    '/introduction-page',
   );
 }
 
@@ -87,7 +91,7 @@ describe('RequestRefund', () => {
     await requestAndAnswer(ui, 'Later');
     expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(sent).toEqual([]);
-    expect(stackNames()).toEqual(['/previous', '/refund']);
+    expect(stackNames()).toEqual(['/decision-page', '/introduction-page']);
   });
 
   it('granted: the id and the reason go out, the dashboard replaces every screen, then the success dialog', async () => {
@@ -143,7 +147,7 @@ describe('RequestRefund', () => {
     const ui = open();
     await fill(ui, 'VXN-000123', 'Charged twice for airtime');
     await requestAndAnswer(ui, 'Yes');
-    expect(stackNames()).toEqual(['/previous', 'dialog']);
+    expect(stackNames()).toEqual(['/decision-page', 'dialog']);
     const dialog = screen.getByTestId('error-dialog');
     expect(within(dialog).getByText(shown, { normalizer: (t) => t }).textContent).toBe(shown);
   });
@@ -155,7 +159,7 @@ describe('RequestRefund', () => {
     setOnline(false);
     await requestAndAnswer(ui, 'Yes');
     expect(sent).toEqual([]);
-    expect(stackNames()).toEqual(['/previous']);
+    expect(stackNames()).toEqual(['/decision-page']);
     expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please check your internet connectivity' });
   });
 

@@ -11,6 +11,7 @@ import { isJsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { fieldOutlineSx, InputFormField } from '../../widgets/InputFormField';
+import { Route } from '../../routeNames';
 
 /** Refusal texts longer than this are cut to it and "...". */
 export const REFUSAL_LIMIT = 50;
@@ -58,7 +59,7 @@ export function RequestRefund() {
     settle(-1);
     if (!alive()) return;
     if (isJsonMap(reply)) {
-      void nav.clearTo('/dashboard-page');
+      void nav.clearTo(Route.dashboard);
       const dialog = DesignUtils.showSuccessDialog('Refund Request submitted successful', () => dialog.close());
       return;
     }

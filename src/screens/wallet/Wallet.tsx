@@ -25,6 +25,7 @@ import { PayPalPayment } from './PayPalPayment';
 import { WalletDashboard } from './WalletDashboard';
 import { WalletTransactions } from './WalletTransactions';
 import { WalletColors, WalletUtils } from './WalletUtils';
+import { Route } from '../../routeNames';
 
 /** The tabs over the statement, in order. */
 export const WALLET_TABS = ['All Statements', 'Wallet Credit', 'Wallet Debit'] as const;
@@ -318,14 +319,14 @@ export function Wallet() {
       showUploadRefusal(answer);
       return;
     }
-    if (addMoneyRoad(state.gateway) === 'card') open(() => nav.pushNamed('/addMoney-page'));
+    if (addMoneyRoad(state.gateway) === 'card') open(() => nav.pushNamed(Route.addMoney));
     else open(() => nav.push(payPalPaymentScreen));
   };
 
   const withdraw = async () => {
     const answer = await gate('withdraw');
     if (answer === null) return;
-    if (answer.allowed) open(() => nav.pushNamed('/withdraw-page'));
+    if (answer.allowed) open(() => nav.pushNamed(Route.withdraw));
     else DesignUtils.showWelcomeSnackBar('Sorry!', answer.text);
   };
 

@@ -9,7 +9,7 @@ import { refusal, showNoConnection, type RequestSteps } from '../../flows/useReq
 import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { CardRecord } from '../../models/CardRecord';
 import { nav, useAlive, useStart } from '../../nav';
-import { BiometricError, platform, strictPrompt } from '../../platform';
+import { BiometricError, platform, Pref, SecureKey, strictPrompt } from '../../platform';
 import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
 import { CardServices } from '../../services/CardServices';
 import { WalletServices } from '../../services/WalletServices';
@@ -25,6 +25,7 @@ import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
 import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
 import { Pin } from '../auth/Pin';
+import { Route } from '../../routeNames';
 
 export const PREPAID_CARD = 'Prepaid Card';
 export const BANK_ACCOUNT = 'Bank Account';
@@ -182,7 +183,7 @@ export function Withdraw() {
   useStart(async () => {
     void loadCards();
     void loadBanks();
-    const value = await platform.preferences.get('usingBiometricTransact');
+    const value = await platform.preferences.get(Pref.usingBiometricTransact);
     if (alive()) setFingerprint(value === 'true');
   });
 
@@ -296,7 +297,7 @@ export function Withdraw() {
       }
       DesignUtils.showSuccessDialog(
         `The withdrawal of ${currency} ${amount} from your wallet was successful.`,
-        () => void nav.clearTo('/dashboard-page'),
+        () => void nav.clearTo(Route.dashboard),
       );
     },
   });
@@ -332,7 +333,7 @@ export function Withdraw() {
       prompting.current = false;
     }
     if (!passed || !alive()) return;
-    const kept = await platform.secureStore.get('user_pin');
+    const kept = await platform.secureStore.get(SecureKey.userPin);
     if (!alive()) return;
     void money.sendOnce(() => withdrawal(kept));
   };

@@ -6,8 +6,8 @@ import bellImage from '../../assets/images/bell.svg';
 import logoDark from '../../assets/images/logo-dark.svg';
 import { nav } from '../../nav';
 import { AppColors, hitArea, Shades } from '../../theme';
-import { notificationsScreen } from '../notificationsScreen';
 import { tap } from './common';
+import { Screen } from '../../routeNames';
 
 /** The bell that opens the notifications screen, optionally with its red dot. */
 function Bell({ dot, background = Shades.white }: { dot: boolean; background?: string }) {
@@ -15,7 +15,7 @@ function Bell({ dot, background = Shades.white }: { dot: boolean; background?: s
     <ButtonBase
       aria-label="Notifications"
       // Read at tap time, so a later screen definition is picked up.
-      onClick={() => void nav.push(notificationsScreen)}
+      onClick={() => void nav.pushScreen(Screen.notifications)}
       sx={{ position: 'relative', backgroundColor: background, borderRadius: '14px', p: '10px', ...hitArea }}
     >
       <img src={bellImage} alt="" height={20} width={20} style={{ display: 'block' }} />

@@ -4,7 +4,6 @@ import { UserController } from '../../../controllers/UserController';
 import { defineScreen, nav } from '../../../nav';
 import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../../test/kit';
 import { BvnActivation, shortRefusal } from './BvnActivation';
-import { bvnActivationScreen } from './bvnActivationScreen';
 
 /** One request as it left the app. */
 interface Sent {
@@ -444,11 +443,11 @@ describe('BvnActivation', () => {
     });
   });
 
-  it('the shared builder opens this screen without arguments; a registered user controller is the one used', async () => {
+  it('the table opens this screen without arguments; a registered user controller is the one used', async () => {
     stubApi({ '/paystack/bank': { status: 200, body: BANKS } });
     const controller = signIn(USER);
     openPages({ '/documentCheck-page': stub('Documents') }, '/documentCheck-page');
-    act(() => void nav.push(bvnActivationScreen));
+    act(() => void nav.pushScreen('BvnActivation'));
     expect(await screen.findByText('User ID: VX0042')).toBeInTheDocument();
     expect(nav.top?.args).toBeUndefined();
     expect(nav.registry.find(UserController)).toBe(controller);

@@ -14,6 +14,7 @@ import { isJsonMap } from '../../../utils/json';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { InputFormField, InputFormatters } from '../../../widgets/InputFormField';
 import { PickerField } from '../../../widgets/PickerField';
+import { Route } from '../../../routeNames';
 
 const BVN_LENGTH = 11;
 const ACCOUNT_NUMBER_LENGTH = 10;
@@ -233,7 +234,7 @@ export function BvnActivation() {
         ),
       onReply: (reply) => {
         controller.setUserDetails(reply, { setToken: false });
-        void nav.clearTo('/documentCheck-page');
+        void nav.clearTo(Route.documentCheck);
         const dialog = DesignUtils.showSuccessDialog('BVN successfully submitted for verification.', () =>
           dialog.close(),
         );

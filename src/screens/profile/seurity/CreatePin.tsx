@@ -9,6 +9,7 @@ import { AuthenticationService } from '../../../services/AuthenticationService';
 import { AppColors, Shades } from '../../../theme';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { InputFormField, InputFormatters } from '../../../widgets/InputFormField';
+import { Route } from '../../../routeNames';
 
 const pinLimit = [InputFormatters.lengthLimit(4)];
 
@@ -58,7 +59,7 @@ export function CreatePin() {
     void request.run({
       send: () => AuthenticationService.setPin(newPin, confirmPin, token),
       onReply: () => {
-        void nav.clearTo('/createSecurityQuest-page');
+        void nav.clearTo(Route.createSecurityQuest);
         DesignUtils.showSuccessSnackBar('Success', 'Transaction pin saved successfully');
       },
     });

@@ -1,16 +1,17 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import { nav, type OverlayHandle } from '../../../nav';
+import { nav, type OverlayHandle, type PlainRouteName } from '../../../nav';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { SecurityQuestForm } from './SecurityQuestForm';
+import { Route } from '../../../routeNames';
 
 /**
  * Where a new customer goes once the first question is saved: the document check while the
  * profile picture or the utility-bill document is not on file, else the dashboard.
  */
-export function routeAfterFirstQuestion(avatar: string, idvdoc: string): string {
-  return avatar === 'null' || idvdoc === 'null' ? '/documentCheck-page' : '/dashboard-page';
+export function routeAfterFirstQuestion(avatar: string, idvdoc: string): PlainRouteName {
+  return avatar === 'null' || idvdoc === 'null' ? Route.documentCheck : Route.dashboard;
 }
 
 /**
@@ -28,7 +29,7 @@ export function CreateSecurityQuest() {
   const onSaved = () => {
     const route = routeAfterFirstQuestion(documents.avatar, documents.idvdoc);
     void nav.clearTo(route);
-    if (route === '/dashboard-page') {
+    if (route === Route.dashboard) {
       const done: OverlayHandle = DesignUtils.showSuccessDialog('Security question created successfully', () =>
         done.close(),
       );
