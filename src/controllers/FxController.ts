@@ -1,4 +1,3 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ActiveOffer } from '../models/ActiveOffer';
 import { FxBeneficiary } from '../models/FxBeneficiary';
 import { FxWallet } from '../models/FxWallet';
@@ -9,7 +8,14 @@ import type { JsonValue } from '../utils/json';
 /** What a failed currency-wallet fetch holds, and answers, until the wallets are fetched again. */
 export const FX_NOT_AVAILABLE = 'not yet available';
 
-/** Keeps the currency wallets, the active offers and the cross-border beneficiaries. */
+/**
+ * Keeps the currency wallets, the active offers and the cross-border beneficiaries.
+ *
+ * A plain object, as every controller is (the rule: a controller either holds observable records
+ * that the screens showing them read inside `observer` components, or is a plain object whose
+ * records the screens copy in their start step and again when a page returns to them; never
+ * both). Screens copy what they show; nothing observes it.
+ */
 export class FxController {
   /** The whole currency-wallet reply, or "not yet available" after a failed fetch; null until fetched. */
   fxWallets: JsonValue = null;
@@ -18,16 +24,6 @@ export class FxController {
 
   /** Counts `forget` calls, so that a reply asked for before one is not held after it. */
   private generation = 0;
-
-  constructor() {
-    makeObservable(this, {
-      fxWallets: observable.ref,
-      activeOrders: observable.ref,
-      fxBeneficiaries: observable.ref,
-      wallets: computed,
-      forget: action,
-    });
-  }
 
   /** Always fetches; answers the reply, or "not yet available" on a failure. */
   async setWallet(token: string): Promise<JsonValue> {
@@ -85,6 +81,6 @@ export class FxController {
   }
 
   private hold(asked: number, change: () => void): void {
-    if (asked === this.generation) runInAction(change);
+    if (asked === this.generation) change();
   }
 }

@@ -1,4 +1,3 @@
-import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { InvoiceRecord } from '../models/InvoiceRecord';
 import { dataListOrEmpty } from '../models/read';
 import { StatementEntry } from '../models/StatementEntry';
@@ -8,6 +7,11 @@ import type { JsonValue } from '../utils/json';
 /**
  * Keeps the statement and invoice replies. A failed fetch keeps nothing and answers its text,
  * so the next `get` fetches again.
+ *
+ * A plain object, as every controller is (the rule: a controller either holds observable records
+ * that the screens showing them read inside `observer` components, or is a plain object whose
+ * records the screens copy in their start step and again when a page returns to them; never
+ * both). Screens copy what they show; nothing observes it.
  */
 export class GeneralController {
   /** The whole statement reply (its `data` is the list of entries); null until fetched. */
@@ -15,21 +19,10 @@ export class GeneralController {
   /** The whole invoice reply (its `data` is the list of invoices); null until fetched. */
   allInvoices: JsonValue = null;
 
-  constructor() {
-    makeObservable(this, {
-      allStatement: observable.ref,
-      allInvoices: observable.ref,
-      statementEntries: computed,
-      invoiceRecords: computed,
-    });
-  }
-
   /** Always fetches; answers the reply, or the failure text. */
   async setAllStatement(token: string): Promise<JsonValue> {
     const reply = await WebService.getAllStatement(token);
-    runInAction(() => {
-      this.allStatement = typeof reply === 'string' ? null : reply;
-    });
+    this.allStatement = typeof reply === 'string' ? null : reply;
     if (typeof reply === 'string') console.debug('statements Errorroror');
     return reply;
   }
@@ -41,9 +34,7 @@ export class GeneralController {
   /** Always fetches; answers the reply, or the failure text. */
   async setAllInvoices(token: string): Promise<JsonValue> {
     const reply = await WebService.getAllInvoice(token);
-    runInAction(() => {
-      this.allInvoices = typeof reply === 'string' ? null : reply;
-    });
+    this.allInvoices = typeof reply === 'string' ? null : reply;
     if (typeof reply === 'string') console.debug('invoice Errorroror');
     return reply;
   }

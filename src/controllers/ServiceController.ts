@@ -1,4 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
 import { CardIssuer } from '../models/CardIssuer';
 import { ServiceType } from '../models/ServiceType';
 import { CardServices } from '../services/CardServices';
@@ -7,26 +6,22 @@ import { WebService } from '../services/WebService';
 /**
  * Keeps the service types and the prepaid-card issuers. Each list is fetched once; a failed
  * fetch leaves an empty list for the controller's life.
+ *
+ * A plain object, as every controller is (the rule: a controller either holds observable records
+ * that the screens showing them read inside `observer` components, or is a plain object whose
+ * records the screens copy in their start step and again when a page returns to them; never
+ * both). Screens copy what they show; nothing observes it.
  */
 export class ServiceController {
   serviceTypes: ServiceType[] | null = null;
   issuers: CardIssuer[] | null = null;
-
-  constructor() {
-    makeObservable(this, {
-      serviceTypes: observable.ref,
-      issuers: observable.ref,
-    });
-  }
 
   async getServiceTypes(_token?: string): Promise<ServiceType[]> {
     if (this.serviceTypes === null) {
       const reply = await WebService.getServiceType();
       if (typeof reply === 'string') console.debug('Service Errorroror');
       const list = typeof reply === 'string' ? [] : ServiceType.listFrom(reply);
-      runInAction(() => {
-        this.serviceTypes = list;
-      });
+      this.serviceTypes = list;
     }
     return this.serviceTypes ?? [];
   }
@@ -36,9 +31,7 @@ export class ServiceController {
       const reply = await CardServices.getCardIssuers(token);
       if (typeof reply === 'string') console.debug('Issuer Errorroror');
       const list = typeof reply === 'string' ? [] : CardIssuer.listFrom(reply);
-      runInAction(() => {
-        this.issuers = list;
-      });
+      this.issuers = list;
     }
     return this.issuers ?? [];
   }

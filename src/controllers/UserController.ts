@@ -1,4 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BankListEntry } from '../models/BankListEntry';
 import { IdentityCheck, type GatedAction } from '../models/IdentityCheck';
 import { PaymentGateway } from '../models/PaymentGateway';
@@ -23,6 +22,11 @@ export type IdentityCheckState = IdentityCheck | '' | null;
  * The signed-in customer for the life of the process: the user, the API token, the currency
  * wallet flag, the subscription, the identity-check record, and the gateway and bank lists
  * (which belong to no customer). Registered as permanent by the sign-in pages.
+ *
+ * A plain object, as every controller is (the rule: a controller either holds observable records
+ * that the screens showing them read inside `observer` components, or is a plain object whose
+ * records the screens copy in their start step and again when a page returns to them; never
+ * both). Screens copy what they show; nothing observes it.
  */
 export class UserController {
   token = '';
@@ -32,26 +36,22 @@ export class UserController {
   bankList: BankListEntry[] | null = null;
   identityCheck: IdentityCheckState = null;
   userSub: UserSubscription | null = null;
-  /** The currency controller the registry answered when this object was built. */
+  /**
+   * The currency controller the registry answered when this object was built. Two currency
+   * controllers can exist, and that is why: the permanent user controller is built on the first
+   * sign-in (or account-created) page of the run, so this one is the currency controller
+   * registered then, tied to that page. Sign-in clears the stack, the registration goes stale
+   * and is dropped, but this reference stays and keeps working. From the first dashboard on, the
+   * dashboard registers a fresh currency controller of its own, tied to its page, and the
+   * currency screens look that one up. So `setFxAvailable` refreshes the registered one (the
+   * one the screens read) and falls back to this one only while none is registered.
+   */
   readonly fxController: FxController;
 
   /** Counts customer changes (new token, sign-out): a reply asked for before one is not held after it. */
   private session = 0;
 
   constructor() {
-    makeObservable<UserController, 'endSession'>(this, {
-      token: observable,
-      user: observable.ref,
-      fxAvailable: observable,
-      gatewayList: observable.ref,
-      bankList: observable.ref,
-      identityCheck: observable.ref,
-      userSub: observable.ref,
-      setUserDetails: action,
-      setUserSub: action,
-      signOut: action,
-      endSession: action,
-    });
     this.fxController = nav.registry.put(new FxController());
   }
 
@@ -99,9 +99,7 @@ export class UserController {
       const reply = await CardServices.getGateways();
       if (typeof reply === 'string') notifier.error('Error fetching gateway List', reply);
       const list = typeof reply === 'string' ? [] : PaymentGateway.listFrom(reply);
-      runInAction(() => {
-        this.gatewayList = list;
-      });
+      this.gatewayList = list;
     }
     return this.gatewayList ?? [];
   }
@@ -112,9 +110,7 @@ export class UserController {
       const reply = await PaystackConst.getBankList();
       if (typeof reply === 'string') notifier.error('Error fetching bank List', reply);
       const list = typeof reply === 'string' ? [] : BankListEntry.listFrom(reply);
-      runInAction(() => {
-        this.bankList = list;
-      });
+      this.bankList = list;
     }
     return this.bankList ?? [];
   }
@@ -145,9 +141,7 @@ export class UserController {
     const asked = this.session;
     const answer = await this.currentFxController().setWallet(token);
     if (asked !== this.session) return;
-    runInAction(() => {
-      this.fxAvailable = !(typeof answer === 'string' && answer.includes(FX_NOT_AVAILABLE));
-    });
+    this.fxAvailable = !(typeof answer === 'string' && answer.includes(FX_NOT_AVAILABLE));
   }
 
   setUserSub(reply: JsonValue): void {
@@ -180,9 +174,7 @@ export class UserController {
       const data = isJsonMap(reply) ? reply['data'] : undefined;
       held = isJsonMap(data) ? IdentityCheck.fromJson(data) : null;
     }
-    runInAction(() => {
-      this.identityCheck = held;
-    });
+    this.identityCheck = held;
     return held;
   }
 
