@@ -155,7 +155,7 @@ async function main(): Promise<void> {
     );
     await twice(
       'tab Invoice',
-      () => timedTap(page, tab('Invoice'), { page: DASHBOARD, text: '/invoice-page' }),
+      () => timedTap(page, tab('Invoice'), { page: DASHBOARD, text: 'Generate Invoice' }),
       backHome,
     );
     await twice(

@@ -24,6 +24,7 @@ const security = () => import('./screens/profile/seurity');
 const landing = () => import('./screens/landing/BottomNav');
 const wallet = () => import('./screens/wallet');
 const withdraw = () => import('./screens/wallet/Withdraw');
+const invoice = () => import('./screens/invoice');
 
 /**
  * The named pages, in table order, each with its screen. A screen that is not built yet shows
@@ -59,7 +60,7 @@ const ROUTES = [
   [Route.newCard, newCardScreen],
   [Route.editCard, editCardScreen],
   [Route.invoiceDetail, notBuiltYet('InvoiceReceipt')],
-  [Route.invoice, notBuiltYet('Invoices')],
+  [Route.invoice, lazyScreen('Invoices', invoice)],
   [Route.addMoney, notBuiltYet('AddMoney')],
   [Route.withdraw, lazyScreen('Withdraw', withdraw)],
   [Route.addBank, addBankScreen],

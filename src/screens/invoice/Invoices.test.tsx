@@ -1,0 +1,423 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import type { ComponentType } from 'react';
+import { GeneralController } from '../../controllers/GeneralController';
+import { ServiceController } from '../../controllers/ServiceController';
+import { nav } from '../../nav';
+import { resetPlatform, useFakePlatform } from '../../platform';
+import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import type { JsonMap } from '../../utils/json';
+import { Invoices } from './Invoices';
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const ADA: JsonMap = { name: 'Ada Okafor', email: 'ada@vexora.test', currencyCode: 'NGN' };
+
+const RENT = {
+  id: 1,
+  invoice_no: 'INV-1001',
+  description: 'June rent',
+  service: 'Rent',
+  amount: '150000.00',
+  remaining_balance: '0.00',
+  payment_status: '1',
+  payment_due_date: '2025-06-05',
+  merchantcurrencySymbol: '₦',
+  merchantcurrencyCode: 'NGN',
+  installpay: 'No',
+  uploaded_by: '201',
+};
+const FEES = {
+  id: 2,
+  invoice_no: 'INV-1002',
+  description: 'School fees',
+  service: 'School Fees',
+  amount: '85000',
+  remaining_balance: '40',
+  payment_status: '0',
+  payment_due_date: '2025-07-15',
+  merchantcurrencySymbol: '$',
+  merchantcurrencyCode: 'USD',
+  installpay: 'Yes',
+  uploaded_by: '202',
+};
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+}
+type Script = Record<string, Reply | (() => Reply | Promise<Reply>)>;
+
+const DEFAULTS: Script = {
+  '/api/v1/getallinvoice': { body: { message: 'Invoices retrieved', data: [RENT, FEES] } },
+  '/api/v1/getservicestypes': {
+    body: { message: 'Service types', data: [{ name: 'TV Subscription' }, { name: 'Rent' }] },
+  },
+};
+
+interface Sent {
+  path: string;
+  query: string;
+  body: string;
+}
+
+function serve(script: Script): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const u = new URL(url);
+      const path = u.pathname.startsWith('/api/v1/conversionrate/') ? '/api/v1/conversionrate' : u.pathname;
+      sent.push({ path: u.pathname, query: u.search, body: typeof init.body === 'string' ? init.body : '' });
+      const entry = script[path] ?? DEFAULTS[path];
+      if (entry === undefined) throw new Error(`unexpected request to ${path}`);
+      const reply = typeof entry === 'function' ? await entry() : entry;
+      return new Response(reply.raw ?? JSON.stringify(reply.body), {
+        status: reply.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }),
+  );
+  return sent;
+}
+
+beforeEach(() => {
+  useFakePlatform();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  resetPlatform();
+});
+
+async function settle() {
+  for (let i = 0; i < 12; i++) await act(async () => {});
+}
+
+async function open(script: Script = {}, more: Record<string, ComponentType> = {}) {
+  setOnline();
+  signIn(ADA);
+  nav.registry.put(new GeneralController());
+  nav.registry.put(new ServiceController());
+  const sent = serve(script);
+  const ui = openPages({ '/invoice-page': Invoices, '/dashboard-page': stub('Dashboard'), ...more }, '/invoice-page');
+  await settle();
+  return { ui, sent };
+}
+
+const cards = () => screen.queryAllByTestId('invoice-card');
+const sentTo = (sent: Sent[], path: string) => sent.filter((s) => s.path.startsWith(path));
+
+async function pickType(ui: User, name: RegExp) {
+  await ui.click(screen.getByLabelText('Select Type'));
+  await ui.click(within(screen.getByTestId('type-sheet')).getByRole('button', { name }));
+}
+
+describe('Invoices, the View tab', () => {
+  it('lists every invoice in reply order, each card with its status, service and amounts as received', async () => {
+    await open({
+      '/api/v1/getallinvoice': {
+        body: {
+          message: 'Invoices retrieved',
+          data: [
+            RENT,
+            FEES,
+            { ...FEES, id: 3, invoice_no: 'INV-3', payment_status: '2', service: 'electricity' },
+            { id: 4, invoice_no: 'INV-4', amount: '100', merchantcurrencySymbol: '$', remaining_balance: '40' },
+          ],
+        },
+      },
+    });
+    const texts = cards().map((c) => c.textContent ?? '');
+    expect(texts).toHaveLength(4);
+    const rows = [
+      {
+        has: [
+          'June rent',
+          'Invoice No. : INV-1001',
+          'FULLY PAID',
+          'RENT',
+          'Balance Due: ₦0.00',
+          'Initial Amount : ₦150000.00',
+          'Due Date : 2025-06-05',
+        ],
+      },
+      { has: ['NEW INVOICE', 'SCHOOL FEES', 'Balance Due: $40', 'Initial Amount : $85000'] },
+      { has: ['PARTLY PAID', 'ELECTRICITY'] },
+      // No status, description, due date or service: "partly paid" and the word null.
+      { has: ['PARTLY PAID', 'Due Date : null', 'Invoice No. : INV-4', 'Balance Due: $40', 'Initial Amount : $100'] },
+    ];
+    rows.forEach((row, i) => {
+      for (const text of row.has) expect(texts[i]).toContain(text);
+    });
+    expect(texts[3].startsWith('null')).toBe(true);
+  });
+
+  it('shows the empty view when the service answers "No record found" for the whole list', async () => {
+    await open({ '/api/v1/getallinvoice': { status: 404, body: { message: 'No record found' } } });
+    expect(screen.getByTestId('empty')).toHaveTextContent('No record found');
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('shows a failed list with "Try Again" and its snack bar; the busy label comes back', async () => {
+    const { ui, sent } = await open({
+      '/api/v1/getallinvoice': { status: 500, body: { message: 'Database is down' } },
+    });
+    expect(screen.getByTestId('list-failed')).toHaveTextContent('Database is down');
+    await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Generate Invoice' })).toBeInTheDocument();
+    expect(sentTo(sent, '/api/v1/getallinvoice').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    // The whole list comes from the general controller's cache: nothing is asked again.
+    { name: 'no type: all invoices, the number ignored', type: null, number: 'INV-9', path: null, query: '', shown: 2 },
+    {
+      name: 'a type, no number: that type',
+      type: /^Rent$/,
+      number: '',
+      path: '/api/v1/getinvoicebyservice',
+      query: '?service=Rent',
+      shown: 1,
+    },
+    {
+      name: 'a type and a number: that invoice',
+      type: /^Tv subscription$/,
+      number: 'inv 7',
+      path: '/api/v1/getspecificinvoice',
+      query: '?service=TV%20Subscription&invoice=inv%207',
+      shown: 1,
+    },
+  ])('"Generate Invoice" with $name', async (c) => {
+    const { ui, sent } = await open({
+      '/api/v1/getinvoicebyservice': { body: { message: 'Invoices retrieved', data: [FEES] } },
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
+    });
+    if (c.type) await pickType(ui, c.type);
+    if (c.number) await ui.type(screen.getByLabelText('Invoice Number'), c.number);
+    const before = sent.length;
+    await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));
+    await settle();
+    const asked = sent.slice(before).filter((s) => s.path.includes('invoice'));
+    expect(asked.map((s) => s.path)).toEqual(c.path === null ? [] : [c.path]);
+    if (c.query) expect(asked[0].query).toBe(c.query);
+    expect(cards()).toHaveLength(c.shown);
+  });
+
+  it('"Select Type" writes the chosen type with one capital; a search of one number that finds nothing is empty', async () => {
+    const { ui } = await open({ '/api/v1/getspecificinvoice': { status: 404, body: { message: 'No record found' } } });
+    await pickType(ui, /^Tv subscription$/);
+    expect(screen.getByLabelText('Select Type')).toHaveValue('Tv subscription');
+    await ui.type(screen.getByLabelText('Invoice Number'), 'X1');
+    await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));
+    await settle();
+    expect(screen.getByTestId('empty')).toHaveTextContent('No record found');
+  });
+
+  it('a card opens the invoice detail with its record and no invoice type', async () => {
+    const { ui } = await open({}, { '/invoiceDetail-page': stub('Detail') });
+    await ui.click(cards()[1]);
+    await settle();
+    const top = nav.stack[nav.stack.length - 1];
+    expect(top.routeName).toBe('/invoiceDetail-page');
+    const args = top.args as { invoiceItem: { invoice_no: string | null }; invoiceType?: string };
+    expect(args.invoiceItem.invoice_no).toBe('INV-1002');
+    expect('invoiceType' in args).toBe(false);
+  });
+});
+
+/** Finds the invoice on the Pay tab by type and number. */
+async function find(ui: User, type: RegExp, number: string) {
+  await ui.click(screen.getByRole('tab', { name: 'Pay Invoice' }));
+  await pickType(ui, type);
+  await ui.type(screen.getByLabelText('Invoice Number'), number);
+  await ui.click(screen.getByRole('button', { name: 'Pay Invoice' }));
+  await settle();
+}
+
+async function payWithPin(ui: User, pin: string) {
+  await ui.click(screen.getByRole('button', { name: 'Pay' }));
+  await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Pay' }));
+  await ui.click(screen.getByLabelText('PIN digit 1'));
+  await ui.keyboard(pin);
+  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+  await settle();
+}
+
+describe('Invoices, the Pay tab', () => {
+  it.each([
+    {
+      name: 'instalments, rate 0.65432 × 100',
+      invoice: FEES,
+      rate: '0.65432',
+      typed: '100',
+      pin: '2468',
+      equivalence: 'An equivalence of 65.43 NGN will be deducted from your wallet',
+      body: {
+        invoice_balance: '40',
+        email: 'ada@vexora.test',
+        name: 'Ada Okafor',
+        currency: '$',
+        convertRate: 'on',
+        merchantpay: '85000',
+        invoice_no: 'inv-1002',
+        amount: '65.42999999999999',
+        merchant_id: '202',
+        amountinvoiced: '55615.5',
+        payInstallment: 'Yes',
+        service: 'Rent',
+        escrow_id: null,
+        make_select_wallet: 'Wallet',
+        payment_method: 'Wallet',
+        currencyCode: 'USD',
+        transaction_pin: '2468',
+      },
+      success: 'You have successfully paid USD100 for Rent - inv-1002 to 202',
+    },
+    {
+      name: 'no instalments, rate 1: the whole amount',
+      invoice: { ...RENT, payment_status: '0', remaining_balance: '150000.00', amount: '100' },
+      rate: '1',
+      typed: null,
+      pin: '1357',
+      equivalence: 'An equivalence of 100.00 NGN will be deducted from your wallet',
+      body: {
+        invoice_balance: '150000.00',
+        email: 'ada@vexora.test',
+        name: 'Ada Okafor',
+        currency: '₦',
+        convertRate: 'on',
+        merchantpay: '100',
+        invoice_no: 'inv-1002',
+        amount: '100.0',
+        merchant_id: '201',
+        amountinvoiced: '100.0',
+        payInstallment: 'No',
+        service: 'Rent',
+        escrow_id: null,
+        make_select_wallet: 'Wallet',
+        payment_method: 'Wallet',
+        currencyCode: 'NGN',
+        transaction_pin: '1357',
+      },
+      success: 'You have successfully paid NGN100 for Rent - inv-1002 to 201',
+    },
+  ])('$name: the conversion, the equivalence, one payment with this body, then the dashboard', async (c) => {
+    const { ui, sent } = await open({
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [c.invoice] } },
+      '/api/v1/conversionrate': { raw: c.rate },
+      '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: { ...ADA, total_available_balance: '1.0' } } },
+    });
+    await find(ui, /^Rent$/, 'inv-1002');
+    const amount = screen.getByLabelText('Amount');
+    if (c.typed === null) {
+      expect(amount).toHaveValue('100');
+      expect(amount).toBeDisabled();
+    } else {
+      expect(amount).toHaveValue('');
+      await ui.type(amount, c.typed);
+    }
+    await payWithPin(ui, c.pin);
+    expect(sentTo(sent, '/api/v1/conversionrate/')[0].path).toBe(
+      `/api/v1/conversionrate/${c.invoice.merchantcurrencyCode}/NGN`,
+    );
+    const dialog = screen.getByTestId('message-dialog');
+    expect(dialog).toHaveTextContent(c.equivalence);
+    await ui.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await settle();
+    const payments = sentTo(sent, '/api/v1/payinvoice');
+    expect(payments).toHaveLength(1);
+    expect(JSON.parse(payments[0].body)).toEqual(c.body);
+    expect(Object.keys(JSON.parse(payments[0].body))).toEqual(Object.keys(c.body));
+    expect(stackNames()[0]).toBe('/dashboard-page');
+    expect(screen.getByTestId('success-dialog')).toHaveTextContent(c.success);
+  });
+
+  it.each([
+    {
+      name: 'a failure text',
+      reply: { status: 400, body: { message: 'Rate not available' } },
+      shown: 'Rate not available',
+    },
+    { name: 'nothing (null)', reply: { raw: 'null' }, shown: 'Something went wrong! kindly try again' },
+  ])('a conversion that answers $name sends no payment', async (c) => {
+    const { ui, sent } = await open({
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
+      '/api/v1/conversionrate': c.reply,
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    await ui.type(screen.getByLabelText('Amount'), '10');
+    await payWithPin(ui, '1111');
+    expect(sentTo(sent, '/api/v1/payinvoice')).toHaveLength(0);
+    expect(screen.getByTestId('error-dialog')).toHaveTextContent(c.shown);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(stackNames()).toContain('/invoice-page');
+  });
+
+  it.each([
+    { length: 100, shown: (t: string) => t },
+    { length: 150, shown: (t: string) => `${t.slice(0, 100)}...` },
+  ])('a refusal of $length characters shows in the error dialog cut at 100', async (c) => {
+    const text = 'x'.repeat(c.length - 10) + 'abcdefghij';
+    const { ui } = await open({
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
+      '/api/v1/conversionrate': { raw: '1' },
+      '/api/v1/payinvoice': { status: 400, body: { message: text } },
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    await ui.type(screen.getByLabelText('Amount'), '10');
+    await payWithPin(ui, '1111');
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Ok' }));
+    await settle();
+    expect(screen.getByTestId('error-dialog').textContent).toContain(c.shown(text));
+    expect(screen.getByTestId('error-dialog').textContent).not.toContain(text.slice(0, 101) + 'x');
+    expect(stackNames()[0]).toBe('/invoice-page');
+  });
+
+  it.each(['', '1.2.3'])('the amount %j is refused with "Invalid amount" and nothing is sent', async (typed) => {
+    const { ui, sent } = await open({
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    if (typed) await ui.type(screen.getByLabelText('Amount'), typed);
+    await ui.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(screen.getByText('Invalid amount')).toBeInTheDocument();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(sentTo(sent, '/api/v1/conversionrate/')).toHaveLength(0);
+  });
+
+  it('a new number or type after a find forgets the found invoice, so its values go with no other number', async () => {
+    const { ui } = await open({
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    expect(screen.getByLabelText('Select currency')).toHaveValue('USD');
+    await ui.type(screen.getByLabelText('Invoice Number'), '9');
+    expect(screen.queryByLabelText('Select currency')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay Invoice' })).toBeInTheDocument();
+    await ui.click(screen.getByRole('button', { name: 'Pay Invoice' }));
+    await settle();
+    await pickType(ui, /^Tv subscription$/);
+    expect(screen.queryByLabelText('Select currency')).toBeNull();
+  });
+
+  it('a failed list fetch never blocks paying', async () => {
+    const { ui, sent } = await open({
+      '/api/v1/getallinvoice': { status: 500, raw: '<html>down</html>' },
+      '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
+      '/api/v1/conversionrate': { raw: '1' },
+      '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
+    });
+    await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));
+    await settle();
+    await find(ui, /^Rent$/, 'INV-1002');
+    await ui.type(screen.getByLabelText('Amount'), '5');
+    await payWithPin(ui, '4321');
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Ok' }));
+    await settle();
+    await waitFor(() => expect(sentTo(sent, '/api/v1/payinvoice')).toHaveLength(1));
+  });
+});

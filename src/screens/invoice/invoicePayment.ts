@@ -1,0 +1,195 @@
+import { UserController } from '../../controllers/UserController';
+import { readDecimal, useMoneyForm, type MoneyForm } from '../../flows/moneyForm';
+import { refusal, showNoConnection, type RequestSteps } from '../../flows/useRequest';
+import { nav, type OverlayHandle } from '../../nav';
+import { Route } from '../../routeNames';
+import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
+import { WebService, type InvoicePayment } from '../../services/WebService';
+import { InternetUtils } from '../../utils/InternetUtils';
+import { isJsonMap, isLosslessNumber, type JsonMap } from '../../utils/json';
+import { writePlainly } from '../../utils/numbers';
+import { DesignUtils } from '../../widgets/DesignUtils';
+
+/** The longest refusal shown whole; a longer one is cut there and ends in "...". */
+export const ERROR_CUT = 100;
+
+/** A refusal's text as the error dialog shows it. */
+export function cutError(text: string): string {
+  const shown = text.trim() === '' ? GENERIC_FAILURE : text;
+  return shown.length > ERROR_CUT ? `${shown.slice(0, ERROR_CUT)}...` : shown;
+}
+
+/** The refusal of a form with an empty field that the payment needs. */
+const ENSURE_FILLED = 'Ensure all required fields are filled';
+
+/** The invoice as the payment reads it: each value its text as received. */
+export interface PayableInvoice {
+  remainingBalance: string | null;
+  merchantCurrencySymbol: string | null;
+  /** The invoice amount sent as `merchantpay` (the find's `amount`, the detail's `total_amount`). */
+  invoiceAmount: string | null;
+  merchantId: string | null;
+  installPay: string | null;
+}
+
+/** Everything one payment is made of, at the moment "Pay" is confirmed. */
+export interface InvoicePaymentForm {
+  invoice: PayableInvoice;
+  /** The "Select Type" text as shown (the success dialog names it so). */
+  typeText: string;
+  /** The selected service type as received (sent as `service`). */
+  service: string;
+  invoiceNo: string;
+  /** The "Select currency" text: the merchant's currency code. */
+  currencyCode: string;
+  amount: string;
+  /** The customer's own currency, that of the main wallet. */
+  userCurrency: string;
+  email: string;
+  name: string;
+  /** "Wallet" or "Fx Wallet". */
+  paymentMethod: string;
+  /** The chosen currency wallet's escrow id; null sends JSON null (the invoice tab). */
+  escrowId: string | null;
+  token: string;
+}
+
+/** The rate as the screen keeps it: the reply's number with exactly 4 decimals; null when none can be read. */
+export function rateOf(reply: ApiResult): number | null {
+  if (!isLosslessNumber(reply)) return null;
+  const value = Number(reply.value);
+  return Number.isFinite(value) ? Number(value.toFixed(4)) : null;
+}
+
+/** The body of the payment: the converted amounts as the shortest text of the double. */
+export function paymentBody(form: InvoicePaymentForm, rate: number, pin: string): InvoicePayment {
+  const amount = readDecimal(form.amount) ?? Number.NaN;
+  const invoiceAmount = readDecimal(form.invoice.invoiceAmount ?? '') ?? Number.NaN;
+  return {
+    invoiceBalance: form.invoice.remainingBalance,
+    email: form.email,
+    name: form.name,
+    merchantCurrencySymbol: form.invoice.merchantCurrencySymbol,
+    merchantAmount: form.invoice.invoiceAmount,
+    invoiceNo: form.invoiceNo,
+    amount: writePlainly(rate * amount),
+    merchantId: form.invoice.merchantId,
+    amountInvoiced: writePlainly(rate * invoiceAmount),
+    payInstallment: form.invoice.installPay,
+    service: form.service,
+    escrowId: form.escrowId,
+    paymentMethod: form.paymentMethod,
+    merchantCurrencyCode: form.currencyCode,
+    transactionPin: pin,
+  };
+}
+
+/** The equivalence dialog: resolves true on "Ok", false on "Cancel". */
+function askEquivalence(message: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const dialog: OverlayHandle = DesignUtils.showMessage(
+      message,
+      'Ok',
+      () => {
+        dialog.close();
+        resolve(true);
+      },
+      'Cancel',
+      () => {
+        dialog.close();
+        resolve(false);
+      },
+    );
+  });
+}
+
+/**
+ * The road of an invoice payment once the PIN is typed, as one run of the money form (busy from
+ * the confirming tap to the end): the rate from the merchant's currency to the customer's, the
+ * equivalence dialog, then the payment under "SENDING...". A rate that cannot be read pays
+ * nothing. A completed payment clears the stack to a new dashboard, replaces the customer's
+ * record and shows the success dialog there; a refusal shows in the error dialog, cut at 100
+ * characters, and the form stays.
+ */
+export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string): RequestSteps {
+  return {
+    check: () => {
+      if (form.currencyCode !== '' && form.amount !== '') return true;
+      DesignUtils.showErrorSnackBar('Error', ENSURE_FILLED);
+      return false;
+    },
+    send: async () => {
+      const reply = await WebService.convertCurrency(form.currencyCode, form.userCurrency);
+      // The rate arrives as a bare number; held in a map it goes on to the success step.
+      return typeof reply === 'string' ? reply : { rate: reply };
+    },
+    onFailure: (text) => DesignUtils.showErrorDialog(cutError(text)),
+    onReply: async (conversion, alive) => {
+      const rate = rateOf(conversion.rate);
+      if (rate === null) return GENERIC_FAILURE;
+      const amount = readDecimal(form.amount) ?? Number.NaN;
+      const converted = rate * amount;
+      const goOn = await askEquivalence(
+        `An equivalence of ${converted.toFixed(2)} ${form.userCurrency} will be deducted from your wallet`,
+      );
+      if (!goOn || !alive()) return;
+      const online = await InternetUtils.checkConnectivity();
+      if (!alive()) return;
+      if (!online) return refusal(showNoConnection);
+      if (form.typeText === '' || form.invoiceNo === '') {
+        return refusal(() => DesignUtils.showErrorSnackBar('Error', ENSURE_FILLED));
+      }
+      const loading = DesignUtils.showLoadingDialog({ text: 'SENDING...' });
+      let reply: ApiResult;
+      try {
+        reply = await WebService.payInvoice(paymentBody(form, rate, pin), form.token);
+      } finally {
+        loading.close();
+      }
+      if (!alive()) return;
+      if (!isJsonMap(reply)) {
+        const text = cutError(typeof reply === 'string' ? reply : GENERIC_FAILURE);
+        return refusal(() => DesignUtils.showErrorDialog(text));
+      }
+      await paid(form, reply);
+    },
+  };
+}
+
+async function paid(form: InvoicePaymentForm, reply: JsonMap): Promise<void> {
+  void nav.clearTo(Route.dashboard);
+  try {
+    nav.registry.find(UserController).setUserDetails(reply, { setToken: false });
+  } catch {
+    console.debug('paid invoice: the customer record in the reply could not be read');
+  }
+  const success: OverlayHandle = DesignUtils.showSuccessDialog(
+    `You have successfully paid ${form.currencyCode}${form.amount} for ${form.typeText} - ${form.invoiceNo} to ` +
+      `${form.invoice.merchantId ?? 'null'}\n\nYou can share the receipt of this transaction`,
+    () => success.close(),
+  );
+  return Promise.resolve();
+}
+
+/** The confirmation card's refusal of an amount that is empty or no number. */
+export const INVALID_AMOUNT = { title: 'Error!', message: 'Invalid amount' } as const;
+
+/** The invoice screens' pay button: the amount check and the confirmation card of the money form. */
+export function beginInvoicePayment(
+  money: MoneyForm,
+  {
+    amount,
+    currencyCode,
+    service,
+    invoiceNo,
+  }: { amount: string; currencyCode: string; service: string; invoiceNo: string },
+): void {
+  money.begin({
+    check: () => (readDecimal(amount) === null ? INVALID_AMOUNT : null),
+    message: `Pay ${amount} ${currencyCode} for ${service} invoice with invoice number ${invoiceNo}`,
+    goOn: 'Pay',
+    later: 'Later',
+  });
+}
+
+export { useMoneyForm };
