@@ -19,6 +19,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     env: { ...exampleEnv(), TZ: process.env.TZ ?? 'UTC' },
-    testTimeout: 20000,
+    // A screen test drawing the whole country list takes a few seconds on a quiet machine and many more on a
+    // loaded one; a hang still fails, later.
+    testTimeout: 45000,
   },
 });

@@ -259,8 +259,12 @@ describe('front and back pages', () => {
     expect(parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.filename])).toEqual(
       documents.map((key) => [key, key === backKey ? 'back.jpg' : 'front.jpg']),
     );
-    const hubRow = await screen.findByRole('button', { name: new RegExp(`^${row}`) });
-    expect(within(hubRow).getByRole('img')).toHaveTextContent('Done');
+    // The new hub draws its rows before their marks: wait for the mark, not only the row.
+    await waitFor(() =>
+      expect(within(screen.getByRole('button', { name: new RegExp(`^${row}`) })).getByRole('img')).toHaveTextContent(
+        'Done',
+      ),
+    );
   });
 });
 
