@@ -1,10 +1,12 @@
 /**
  * Control interface for tests, under /__control/ (its own requests are not logged):
  *   POST   /__control/reset   state, log and scripts back to the seed
- *   POST   /__control/script  {method, path, status?, reason?, contentType?, body?, delayMs?, times?}: the next
+ *   POST   /__control/script  {method, path, status?, reason?, contentType?, body?, delayMs?, times?, passThrough?}: the next
  *                             reply(ies) of that operation. `path` is the exact path without query. `contentType`
  *                             defaults to application/json; "" or null sends none. `body` is sent as it is
- *                             (a non-text value is written as JSON). `times` defaults to 1.
+ *                             (a non-text value is written as JSON). `times` defaults to 1. With `passThrough`
+ *                             true the request waits `delayMs` and is then answered by the operation itself
+ *                             (a slow reply that still does its work); status, type and body are not used.
  *   GET    /__control/log     the requests received, oldest first
  *   DELETE /__control/log     empties the log
  *   GET    /__control/state   customers' balances, for debugging
@@ -43,6 +45,8 @@ export interface Script {
   body: string;
   delayMs: number;
   times: number;
+  /** After the delay the operation answers as it would have. */
+  passThrough: boolean;
 }
 
 /** Oldest entries are dropped past this many, so a long development session stays small. */
@@ -128,6 +132,7 @@ function parseScript(input: unknown): Script | string {
   const delayMs = s.delayMs ?? 0;
   if (typeof delayMs !== 'number' || delayMs < 0) return 'delayMs must be a number of at least 0';
   if (s.reason !== undefined && typeof s.reason !== 'string') return 'reason must be a text';
+  if (s.passThrough !== undefined && typeof s.passThrough !== 'boolean') return 'passThrough must be true or false';
   if (s.contentType !== undefined && s.contentType !== null && typeof s.contentType !== 'string')
     return 'contentType must be a text or null';
   const body = s.body === undefined ? '' : typeof s.body === 'string' ? s.body : JSON.stringify(s.body);
@@ -140,6 +145,7 @@ function parseScript(input: unknown): Script | string {
     body,
     delayMs,
     times: times as number,
+    passThrough: s.passThrough === true,
   };
 }
 

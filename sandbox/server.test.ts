@@ -381,6 +381,34 @@ describe('scripted replies', () => {
     ]);
   });
 
+  it('a pass-through script only delays: the operation itself answers, and does its work', async () => {
+    const ada = await signIn('ada@vexora.test');
+    await control('POST', '/__control/script', {
+      method: 'POST',
+      path: '/api/v1/moneywithdrawal',
+      delayMs: 300,
+      passThrough: true,
+      status: 500,
+      body: 'not used',
+    });
+    const body = JSON.stringify({ card_id: '21', amount: '2500', card_type: 'Bank Account', transaction_pin: '1234' });
+    const started = Date.now();
+    const res = await call('POST', '/api/v1/moneywithdrawal', ada.token, body);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(res.status).toBe(200);
+    const { data } = await res.json();
+    expect(Number(data.walletBalance)).toBe(Number(ada.data.walletBalance) - 2500);
+    // Used up: the next one is answered at once.
+    const again = Date.now();
+    expect((await call('POST', '/api/v1/moneywithdrawal', ada.token, body)).status).toBe(200);
+    expect(Date.now() - again).toBeLessThan(290);
+  });
+
+  it('refuses a script whose passThrough is not true or false', async () => {
+    const res = await control('POST', '/__control/script', { method: 'GET', path: '/x', passThrough: 'yes' });
+    expect(res.status).toBe(400);
+  });
+
   it('refuses a script with a query in its path', async () => {
     const res = await control('POST', '/__control/script', { method: 'GET', path: '/api/v1/getmycard?x=1' });
     expect(res.status).toBe(400);

@@ -168,6 +168,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         timers.add(t);
       });
     }
+    if (script.passThrough) return;
     reply.hijack();
     const res = reply.raw;
     const body = Buffer.from(script.body, 'utf8');

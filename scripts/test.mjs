@@ -20,7 +20,14 @@ for (const tz of ['America/Los_Angeles', 'Asia/Tokyo']) {
   run('npx', ['vitest', 'run', 'src/utils/dates.test.ts'], { env: { ...process.env, TZ: tz } });
 }
 step('Build (end-to-end configuration)');
-const env = { ...process.env, ...exampleEnv(E2E_SANDBOX_PORT) };
+// The walks' build waits this long for a reply (60 s otherwise), so a walk can meet a request that never
+// answers; the walks read the value from VITE_REQUEST_TIMEOUT_MS.
+const E2E_REQUEST_TIMEOUT_MS = 10_000;
+const env = {
+  ...process.env,
+  ...exampleEnv(E2E_SANDBOX_PORT),
+  VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+};
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
 run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { env });
 run('node', ['scripts/report-size.mjs']);

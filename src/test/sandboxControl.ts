@@ -26,6 +26,8 @@ export interface ScriptedReply {
   body?: string;
   delayMs?: number;
   times?: number;
+  /** After `delayMs` the operation itself answers (a slow reply that still does its work). */
+  passThrough?: boolean;
 }
 
 export interface SandboxControl {
