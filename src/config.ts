@@ -62,6 +62,14 @@ export const config = {
   get billsWebKey() {
     return text(import.meta.env.VITE_BILLS_WEBKEY);
   },
+  /** The bill aggregator's image host (the hub's tile pictures); "" draws the tiles without them. */
+  get billsImageUrl() {
+    return text(import.meta.env.VITE_BILLS_IMAGE_URL).replace(/\/$/, '');
+  },
+  /** The aggregator's sandbox image host, which serves the MTN airtime tile's picture. */
+  get billsSandboxImageUrl() {
+    return text(import.meta.env.VITE_BILLS_SANDBOX_IMAGE_URL).replace(/\/$/, '');
+  },
   get cardGatewayBaseUrl() {
     return text(import.meta.env.VITE_CARD_GATEWAY_BASE_URL).replace(/\/$/, '');
   },

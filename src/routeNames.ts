@@ -156,5 +156,12 @@ declare module './nav/screen' {
     MerchantList: { industry: string };
     CheckNinBack: { ninFrontPage: PickedFile | null };
     CheckDriverLicenseBack: { licenseFront: PickedFile | null };
+    // The bill forms the utility hub opens, each with the title and service id of its tile.
+    AirtimeAndData: { title: string; serviceId: string };
+    InternationalAirtime: { serviceId: string };
+    TvSubscription: { title: string; serviceId: string };
+    VtElectricity: { serviceId: string; title: string };
+    Education: { title: string; serviceId: string };
+    Insurance: { serviceId: string; title: string };
   }
 }

@@ -74,7 +74,7 @@ const SCREENS = {
   [Screen.notifications]: lazyScreen('Notifications', () => import('./screens/landing/Notifications')),
   [Screen.bvnActivation]: lazyScreen('BvnActivation', () => import('./screens/profile/id_verification')),
   [Screen.merchantSplash]: notBuiltYet('MerchantSplash'),
-  [Screen.newUtility]: notBuiltYet('NewUtility'),
+  [Screen.newUtility]: lazyScreen('NewUtility', () => import('./screens/utility')),
   [Screen.fxHome]: notBuiltYet('FxHome'),
   [Screen.paymentMethods]: paymentMethodsScreen,
   [Screen.merchants]: lazyScreen('Merchants', () => import('./screens/merchants/Merchants')),

@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_BILLS_USERNAME: string;
   readonly VITE_BILLS_PASSWORD: string;
   readonly VITE_BILLS_WEBKEY: string;
+  readonly VITE_BILLS_IMAGE_URL: string;
+  readonly VITE_BILLS_SANDBOX_IMAGE_URL: string;
   readonly VITE_CARD_GATEWAY_BASE_URL: string;
   readonly VITE_CARD_GATEWAY_PUBLIC_KEY: string;
   readonly VITE_ONESIGNAL_APP_ID: string;

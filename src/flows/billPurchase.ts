@@ -1,0 +1,285 @@
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { UserController } from '../controllers/UserController';
+import { nav, useAlive, useStart } from '../nav';
+import { CHECK_STATEMENT, TIMED_OUT, type ApiResult, type Token } from '../services/ApiDocs';
+import { BillsPayment } from '../services/BillsPayment';
+import { InternetUtils } from '../utils/InternetUtils';
+import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { DesignUtils } from '../widgets/DesignUtils';
+import { useMoneyForm, type MoneyForm } from './moneyForm';
+import { useRequest } from './useRequest';
+
+/** One plan of a bill service, its values in the text form the reply gave them. */
+export interface Plan {
+  readonly name: string;
+  readonly code: string;
+  readonly amount: string;
+  /** "Yes" when the plan's price is fixed (the international plans say so); "" when the reply says nothing. */
+  readonly fixedPrice: string;
+}
+
+/** The failure shown for a purchase whose refusal is not one the customer can act on. */
+export const BILL_FAILED = 'Failed! try again later.';
+
+/** The phrases of refusals shown as the service wrote them (exact case). */
+const SHOWN_AS_SENT = ['Invalid transaction', 'wallet balance'];
+
+/**
+ * The purchase's reply filter: the service's own words when they tell the customer something to
+ * act on (a wrong PIN, a short balance), the money time-out as the request layer words it (the
+ * customer must check the statement first), and "Failed! try again later." for anything else.
+ */
+export function billFailureText(text: string): string {
+  if (SHOWN_AS_SENT.some((phrase) => text.includes(phrase))) return text;
+  if (text.startsWith(TIMED_OUT) && text.includes(CHECK_STATEMENT)) return text;
+  return BILL_FAILED;
+}
+
+function planText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : textOf(value);
+}
+
+/**
+ * The plans of a plans reply: the list under `data`, `content`, `variations`, in its order; null
+ * when the reply has no such list.
+ */
+export function readPlans(
+  reply: JsonMap,
+  listAt: readonly string[] = ['data', 'content', 'variations'],
+): Plan[] | null {
+  let node: unknown = reply;
+  for (const key of listAt) node = isJsonMap(node) ? node[key] : undefined;
+  if (!Array.isArray(node)) return null;
+  return node.map((item: unknown) => {
+    const plan = isJsonMap(item) ? item : {};
+    return {
+      name: planText(plan.name),
+      code: planText(plan.variation_code),
+      amount: planText(plan.variation_amount),
+      fixedPrice: plan.fixedPrice === undefined || plan.fixedPrice === null ? '' : textOf(plan.fixedPrice),
+    };
+  });
+}
+
+/**
+ * The plan search: in the plans' order, every plan whose code in lower case holds the query in
+ * lower case. The customer searches on the codes while the sheet shows the names.
+ */
+export function searchPlans(plans: readonly Plan[], query: string): Plan[] {
+  const wanted = query.toLowerCase();
+  return plans.filter((plan) => plan.code.toLowerCase().includes(wanted));
+}
+
+/** What the plan sheet reads: the plans (null until a reply has been taken in), the search and its finds. */
+export interface PlanSheetState {
+  readonly plans: readonly Plan[] | null;
+  /** The last load ended without plans (no connection, a refusal, a reply without the list). */
+  readonly failed: boolean;
+  readonly query: string;
+  readonly found: readonly Plan[];
+}
+
+/**
+ * The plans of one form and the sheet's search, kept for the life of the form: the sheet
+ * redraws from it without the form redrawing, and the search stays when the sheet closes.
+ */
+export class PlanStore {
+  private state: PlanSheetState = { plans: null, failed: false, query: '', found: [] };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): PlanSheetState => this.state;
+
+  private set(next: PlanSheetState): void {
+    this.state = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Takes in a plans reply's list (null leaves the plans unset). */
+  setPlans(plans: readonly Plan[] | null): void {
+    this.set({ ...this.state, plans, failed: plans === null });
+  }
+
+  /** A load that ended without a reply to take in. */
+  setFailed(): void {
+    this.set({ ...this.state, failed: this.state.plans === null });
+  }
+
+  /** A load has started again. */
+  setLoading(): void {
+    this.set({ ...this.state, failed: false });
+  }
+
+  /** A change of the search text: the finds are the plans the search keeps (none when it keeps none). */
+  search(query: string): void {
+    this.set({ ...this.state, query, found: searchPlans(this.state.plans ?? [], query) });
+  }
+
+  /** "Clear": no search text and no finds. */
+  clear(): void {
+    this.set({ ...this.state, query: '', found: [] });
+  }
+
+  /** The tiles the sheet shows: the finds while there are some, else every plan. */
+  shown(): readonly Plan[] {
+    return this.state.found.length > 0 ? this.state.found : (this.state.plans ?? []);
+  }
+
+  /** Forgets the plans and the search (a pick they depended on changed). */
+  reset(): void {
+    this.set({ plans: null, failed: false, query: '', found: [] });
+  }
+}
+
+/** Reads a plan store in a component; redraws when it changes. */
+export function usePlanStore(store: PlanStore): PlanSheetState {
+  return useSyncExternalStore(store.subscribe, store.snapshot);
+}
+
+/** One purchase as a form builds it from the typed PIN. */
+export interface BillOrder {
+  /** The purchase request. */
+  send: (token: Token) => Promise<ApiResult>;
+  /** The success dialog's message. */
+  success: string;
+}
+
+export interface BillPurchaseOptions {
+  /** The service whose plans are loaded at start; "" loads none. */
+  serviceId: string;
+  /** Whether the reply closes the form so the result dialog shows over the hub (all but the TV form). */
+  closesForm?: boolean;
+  /** Loads the plans at start from this service's plan list (false: the form loads its own later). */
+  loadsPlans?: boolean;
+}
+
+/** The bill purchase road of one form; see {@link useBillPurchase}. */
+export interface BillPurchase {
+  readonly token: Token;
+  /** The connectivity answer at start: the form shows while it is set, the offline panel otherwise. */
+  readonly online: boolean;
+  /** The offline panel's "Try Again": the connectivity check again, and nothing else. */
+  recheck(): void;
+  readonly plans: PlanStore;
+  /**
+   * Loads `serviceId`'s plans under the "Loading plans..." dialog; without a connection, or on a
+   * refusal, nothing is shown on the form and the sheet offers to try again.
+   */
+  loadPlans(serviceId: string): Promise<void>;
+  /** True while plans load or a purchase is under way: the button reads "Processing". */
+  readonly busy: boolean;
+  /** The PIN step of the shared money form. */
+  readonly money: MoneyForm;
+  /**
+   * The Purchase button: with `valid` (the form's checks passed) and nothing under way, the `Pin`
+   * panel replaces the form.
+   */
+  begin(valid: boolean): void;
+  /** The panel's actions, with `order` built from the typed PIN behind "Confirm". */
+  panelProps(order: (pin: string) => BillOrder): ReturnType<MoneyForm['panelProps']>;
+}
+
+/**
+ * The road every bill form follows: the connectivity check and the plans at start, the PIN step of
+ * the shared money form, one purchase per confirmation (busy from the confirming tap, before the
+ * connectivity check; a second tap does nothing), the reply closing the form, the success dialog
+ * or the filtered failure. A form gives only its fields, checks, request and success message.
+ */
+export function useBillPurchase({
+  serviceId,
+  closesForm = true,
+  loadsPlans = true,
+}: BillPurchaseOptions): BillPurchase {
+  const alive = useAlive();
+  const [token] = useState(() => nav.registry.find(UserController).getToken());
+  const [online, setOnline] = useState(true);
+  const [plans] = useState(() => new PlanStore());
+  const plansRequest = useRequest();
+  const money = useMoneyForm();
+
+  const check = useCallback(async () => {
+    const answer = await InternetUtils.checkConnectivity();
+    if (alive()) setOnline(answer);
+  }, [alive]);
+
+  const loadPlans = useCallback(
+    async (id: string) => {
+      if (id === '') return;
+      plans.setLoading();
+      await plansRequest.run({
+        offline: () => plans.setFailed(),
+        loading: 'Loading plans...',
+        send: () => BillsPayment.getVariationCode(id, token),
+        onReply: (reply) => plans.setPlans(readPlans(reply)),
+        // A refused or unreadable plans reply is not shown: the plans stay unset.
+        onFailure: () => plans.setFailed(),
+      });
+    },
+    [plansRequest, plans, token],
+  );
+
+  useStart(() => {
+    void check();
+    if (loadsPlans) void loadPlans(serviceId);
+  });
+
+  const busy = plansRequest.busy || money.busy;
+
+  const begin = useCallback(
+    (valid: boolean) => {
+      if (!valid || plansRequest.inFlight() || money.inFlight()) return;
+      money.open();
+    },
+    [plansRequest, money],
+  );
+
+  const close = useCallback(() => {
+    if (closesForm) nav.back();
+  }, [closesForm]);
+
+  const panelProps = useCallback(
+    (order: (pin: string) => BillOrder) =>
+      money.panelProps((pin) => {
+        const made = order(pin);
+        return {
+          send: async () => {
+            // Held open while the purchase is under way, so the system back cannot leave the form.
+            const loading = DesignUtils.showLoadingDialog({ text: 'Processing...' });
+            try {
+              return await made.send(token);
+            } finally {
+              loading.close();
+            }
+          },
+          onReply: () => {
+            close();
+            DesignUtils.showSuccessDialog(made.success, () => nav.back());
+          },
+          onFailure: (text) => {
+            close();
+            DesignUtils.showErrorDialog(billFailureText(text));
+          },
+        };
+      }),
+    [money, token, close],
+  );
+
+  return useMemo(
+    () => ({
+      token,
+      online,
+      recheck: () => void check(),
+      plans,
+      loadPlans,
+      busy,
+      money,
+      begin,
+      panelProps,
+    }),
+    [token, online, check, plans, loadPlans, busy, money, begin, panelProps],
+  );
+}

@@ -1,0 +1,140 @@
+import { Box, ButtonBase, Radio, Typography } from '@mui/material';
+import { useState } from 'react';
+import { useBillPurchase, type BillOrder } from '../../flows/billPurchase';
+import { useArgs } from '../../nav';
+import { BillsPayment } from '../../services/BillsPayment';
+import { AppColors, Shades } from '../../theme';
+import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
+import { PickerField } from '../../widgets/PickerField';
+import { BillPage, FieldTitle, passes, showPlanSheet, telephoneError, type FieldErrors } from './billParts';
+
+/** The form's mode, by its text form; the title decides it. */
+export const RechargeOption = {
+  airtime: 'RechargeOption.airtime',
+  data: 'RechargeOption.data',
+} as const;
+export type RechargeOption = (typeof RechargeOption)[keyof typeof RechargeOption];
+
+/** A title holding "Data" (exact case) sells data plans; any other sells airtime. */
+export function modeOf(title: string): RechargeOption {
+  return title.includes('Data') ? RechargeOption.data : RechargeOption.airtime;
+}
+
+const telephoneCharacters = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(11)];
+const amountCharacters = [InputFormatters.digitsOnly];
+
+type Field = 'telephone' | 'amount';
+
+function validate(telephone: string, amount: string): FieldErrors<Field> {
+  return {
+    telephone: telephoneError(telephone),
+    amount: amount === '' ? 'Please enter the amount to be top up' : null,
+  };
+}
+
+function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
+  const colour = chosen ? AppColors.primary : Shades.grey;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={chosen}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        border: `1px solid ${colour}`,
+        borderRadius: '6px',
+        py: '4px',
+        fontFamily: 'inherit',
+      }}
+    >
+      <Radio size="small" checked={chosen} tabIndex={-1} sx={{ color: colour, '&.Mui-checked': { color: colour } }} />
+      <Typography sx={{ fontSize: 13, color: colour }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/**
+ * "Airtime/ Data Purchase": airtime or a data plan for a mobile number, on the shared bill
+ * purchase road. The title the hub passes decides the mode; a data plan is picked in the sheet
+ * and fills the amount.
+ */
+export function AirtimeAndData() {
+  const { title = '', serviceId = '' } = useArgs('AirtimeAndData');
+  const bill = useBillPurchase({ serviceId });
+  const mode = modeOf(title);
+  const [telephone, setTelephone] = useState('');
+  const [planName, setPlanName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [variationCode, setVariationCode] = useState('');
+  const [errors, setErrors] = useState<FieldErrors<Field> | null>(null);
+  // A tap on a choice only asks for a redraw: the mode follows the title.
+  const [, redraw] = useState(0);
+
+  const order = (pin: string): BillOrder =>
+    mode === RechargeOption.data
+      ? {
+          send: (token) =>
+            BillsPayment.buyData({ serviceId, amount, phone: telephone, variationCode, transactionPin: pin }, token),
+          success: `Your data top up of ${planName} on ${telephone} was successful!`,
+        }
+      : {
+          send: (token) => BillsPayment.buyAirtime({ serviceId, amount, phone: telephone, transactionPin: pin }, token),
+          success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
+        };
+
+  const purchase = () => {
+    const found = validate(telephone, amount);
+    setErrors(found);
+    bill.begin(passes(found));
+  };
+
+  const openPlans = () =>
+    showPlanSheet({
+      store: bill.plans,
+      empty: 'No Data plan',
+      onRetry: () => void bill.loadPlans(serviceId),
+      onPick: (plan) => {
+        setPlanName(plan.name);
+        setAmount(plan.amount);
+        setVariationCode(plan.code);
+      },
+    });
+
+  return (
+    <BillPage title="Airtime/ Data Purchase" bill={bill} order={order} onButton={purchase}>
+      <FieldTitle>Network</FieldTitle>
+      <InputFormField labelText="Selected Network" value={title} enabled={false} />
+      <FieldTitle>What would you like to do?</FieldTitle>
+      <Box sx={{ display: 'flex', gap: '20px' }}>
+        <Choice label="Airtime Recharge" chosen={mode === RechargeOption.airtime} onTap={() => redraw((n) => n + 1)} />
+        <Choice label="Buy Data" chosen={mode === RechargeOption.data} onTap={() => redraw((n) => n + 1)} />
+      </Box>
+      <FieldTitle>Telephone number</FieldTitle>
+      <InputFormField
+        labelText="801234567890"
+        keyboardType="number"
+        inputFormatters={telephoneCharacters}
+        value={telephone}
+        onChange={setTelephone}
+        errorText={errors?.telephone}
+      />
+      {mode === RechargeOption.data && (
+        <>
+          <FieldTitle>Data Plans</FieldTitle>
+          <PickerField labelText="Selected data plan" value={planName} onTap={openPlans} />
+        </>
+      )}
+      <FieldTitle>Amount</FieldTitle>
+      <InputFormField
+        labelText="Amount"
+        keyboardType="number"
+        inputFormatters={amountCharacters}
+        value={amount}
+        onChange={setAmount}
+        enabled={mode === RechargeOption.airtime}
+        errorText={errors?.amount}
+      />
+    </BillPage>
+  );
+}

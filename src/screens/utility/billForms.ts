@@ -1,0 +1,19 @@
+import { defineScreen } from '../../nav';
+import { notBuiltYet } from '../shared/NotBuiltYet';
+import { AirtimeAndData } from './AirtimeAndData';
+
+/** The forms the hub opens, by class name. */
+export type BillFormName =
+  'AirtimeAndData' | 'InternationalAirtime' | 'TvSubscription' | 'VtElectricity' | 'Education' | 'Insurance';
+
+/** The forms the hub pushes directly, each with its argument map; a form not written yet shows the not-built-yet page. */
+export function billForms() {
+  return {
+    AirtimeAndData: defineScreen('AirtimeAndData', AirtimeAndData),
+    InternationalAirtime: notBuiltYet('InternationalAirtime'),
+    TvSubscription: notBuiltYet('TvSubscription'),
+    VtElectricity: notBuiltYet('VtElectricity'),
+    Education: notBuiltYet('Education'),
+    Insurance: notBuiltYet('Insurance'),
+  } as const;
+}

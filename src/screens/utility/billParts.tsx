@@ -1,0 +1,218 @@
+import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
+import SearchIcon from '@mui/icons-material/Search';
+import TuneIcon from '@mui/icons-material/Tune';
+import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { usePlanStore, type BillOrder, type BillPurchase, type Plan, type PlanStore } from '../../flows/billPurchase';
+import { nav, type OverlayHandle } from '../../nav';
+import { AppColors, Shades } from '../../theme';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { dropFocusOutsideFields } from '../../widgets/focus';
+import { NoInternet } from '../../widgets/NoInternet';
+import { Pin } from '../auth/Pin';
+
+/** The form's checks' messages, by field; null where the field passed. */
+export type FieldErrors<K extends string> = Record<K, string | null>;
+
+/** True when no field has a message. */
+export function passes<K extends string>(errors: FieldErrors<K>): boolean {
+  return Object.values<string | null>(errors).every((message) => message === null);
+}
+
+/** The telephone check of the bill forms: exactly 11 characters beginning with "0". */
+export function telephoneError(text: string): string | null {
+  return text.length === 11 && text.startsWith('0') ? null : 'Please enter the recipient mobile number';
+}
+
+/** A field's caption above it. */
+export function FieldTitle({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontSize: 14, color: AppColors.primary, mt: '16px', mb: '8px' }}>{children}</Typography>;
+}
+
+/**
+ * The page of a bill form: the light grey bar with the back arrow, the title and an icon that
+ * does nothing; then the offline panel, the `Pin` panel or the form's fields and its button.
+ */
+export function BillPage({
+  title,
+  bill,
+  order,
+  buttonLabel = 'Purchase',
+  onButton,
+  children,
+}: {
+  title: string;
+  bill: BillPurchase;
+  /** The purchase the PIN confirms. */
+  order: (pin: string) => BillOrder;
+  buttonLabel?: string;
+  onButton: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      onPointerDown={dropFocusOutsideFields}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          px: '8px',
+          pt: 'max(env(safe-area-inset-top, 0px), 12px)',
+          pb: '8px',
+          backgroundColor: Shades.grey25,
+        }}
+      >
+        <IconButton aria-label="Back" onClick={() => nav.back()}>
+          <ArrowBackIosNewIcon sx={{ fontSize: 18, color: Shades.black }} />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 17, fontWeight: 700, color: Shades.black }}>
+          {title}
+        </Typography>
+        <IconButton aria-label="Options" onClick={() => {}}>
+          <TuneIcon sx={{ color: Shades.black }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '20px', pb: '24px' }}>
+        {!bill.online ? (
+          <NoInternet onRetry={bill.recheck} />
+        ) : bill.money.showPin ? (
+          <Pin {...bill.panelProps(order)} />
+        ) : (
+          <>
+            {children}
+            <Box sx={{ height: '32px' }} />
+            {DesignUtils.buildButton({ label: bill.busy ? 'Processing' : buttonLabel, onTap: onButton })}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function PlanTile({ plan, onPick }: { plan: Plan; onPick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPick}
+      sx={{
+        width: '100%',
+        display: 'block',
+        textAlign: 'left',
+        backgroundColor: Shades.white,
+        border: `0.5px solid ${Shades.black}`,
+        borderRadius: '4px',
+        p: '10px',
+        my: '5px',
+        fontFamily: 'inherit',
+      }}
+    >
+      <Typography sx={{ fontSize: 14, color: AppColors.accent }}>{plan.name}</Typography>
+      <Typography sx={{ fontSize: 13, color: AppColors.accent }}>{`Amount: ${plan.amount}`}</Typography>
+    </ButtonBase>
+  );
+}
+
+function PlanSheet({
+  store,
+  empty,
+  onPick,
+  onRetry,
+}: {
+  store: PlanStore;
+  empty: string;
+  onPick: (plan: Plan) => void;
+  onRetry: () => void;
+}) {
+  const state = usePlanStore(store);
+  let body: ReactNode;
+  if (state.plans === null && state.failed) {
+    body = (
+      <Box sx={{ textAlign: 'center', py: '24px' }}>
+        <Typography sx={{ fontSize: 14, color: Shades.grey, mb: '12px' }}>The plans could not be loaded.</Typography>
+        {DesignUtils.buildButton({ label: 'Try Again', onTap: onRetry })}
+      </Box>
+    );
+  } else if (state.plans === null) {
+    body = (
+      <Box aria-busy="true" data-testid="plan-placeholder">
+        {[0, 1, 2, 3, 4].map((row) => (
+          <Box key={row} sx={{ width: '100%', backgroundColor: Shades.grey25, my: '5px', p: '10px' }}>
+            <Typography sx={{ fontSize: 14, color: Shades.grey }}>Loading</Typography>
+          </Box>
+        ))}
+      </Box>
+    );
+  } else if (state.plans.length === 0) {
+    body = <Typography sx={{ textAlign: 'center', py: '24px', fontSize: 14 }}>{empty}</Typography>;
+  } else {
+    body = store
+      .shown()
+      .map((plan, index) => <PlanTile key={`${plan.code}-${index}`} plan={plan} onPick={() => onPick(plan)} />);
+  }
+  return (
+    <Box
+      data-testid="plan-sheet"
+      sx={{ height: 500, maxHeight: '80vh', display: 'flex', flexDirection: 'column', p: '16px' }}
+    >
+      <TextField
+        fullWidth
+        size="small"
+        label="Search"
+        placeholder="Search"
+        value={state.query}
+        onChange={(event) => store.search(event.target.value)}
+        slotProps={{
+          htmlInput: { autoCapitalize: 'words', inputMode: 'text' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <ButtonBase onClick={() => store.clear()} sx={{ fontFamily: 'inherit', fontSize: 13 }}>
+                  Clear
+                </ButtonBase>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box role="list" aria-label="Plans" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The plan sheet: the search over the plans' codes and a tile per plan (the finds while there
+ * are some); a tap picks the plan and closes the sheet.
+ */
+export function showPlanSheet({
+  store,
+  empty,
+  onPick,
+  onRetry,
+}: {
+  store: PlanStore;
+  /** What the sheet says when the service has no plans. */
+  empty: string;
+  onPick: (plan: Plan) => void;
+  onRetry: () => void;
+}): OverlayHandle {
+  return nav.showBottomSheet((close) => (
+    <PlanSheet
+      store={store}
+      empty={empty}
+      onPick={(plan) => {
+        onPick(plan);
+        close();
+      }}
+      onRetry={onRetry}
+    />
+  ));
+}

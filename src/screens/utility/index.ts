@@ -1,0 +1,1 @@
+export { NewUtility } from './NewUtility';
