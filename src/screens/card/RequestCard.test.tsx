@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { setOnline, signIn, stackNames, stub } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
-import { RequestCard } from './RequestCard';
+import { cutRefusal, RequestCard } from './RequestCard';
 import { ok, serveByPath, type Answer } from './testServer';
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -143,6 +143,11 @@ describe('RequestCard', () => {
     expect(dialog.textContent).toContain(shown);
     expect(dialog.textContent).not.toContain(`${shown}y`);
     expect(stackNames()).toEqual(['/dashboard-page', 'dialog']);
+  });
+
+  it('an unanswered request shows the whole time-out text with the statement warning, never cut', () => {
+    const text = 'Connection failed: the service did not answer in time. Check your statement before trying again';
+    expect(cutRefusal(text)).toBe(text);
   });
 
   it('while the request is out, "Sending..." shows, the system back is ignored and a second tap sends nothing', async () => {
