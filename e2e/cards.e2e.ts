@@ -4,6 +4,8 @@ import { sandbox, signIn, withWalks, waitForRoute } from './harness';
 
 const openPhone = withWalks();
 const PASSWORD = 'Passw0rd!';
+/** How long the app waits for a reply in the walks' build. */
+const REQUEST_TIMEOUT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 60_000);
 
 /** A Mastercard number that passes the Luhn check, typed whole and then never shown whole again. */
 const NEW_CARD = ['5555', '5555', '5555', '4444'];
@@ -269,12 +271,18 @@ describe('prepaid-card request', () => {
       .getByRole('list', { name: 'Card issuers' })
       .getByRole('button', { name: 'Virtual Prepaid Card' })
       .click();
-    // Held beyond the app's time-out for a reply (60 s in the walks' build).
-    await sandbox.script({ method: 'POST', path: '/api/v1/requestcard', delayMs: 75000, status: 200, body: '{}' });
+    // Held beyond the app's time-out for a reply.
+    await sandbox.script({
+      method: 'POST',
+      path: '/api/v1/requestcard',
+      delayMs: REQUEST_TIMEOUT_MS + 30_000,
+      status: 200,
+      body: '{}',
+    });
     await form.getByRole('button', { name: 'Request' }).click();
     await page.getByTestId('message-dialog').getByRole('button', { name: 'Yes' }).click();
     const failure = page.getByTestId('error-dialog');
-    await failure.waitFor({ timeout: 70000 });
+    await failure.waitFor({ timeout: REQUEST_TIMEOUT_MS + 15_000 });
     expect(await failure.innerText()).toContain(
       'Connection failed: the service did not answer in time. Check your statement before trying again',
     );
