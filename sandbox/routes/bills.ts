@@ -142,8 +142,8 @@ export const billRoutes: Route[] = [
   user('GET', '/api/v1/vtpass/verify_smartcard', (ctx) => {
     const card = ctx.query.get('billersCode') ?? '';
     const name = ctx.state.catalogue.smartCards[card];
-    if (!name)
-      return vtpass({ error: 'This smartcard number is invalid. Kindly check and try again.', WrongBillersCode: true });
+    // The service refuses a number the reseller does not know, so the app sees a failure.
+    if (!name) return refuse('This smartcard number is invalid. Kindly check and try again.');
     return vtpass({
       Customer_Name: name,
       Status: 'Open',
@@ -158,10 +158,8 @@ export const billRoutes: Route[] = [
     const meter = ctx.query.get('billersCode') ?? '';
     const type = ctx.query.get('type') ?? '';
     const name = ctx.state.catalogue.meters[meter];
-    if (type !== 'prepaid' && type !== 'postpaid')
-      return vtpass({ error: 'Kindly select the meter type', WrongBillersCode: true });
-    if (!name)
-      return vtpass({ error: 'This meter number is invalid. Kindly check and try again.', WrongBillersCode: true });
+    if (type !== 'prepaid' && type !== 'postpaid') return refuse('Kindly select the meter type');
+    if (!name) return refuse('This meter number is invalid. Kindly check and try again.');
     return vtpass({ Customer_Name: name, Address: 'Lagos', Meter_Number: meter, Meter_Type: type.toUpperCase() });
   }),
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { UserController } from '../controllers/UserController';
 import { nav, useAlive, useStart } from '../nav';
 import { CHECK_STATEMENT, TIMED_OUT, type ApiResult, type Token } from '../services/ApiDocs';
@@ -29,8 +29,8 @@ const SHOWN_AS_SENT = ['Invalid transaction', 'wallet balance'];
  * act on (a wrong PIN, a short balance), the money time-out as the request layer words it (the
  * customer must check the statement first), and "Failed! try again later." for anything else.
  */
-export function billFailureText(text: string): string {
-  if (SHOWN_AS_SENT.some((phrase) => text.includes(phrase))) return text;
+export function billFailureText(text: string, shownAsSent: readonly string[] = SHOWN_AS_SENT): string {
+  if (shownAsSent.some((phrase) => text.includes(phrase))) return text;
   if (text.startsWith(TIMED_OUT) && text.includes(CHECK_STATEMENT)) return text;
   return BILL_FAILED;
 }
@@ -146,6 +146,8 @@ export interface BillOrder {
   send: (token: Token) => Promise<ApiResult>;
   /** The success dialog's message. */
   success: string;
+  /** Takes in the success reply before the dialog shows (the electricity reply's user record). */
+  onSuccess?: (reply: JsonMap) => void;
 }
 
 export interface BillPurchaseOptions {
@@ -155,6 +157,10 @@ export interface BillPurchaseOptions {
   closesForm?: boolean;
   /** Loads the plans at start from this service's plan list (false: the form loads its own later). */
   loadsPlans?: boolean;
+  /** The refusal phrases shown as the service wrote them; {@link SHOWN_AS_SENT} unless given. */
+  shownAsSent?: readonly string[];
+  /** The loading dialog's caption while the purchase is under way. */
+  purchaseLoading?: string;
 }
 
 /** The bill purchase road of one form; see {@link useBillPurchase}. */
@@ -193,6 +199,8 @@ export function useBillPurchase({
   serviceId,
   closesForm = true,
   loadsPlans = true,
+  shownAsSent = SHOWN_AS_SENT,
+  purchaseLoading = 'Processing...',
 }: BillPurchaseOptions): BillPurchase {
   const alive = useAlive();
   const [token] = useState(() => nav.registry.find(UserController).getToken());
@@ -200,6 +208,9 @@ export function useBillPurchase({
   const [plans] = useState(() => new PlanStore());
   const plansRequest = useRequest();
   const money = useMoneyForm();
+  // After a purchase has gone through the form stays busy: the same bill is not bought twice.
+  const bought = useRef(false);
+  const [done, setDone] = useState(false);
 
   const check = useCallback(async () => {
     const answer = await InternetUtils.checkConnectivity();
@@ -227,11 +238,11 @@ export function useBillPurchase({
     if (loadsPlans) void loadPlans(serviceId);
   });
 
-  const busy = plansRequest.busy || money.busy;
+  const busy = plansRequest.busy || money.busy || done;
 
   const begin = useCallback(
     (valid: boolean) => {
-      if (!valid || plansRequest.inFlight() || money.inFlight()) return;
+      if (!valid || bought.current || plansRequest.inFlight() || money.inFlight()) return;
       money.open();
     },
     [plansRequest, money],
@@ -248,24 +259,32 @@ export function useBillPurchase({
         return {
           send: async () => {
             // Held open while the purchase is under way, so the system back cannot leave the form.
-            const loading = DesignUtils.showLoadingDialog({ text: 'Processing...' });
+            const loading = DesignUtils.showLoadingDialog({ text: purchaseLoading });
             try {
               return await made.send(token);
             } finally {
               loading.close();
             }
           },
-          onReply: () => {
+          onReply: (reply) => {
+            bought.current = true;
+            setDone(true);
             close();
+            try {
+              made.onSuccess?.(reply);
+            } catch {
+              // The bill is bought: an unreadable record changes what is held, not the outcome.
+              console.debug('purchase reply not taken in');
+            }
             DesignUtils.showSuccessDialog(made.success, () => nav.back());
           },
           onFailure: (text) => {
             close();
-            DesignUtils.showErrorDialog(billFailureText(text));
+            DesignUtils.showErrorDialog(billFailureText(text, shownAsSent));
           },
         };
       }),
-    [money, token, close],
+    [money, token, close, purchaseLoading, shownAsSent],
   );
 
   return useMemo(
@@ -282,4 +301,61 @@ export function useBillPurchase({
     }),
     [token, online, check, plans, loadPlans, busy, money, begin, panelProps],
   );
+}
+
+/** The refusal of an owner check, whatever the service's text. */
+export const CHECK_REFUSED = {
+  title: 'Sorry!',
+  message: 'Card number not found, kindly ensure you entered valid number.',
+};
+
+/** The owner check of a meter or smart card; see {@link useOwnerCheck}. */
+export interface OwnerCheck {
+  /** The verified owner's name ("null" when the reply has none); null while nothing is verified. */
+  readonly owner: string | null;
+  readonly busy: boolean;
+  /** Checks `number` with `send`; the answer counts only while `number` is still the one typed. */
+  check(number: string, send: () => Promise<ApiResult>): void;
+  /** The number (or what it is checked under) changed: the verified owner is forgotten. */
+  forget(number: string): void;
+}
+
+/** The owner's name in a check reply: `data`, `content`, `Customer_Name` in text form. */
+export function ownerOf(reply: JsonMap): string {
+  const data = reply.data;
+  const content = isJsonMap(data) ? data.content : undefined;
+  return textOf(isJsonMap(content) ? content.Customer_Name : undefined);
+}
+
+/**
+ * The check of a meter or smart card number before a purchase: the loading dialog with its
+ * caption, the owner's name from the reply, the "Sorry!" snack bar for a refusal. A changed
+ * number forgets the verified owner, so a purchase never goes out under another number's name.
+ */
+export function useOwnerCheck(loading: string): OwnerCheck {
+  const request = useRequest();
+  const [owner, setOwner] = useState<string | null>(null);
+  const current = useRef('');
+
+  const forget = useCallback((number: string) => {
+    current.current = number;
+    setOwner(null);
+  }, []);
+
+  const check = useCallback(
+    (number: string, send: () => Promise<ApiResult>) => {
+      current.current = number;
+      void request.run({
+        loading,
+        send,
+        onReply: (reply) => {
+          if (current.current === number) setOwner(ownerOf(reply));
+        },
+        onFailure: () => DesignUtils.showErrorSnackBar(CHECK_REFUSED.title, CHECK_REFUSED.message),
+      });
+    },
+    [request, loading],
+  );
+
+  return useMemo(() => ({ owner, busy: request.busy, check, forget }), [owner, request.busy, check, forget]);
 }

@@ -1,6 +1,8 @@
 import { defineScreen } from '../../nav';
 import { notBuiltYet } from '../shared/NotBuiltYet';
 import { AirtimeAndData } from './AirtimeAndData';
+import { TvSubscription } from './TvSubscription';
+import { VtElectricity } from './VtElectricity';
 
 /** The forms the hub opens, by class name. */
 export type BillFormName =
@@ -11,8 +13,8 @@ export function billForms() {
   return {
     AirtimeAndData: defineScreen('AirtimeAndData', AirtimeAndData),
     InternationalAirtime: notBuiltYet('InternationalAirtime'),
-    TvSubscription: notBuiltYet('TvSubscription'),
-    VtElectricity: notBuiltYet('VtElectricity'),
+    TvSubscription: defineScreen('TvSubscription', TvSubscription),
+    VtElectricity: defineScreen('VtElectricity', VtElectricity),
     Education: notBuiltYet('Education'),
     Insurance: notBuiltYet('Insurance'),
   } as const;

@@ -39,6 +39,7 @@ export function BillPage({
   order,
   buttonLabel = 'Purchase',
   onButton,
+  showButton = true,
   children,
 }: {
   title: string;
@@ -47,6 +48,8 @@ export function BillPage({
   order: (pin: string) => BillOrder;
   buttonLabel?: string;
   onButton: () => void;
+  /** False hides the button (a form that verifies first). */
+  showButton?: boolean;
   children: ReactNode;
 }) {
   return (
@@ -84,7 +87,7 @@ export function BillPage({
           <>
             {children}
             <Box sx={{ height: '32px' }} />
-            {DesignUtils.buildButton({ label: bill.busy ? 'Processing' : buttonLabel, onTap: onButton })}
+            {showButton && DesignUtils.buildButton({ label: bill.busy ? 'Processing' : buttonLabel, onTap: onButton })}
           </>
         )}
       </Box>
@@ -215,4 +218,25 @@ export function showPlanSheet({
       onRetry={onRetry}
     />
   ));
+}
+
+/** The summary of a verified bill: "Summary" over rows of a label and its value. */
+export function BillSummary({ rows }: { rows: readonly (readonly [label: string, value: string])[] }) {
+  return (
+    <Box data-testid="bill-summary" sx={{ mt: '24px' }}>
+      <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, textDecoration: 'underline', mb: '8px' }}>
+        Summary
+      </Typography>
+      {rows.map(([label, value]) => (
+        <Box key={label} role="row" sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px' }}>
+          <Typography role="rowheader" sx={{ fontSize: 13, color: Shades.grey }}>
+            {label}
+          </Typography>
+          <Typography role="cell" sx={{ fontSize: 13, textAlign: 'right', color: AppColors.primary }}>
+            {value}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
 }
