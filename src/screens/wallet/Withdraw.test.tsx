@@ -603,11 +603,12 @@ describe('Withdraw', () => {
   });
 
   describe('the saved lists', () => {
-    it('no card on file: "No card found" with the reply\'s message, and the card sheet shows only its title', async () => {
-      const { ui } = await open(CANADA, {
-        '/api/v1/getmycard': { body: { message: 'You have not added any card yet', data: [] } },
-      });
-      expect(nav.snackBar).toMatchObject({ title: 'No card found', message: 'You have not added any card yet' });
+    it.each<[string, JsonMap, string]>([
+      ['with its message', { message: 'You have not added any card yet', data: [] }, 'You have not added any card yet'],
+      ['without one: the generic text', { data: [] }, 'Something went wrong! kindly try again'],
+    ])('no card on file: "No card found" %s, and the card sheet shows only its title', async (_case, reply, shown) => {
+      const { ui } = await open(CANADA, { '/api/v1/getmycard': { body: reply } });
+      expect(nav.snackBar).toMatchObject({ title: 'No card found', message: shown });
       await pickMethod(ui, 'Prepaid Card');
       await ui.click(field('Select card'));
       expect(within(sheet()).queryAllByRole('listitem')).toEqual([]);

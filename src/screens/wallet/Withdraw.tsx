@@ -155,7 +155,7 @@ export function Withdraw() {
       setCards({ look: 'failed' });
       return;
     }
-    if (list.length === 0) DesignUtils.showErrorSnackBar('No card found', messageOf(reply));
+    if (list.length === 0) DesignUtils.showErrorSnackBar('No card found', shownText(messageOf(reply)));
     setCards({ look: 'ready', items: list.filter((c) => c.isPrepaid) });
   }, [token, alive]);
 
