@@ -140,10 +140,10 @@ describe('the signed-in shell', () => {
     const { page } = await openPhone();
     await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     const dashboard = page.locator('[data-route="/dashboard-page"]');
-    await dashboard.getByRole('tab', { name: 'Invoice' }).click();
+    await dashboard.getByRole('tab', { name: 'Profile' }).click();
     const placeholder = dashboard.getByTestId('not-built-yet');
     await placeholder.getByRole('heading', { name: 'Coming soon' }).waitFor({ state: 'visible' });
-    expect(await placeholder.innerText()).not.toMatch(/Invoices|invoice-page/);
+    expect(await placeholder.innerText()).not.toMatch(/Profile|profile-page3/);
 
     const arrow = placeholder.getByRole('button', { name: 'Back' });
     const box = (await arrow.boundingBox())!;
