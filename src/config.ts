@@ -16,6 +16,11 @@ function absolute(address: string): string {
   return new URL(address, origin).toString().replace(/\/$/, '');
 }
 
+/** A marker address: a path ("/web/paypal/return") lies on the app's own origin; a host (and path) stays as given. */
+function marker(address: string): string {
+  return address.startsWith('/') ? absolute(address) : address;
+}
+
 /** The wait for a reply when VITE_REQUEST_TIMEOUT_MS gives none. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 60_000;
 
@@ -44,11 +49,13 @@ export const config = {
   get paypalSecret() {
     return text(import.meta.env.VITE_PAYPAL_SECRET);
   },
+  /** The address PayPal returns to after an approval; a path is on the app's own origin (browser build). */
   get paypalReturnUrl() {
-    return text(import.meta.env.VITE_PAYPAL_RETURN_URL);
+    return marker(text(import.meta.env.VITE_PAYPAL_RETURN_URL));
   },
+  /** The address PayPal returns to after a cancel; a path is on the app's own origin (browser build). */
   get paypalCancelUrl() {
-    return text(import.meta.env.VITE_PAYPAL_CANCEL_URL);
+    return marker(text(import.meta.env.VITE_PAYPAL_CANCEL_URL));
   },
   get billsBaseUrl() {
     return text(import.meta.env.VITE_BILLS_BASE_URL).replace(/\/$/, '');

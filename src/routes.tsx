@@ -61,7 +61,7 @@ const ROUTES = [
   [Route.editCard, editCardScreen],
   [Route.invoiceDetail, notBuiltYet('InvoiceReceipt')],
   [Route.invoice, lazyScreen('Invoices', invoice)],
-  [Route.addMoney, notBuiltYet('AddMoney')],
+  [Route.addMoney, lazyScreen('AddMoney', wallet)],
   [Route.withdraw, lazyScreen('Withdraw', withdraw)],
   [Route.addBank, addBankScreen],
   [Route.editBank, editBankScreen],

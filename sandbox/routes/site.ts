@@ -269,6 +269,25 @@ document.querySelectorAll('[data-partner]').forEach(function (a) {
     ),
   ),
 
+  // Where PayPal returns the customer in the browser build (the app's marker addresses): plain pages
+  // of the web host, which the app's web view recognises by their address.
+  open('GET', '/web/paypal/return', () =>
+    html(
+      page(
+        'Returning to Vexora',
+        '<div class="card"><h1>Payment approved</h1><p class="muted">Returning to Vexora&hellip;</p></div>',
+      ),
+    ),
+  ),
+  open('GET', '/web/paypal/cancel', () =>
+    html(
+      page(
+        'Returning to Vexora',
+        '<div class="card"><h1>Payment cancelled</h1><p class="muted">Returning to Vexora&hellip;</p></div>',
+      ),
+    ),
+  ),
+
   open('GET', '/static/logo.svg', () => svg(LOGO_SVG)),
   open('GET', '/static/default-avatar.svg', () => svg(DEFAULT_AVATAR_SVG)),
   open('GET', '/static/avatars/:file', (ctx) => {

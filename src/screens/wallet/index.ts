@@ -1,1 +1,3 @@
+export { AddMoney } from './AddMoney';
+export { PayPalPayment } from './PayPalPayment';
 export { Wallet } from './Wallet';

@@ -1,0 +1,469 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import mastercardImage from '../../assets/images/mastercard.svg';
+import visaImage from '../../assets/images/visa.svg';
+import { config } from '../../config';
+import { useRequest } from '../../flows/useRequest';
+import { CardRecord } from '../../models/CardRecord';
+import { nav, useAlive, useStart } from '../../nav';
+import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { AuthenticationService } from '../../services/AuthenticationService';
+import { CardGatewayServices } from '../../services/CardGatewayServices';
+import { CardServices } from '../../services/CardServices';
+import { onConfiguredHost } from '../../services/hosts';
+import { WalletServices } from '../../services/WalletServices';
+import { WebService } from '../../services/WebService';
+import { AppColors, Shades } from '../../theme';
+import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
+import { toFixed2 } from '../../utils/numbers';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { dropFocusOutsideFields } from '../../widgets/focus';
+import { PickerField } from '../../widgets/PickerField';
+import { WebViewArea } from '../../widgets/WebViewArea';
+import { gatewayCallbackUrl, gatewayTransactionId, isCheckoutEnd } from './checkout';
+import { conversionOf } from './conversion';
+import { chargedAmount, confirmMessage, netAmountText, storedCardCredit, successMessage, type TopUp } from './topUp';
+import { TopUpFields, useTopUpForm, type TopUpFormState } from './TopUpForm';
+
+/** The rows of the payment-method sheet. */
+export const PAYMENT_METHODS = ['Credit Card', 'Debit Card', 'Prepaid Card'] as const;
+
+/** The payment method of the card gateway, the only one in Nigeria. */
+export const GATEWAY_METHOD = 'Debit Card/Bank';
+
+/** The saved cards by kind: credit (no provider, or "Credit Card"), debit, and prepaid (any "Prepaid"). */
+export function cardsOfMethod(cards: readonly CardRecord[], method: string | null): CardRecord[] {
+  if (method === 'Debit Card') return cards.filter((c) => c.isDebit);
+  if (method === 'Credit Card') return cards.filter((c) => c.isCredit);
+  return cards.filter((c) => c.isPrepaid);
+}
+
+/** The picked saved card. */
+interface PickedCard {
+  id: string;
+  number: string;
+  maskedNumber: string;
+  provider: string;
+}
+
+function Marked({ marked }: { marked: boolean }) {
+  return marked ? <CheckCircleIcon data-testid="selected-mark" sx={{ color: Shades.green, fontSize: 20 }} /> : null;
+}
+
+function sheetRowSx(marked: boolean) {
+  return {
+    width: '100%',
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    gap: '12px',
+    backgroundColor: Shades.white,
+    border: marked ? `1px solid ${Shades.grey}` : '1px solid transparent',
+    borderRadius: '8px',
+    px: '12px',
+    py: '10px',
+    mb: '8px',
+    fontFamily: 'inherit',
+    textAlign: 'left',
+  } as const;
+}
+
+function Sheet({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ height: '40vh', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}
+    >
+      <Typography
+        component="h2"
+        sx={{
+          backgroundColor: AppColors.primary,
+          color: Shades.white,
+          fontSize: 16,
+          fontWeight: 700,
+          textAlign: 'center',
+          py: '14px',
+        }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '12px' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** The card brand's picture (Mastercard, Visa), or the brand in capitals. */
+function CardBox({ type }: { type: string | null }) {
+  const picture = type === 'Mastercard' ? mastercardImage : type === 'Visa' ? visaImage : null;
+  return (
+    <Box
+      sx={{
+        width: 63,
+        height: 40,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        backgroundColor: Shades.white,
+        border: `0.5px solid ${AppColors.primary}`,
+        borderRadius: '10px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {picture ? (
+        <img src={picture} alt={type ?? ''} style={{ maxWidth: 48, maxHeight: 30 }} />
+      ) : (
+        <Typography sx={{ fontSize: 10, fontWeight: 700, color: AppColors.primary }}>
+          {(type ?? '').toUpperCase()}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The checkout page's panel until its first page has loaded. */
+function OpeningGateway() {
+  return (
+    <Box
+      data-testid="gateway-loading"
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        height: '70vh',
+        maxHeight: '100%',
+        zIndex: 2,
+        backgroundColor: Shades.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: '12px',
+      }}
+    >
+      {DesignUtils.loadingRow({ text: 'Loading...' })}
+      <Typography sx={{ color: AppColors.primary }}>Opening payment gateway</Typography>
+    </Box>
+  );
+}
+
+/**
+ * "Add Money to Wallet" by card: in Nigeria through the card gateway's checkout page, in Canada
+ * from a saved card; elsewhere the form can be filled but not finished.
+ */
+export function AddMoney() {
+  const alive = useAlive();
+  const methodRef = useRef('');
+  const form: TopUpFormState = useTopUpForm(() => methodRef.current);
+  const { customer, userController } = form;
+  const nigeria = customer.country === 'Nigeria';
+  // In Nigeria the gateway's method is there from the first drawing on.
+  const [method, setMethod] = useState(() => (methodRef.current = nigeria ? GATEWAY_METHOD : ''));
+  const [cards, setCards] = useState<CardRecord[] | null>(null);
+  const [picked, setPicked] = useState<PickedCard | null>(null);
+  const [selectedMethod, setSelectedMethod] = useState<string | null>(null);
+  const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
+  const [pageLoaded, setPageLoaded] = useState(false);
+  // The conversion and then the top-up: one at a time, busy from the confirming tap.
+  const conversion = useRequest();
+  const topUpRequest = useRequest();
+  const ended = useRef(false);
+  const refreshing = useRef(false);
+
+  const chooseMethod = (text: string) => {
+    methodRef.current = text;
+    setMethod(text);
+  };
+
+  const getMyCards = async () => {
+    const reply = await CardServices.getMyCards(form.token());
+    if (!alive()) return;
+    if (typeof reply === 'string') {
+      DesignUtils.showErrorSnackBar('Error fetching my card', reply || GENERIC_FAILURE);
+      return;
+    }
+    let list: CardRecord[];
+    try {
+      list = CardRecord.listFrom(reply) ?? [];
+    } catch {
+      DesignUtils.showErrorSnackBar('Error fetching my card', GENERIC_FAILURE);
+      return;
+    }
+    if (list.length === 0) {
+      const message = isJsonMap(reply) ? textOf(reply['message'] ?? '') : '';
+      DesignUtils.showErrorSnackBar('No card found', message);
+      return;
+    }
+    setCards(list);
+  };
+
+  useStart(() => {
+    if (!nigeria) void getMyCards();
+  });
+
+  const showMethods = () => {
+    if (nigeria) {
+      console.debug('Do nothing');
+      return;
+    }
+    const sheet = nav.showBottomSheet(() => (
+      <Sheet title="Select a Payment Method" testId="method-sheet">
+        {PAYMENT_METHODS.map((row) => {
+          const marked = row === picked?.provider;
+          return (
+            <ButtonBase
+              key={row}
+              onClick={() => {
+                sheet.close();
+                setSelectedMethod(row);
+                chooseMethod(row);
+              }}
+              sx={sheetRowSx(marked)}
+            >
+              <Typography component="span" sx={{ flex: 1, fontSize: 14, color: AppColors.primary }}>
+                {row}
+              </Typography>
+              <Marked marked={marked} />
+            </ButtonBase>
+          );
+        })}
+      </Sheet>
+    ));
+  };
+
+  const showCards = () => {
+    if (cards === null) {
+      DesignUtils.showWelcomeSnackBar('Wait...', 'Card list is loading');
+      return;
+    }
+    const shown = cardsOfMethod(cards, selectedMethod);
+    const sheet = nav.showBottomSheet(() => (
+      <Sheet title="Select a Card" testId="card-sheet">
+        {shown.map((card, i) => {
+          const marked = picked !== null && card.card_number === picked.number;
+          return (
+            <ButtonBase
+              key={`${card.id ?? ''}-${i}`}
+              onClick={() => {
+                sheet.close();
+                setPicked({
+                  id: card.id ?? 'null',
+                  number: card.card_number ?? '',
+                  maskedNumber: card.maskedNumber,
+                  provider: card.card_provider ?? 'null',
+                });
+              }}
+              sx={sheetRowSx(marked)}
+            >
+              <CardBox type={card.card_type} />
+              <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+                <Typography component="span" sx={{ display: 'block', fontSize: 16, color: AppColors.primary }}>
+                  {card.maskedNumber}
+                </Typography>
+                <Typography component="span" sx={{ display: 'block', fontSize: 14, color: Shades.grey }}>
+                  {card.card_provider ?? ''}
+                </Typography>
+              </Box>
+              <Marked marked={marked} />
+            </ButtonBase>
+          );
+        })}
+      </Sheet>
+    ));
+  };
+
+  /** The gateway's checkout (Nigeria): the payment is initialised, then its page replaces the form. */
+  const chargeCard = (topUp: TopUp, charged: string, converted: string) =>
+    topUpRequest.run({
+      send: () => {
+        const transactionId = gatewayTransactionId(new Date(), customer.refCode);
+        return CardGatewayServices.initialize({
+          amount: charged,
+          transactionId,
+          email: customer.email,
+          currency: topUp.currency,
+          callbackUrl: gatewayCallbackUrl({
+            transactionId,
+            fee: topUp.fee,
+            charged,
+            currency: topUp.currency,
+            convertedAmount: converted,
+            netAmount: netAmountText(topUp),
+            token: form.token(),
+          }),
+          productId: customer.refCode,
+          productDescription: `Top up of ${topUp.currency}${topUp.amount}`,
+          customerName: customer.name,
+          fee: topUp.fee,
+        });
+      },
+      onReply: (reply) => {
+        const data = reply['data'];
+        const url = isJsonMap(data) && typeof data['paymentUrl'] === 'string' ? data['paymentUrl'] : '';
+        // The checkout page is followed only on the gateway's own host.
+        if (!onConfiguredHost(url, config.cardGatewayBaseUrl)) {
+          console.debug('checkout page refused');
+          return GENERIC_FAILURE;
+        }
+        ended.current = false;
+        setPageLoaded(false);
+        setPaymentUrl(url);
+      },
+    });
+
+  /** The saved card's top-up (Canada). */
+  const addMoney = (topUp: TopUp, converted: string) => {
+    if (topUp.currency === '' || topUp.amount === '' || converted === '0.00') {
+      DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
+      return Promise.resolve(false);
+    }
+    const cardId = picked?.id ?? '';
+    return topUpRequest.run({
+      loading: 'ADDING...',
+      send: () => WalletServices.addMoneyToWallet(storedCardCredit(topUp, cardId, converted), form.token()),
+      onReply: (reply) => {
+        userController.setUserDetails(reply, { setToken: false });
+        DesignUtils.showSuccessDialog(successMessage(topUp), () => nav.backWithOverlaysClosed());
+      },
+    });
+  };
+
+  /** The conversion of the amount charged, then the checkout (Nigeria) or the saved card's top-up. */
+  const convert = (road: 'gateway' | 'card') => {
+    if (conversion.inFlight() || topUpRequest.inFlight()) return;
+    const topUp = form.topUp();
+    const charged = chargedAmount(topUp);
+    console.debug('charged amount', charged);
+    if (topUp.currency === '' || topUp.amount === '') {
+      DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
+      return;
+    }
+    void conversion.run({
+      send: () => WebService.conversionRate(charged, topUp.currency),
+      onReply: async (reply: JsonMap) => {
+        const converted = conversionOf(reply);
+        if (converted.kind === 'refused') {
+          DesignUtils.showErrorDialog(converted.message);
+          return;
+        }
+        if (converted.kind === 'unreadable') return GENERIC_FAILURE;
+        if (road === 'gateway') await chargeCard(topUp, charged, toFixed2(Number(converted.value)));
+        else await addMoney(topUp, converted.value);
+      },
+      onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
+    });
+  };
+
+  const onAddMoney = () => {
+    if (conversion.inFlight() || topUpRequest.inFlight()) return;
+    const topUp = form.topUp();
+    const road = nigeria ? 'gateway' : customer.country === 'Canada' && picked !== null ? 'card' : null;
+    if (road === null) {
+      DesignUtils.showErrorSnackBar('Error!', 'Select card to add money from');
+      return;
+    }
+    DesignUtils.showConfirm(confirmMessage(topUp), () => convert(road), 'Add money', 'Later');
+  };
+
+  /** After the checkout: the customer record again, then back to the wallet. */
+  const calProfile = async () => {
+    if (refreshing.current) return;
+    refreshing.current = true;
+    const user = customer.user;
+    let reply;
+    try {
+      reply = await AuthenticationService.updateProfile(
+        {
+          name: user?.name,
+          email: user?.email,
+          country: user?.country,
+          city: user?.city,
+          telephone: user?.telephone,
+          state: user?.state,
+          address: user?.address,
+        },
+        form.token(),
+      );
+    } catch {
+      reply = GENERIC_FAILURE;
+    }
+    if (isJsonMap(reply)) {
+      try {
+        userController.setUserDetails(reply, { setToken: false });
+      } catch {
+        console.debug('profile reply unreadable');
+      }
+    }
+    if (alive()) nav.backWithOverlaysClosed();
+  };
+
+  const onNavigation = (url: string) => {
+    if (!ended.current && isCheckoutEnd(url)) {
+      ended.current = true;
+      console.debug('checkout ended');
+      setPaymentUrl(null);
+      DesignUtils.showSuccessDialog(successMessage(form.topUp()), () => void calProfile());
+    }
+    return 'navigate' as const;
+  };
+
+  const busy = conversion.busy || topUpRequest.busy;
+  const cardRow =
+    cards === null ? (
+      <Box
+        role="button"
+        aria-label="Select card"
+        onClick={showCards}
+        sx={{ display: 'flex', justifyContent: 'center', py: '8px', cursor: 'pointer' }}
+      >
+        <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-label="Card list is loading" />
+      </Box>
+    ) : (
+      <PickerField
+        labelText="Select card"
+        value={picked ? `${picked.maskedNumber} (${picked.provider})` : ''}
+        onTap={showCards}
+      />
+    );
+
+  return (
+    <Box
+      onPointerDown={dropFocusOutsideFields}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}
+    >
+      {DesignUtils.buildBackAppBar({ title: 'Add Money to Wallet' })}
+      {paymentUrl !== null ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', mt: '12px' }}>
+          <WebViewArea
+            url={paymentUrl}
+            title="Payment gateway"
+            navigationFilter={onNavigation}
+            onPageFinished={(url) => {
+              onNavigation(url);
+              setPageLoaded(true);
+            }}
+            onClosed={() => nav.backWithOverlaysClosed()}
+          >
+            {!pageLoaded && <OpeningGateway />}
+          </WebViewArea>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '24px', pb: '24px' }}>
+          <TopUpFields
+            form={form}
+            method={method}
+            onMethodTap={showMethods}
+            cardRow={cardRow}
+            calculating={form.commission.busy || conversion.busy}
+            adding={busy}
+            onAddMoney={onAddMoney}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

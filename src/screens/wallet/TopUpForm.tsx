@@ -1,0 +1,248 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { UserController } from '../../controllers/UserController';
+import { useRequest, type RequestRunner } from '../../flows/useRequest';
+import type { User } from '../../models/User';
+import { nav } from '../../nav';
+import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { TransferServices } from '../../services/TransferServices';
+import { AppColors, Shades } from '../../theme';
+import { isJsonMap, textOf } from '../../utils/json';
+import { DesignUtils } from '../../widgets/DesignUtils';
+import { InputFormatters, InputFormField } from '../../widgets/InputFormField';
+import { PickerField } from '../../widgets/PickerField';
+import { commissionMessage, feeFixed, readAmount, type TopUp } from './topUp';
+
+/** The signed-in customer's values a top-up reads, copied when its screen starts. */
+export interface TopUpCustomer {
+  readonly user: User | null;
+  readonly currency: string;
+  readonly currencySymbol: string;
+  readonly country: string;
+  readonly email: string;
+  readonly name: string;
+  readonly refCode: string;
+}
+
+function readCustomer(controller: UserController): TopUpCustomer {
+  const user = controller.getUser();
+  return {
+    user,
+    currency: user?.currencyCode ?? '',
+    currencySymbol: user?.currencySymbol ?? '',
+    country: user?.country ?? '',
+    email: user?.email ?? '',
+    name: user?.name ?? '',
+    refCode: user?.refCode ?? '',
+  };
+}
+
+const amountFormatters = [InputFormatters.allow(/[0-9.]/)];
+
+/** The form half that the add-money and PayPal screens share: amount, charges box and commission. */
+export interface TopUpFormState {
+  readonly userController: UserController;
+  readonly customer: TopUpCustomer;
+  /** The customer's API token, as held now. */
+  token(): string;
+  readonly amount: string;
+  setAmount(text: string): void;
+  readonly includeCharges: boolean;
+  setIncludeCharges(on: boolean): void;
+  /** F: the commission as the service gave it; "" before the first answer. */
+  readonly fee: string;
+  /** The commission dialog was accepted: the amount is locked and the summary shows. */
+  readonly accepted: boolean;
+  /** The commission request. */
+  readonly commission: RequestRunner;
+  /** "Calculate Commission". */
+  calculate(): void;
+  /** The top-up as the form holds it now (the charges box as it is at this moment). */
+  topUp(): TopUp;
+}
+
+/**
+ * The shared form state of a top-up. `method` is the payment-method text the commission is asked
+ * for ("Debit Card/Bank", a picked card kind, "PayPal").
+ */
+export function useTopUpForm(method: () => string): TopUpFormState {
+  const [userController] = useState(() => nav.registry.find(UserController));
+  const [customer] = useState(() => readCustomer(userController));
+  const [amount, setAmount] = useState('');
+  const [includeCharges, setIncludeChargesState] = useState(false);
+  // Read by the steps when they run, whatever render they were made in.
+  const includeRef = useRef(false);
+  const feeRef = useRef('');
+  const [fee, setFee] = useState('');
+  const [accepted, setAccepted] = useState(false);
+  const commission = useRequest();
+
+  const setIncludeCharges = useCallback((on: boolean) => {
+    includeRef.current = on;
+    setIncludeChargesState(on);
+  }, []);
+
+  const token = useCallback(() => userController.getToken(), [userController]);
+
+  const topUp = (): TopUp => ({
+    amount,
+    currency: customer.currency,
+    fee: feeRef.current,
+    includeCharges: includeRef.current,
+  });
+
+  const calculate = () => {
+    if (amount === '' || customer.currency === '' || !Number.isFinite(readAmount(amount))) {
+      DesignUtils.showErrorSnackBar('Error!', 'Enter a valid currency and amount');
+      return;
+    }
+    void commission.run({
+      offline: () => DesignUtils.showErrorSnackBar('Error!', 'Check your Internet Connectivity'),
+      send: () => TransferServices.commissionFee(amount, method(), token()),
+      onReply: (reply) => {
+        const data = isJsonMap(reply) ? reply['data'] : undefined;
+        const given = data === undefined || data === null ? '' : textOf(data);
+        if (given.trim() === '' || !Number.isFinite(Number(given))) return GENERIC_FAILURE;
+        feeRef.current = given;
+        setFee(given);
+        const message = commissionMessage({
+          amount,
+          currency: customer.currency,
+          fee: given,
+          includeCharges: includeRef.current,
+        });
+        const dialog = DesignUtils.showMessage(
+          message,
+          'Accept',
+          () => {
+            setAccepted(true);
+            dialog.close();
+          },
+          'Cancel',
+          () => {
+            setAccepted(false);
+            dialog.close();
+          },
+        );
+      },
+      onFailure: (text) => DesignUtils.showErrorSnackBar('Error fetching calculating commission', text),
+    });
+  };
+
+  return {
+    userController,
+    customer,
+    token,
+    amount,
+    setAmount,
+    includeCharges,
+    setIncludeCharges,
+    fee,
+    accepted,
+    commission,
+    calculate,
+    topUp,
+  };
+}
+
+function SummaryRow({ label, value, testId }: { label: string; value: string; testId: string }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '6px' }}>
+      <Typography sx={{ fontSize: 14, color: Shades.black87 }}>{label}</Typography>
+      <Typography
+        data-testid={testId}
+        sx={{ fontSize: 14, fontWeight: 700, color: AppColors.primary, textAlign: 'right' }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+export interface TopUpFieldsProps {
+  form: TopUpFormState;
+  /** The payment-method field's text and what a tap on it does. */
+  method: string;
+  onMethodTap: () => void;
+  /** Drawn under the payment-method field (the saved-card row). */
+  cardRow?: ReactNode;
+  /** True while a commission or conversion request runs: the first button reads "Calculating...". */
+  calculating: boolean;
+  /** True while the top-up runs: the summary button reads "Just a moment". */
+  adding: boolean;
+  onAddMoney: () => void;
+}
+
+const arrow = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
+
+/**
+ * The fields of a top-up, top to bottom: currency and amount, the payment method, the saved card
+ * (add money only), the charges box, then "Calculate Commission" or, once the commission is
+ * accepted, the summary and "Add Money". The buttons keep their action while their caption says
+ * that a request runs (the steps themselves refuse a second run).
+ */
+export function TopUpFields({ form, method, onMethodTap, cardRow, calculating, adding, onAddMoney }: TopUpFieldsProps) {
+  const symbol = form.customer.currencySymbol;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ display: 'flex', gap: '12px' }}>
+        <Box sx={{ flex: 2, minWidth: 0 }}>
+          <PickerField
+            labelText="Select currency"
+            value={form.customer.currency}
+            onTap={() => {}}
+            suffix={arrow}
+            enabled={false}
+          />
+        </Box>
+        <Box sx={{ flex: 3, minWidth: 0 }}>
+          <InputFormField
+            labelText="Amount"
+            value={form.amount}
+            onChange={form.setAmount}
+            keyboardType="decimal"
+            inputFormatters={amountFormatters}
+            enabled={!form.accepted}
+          />
+        </Box>
+      </Box>
+      <PickerField labelText="Select payment method" value={method} onTap={onMethodTap} suffix={arrow} />
+      {cardRow}
+      <FormControlLabel
+        control={
+          <Checkbox
+            checked={form.includeCharges}
+            onChange={(event) => form.setIncludeCharges(event.target.checked)}
+            sx={{ color: AppColors.primary, '&.Mui-checked': { color: AppColors.primary } }}
+          />
+        }
+        label={
+          <Typography sx={{ fontSize: 13, color: Shades.black87 }}>
+            Include charges in the amount to be added?
+          </Typography>
+        }
+      />
+      {form.accepted ? (
+        <Box data-testid="top-up-summary">
+          <Typography
+            component="h2"
+            sx={{ fontSize: 15, fontWeight: 700, textDecoration: 'underline', color: AppColors.primary, mb: '6px' }}
+          >
+            Summary
+          </Typography>
+          <SummaryRow label="Transaction Fee" value={`${symbol}${feeFixed(form.fee)}`} testId="summary-fee" />
+          <SummaryRow label="Transaction Amount" value={`${symbol}${form.amount}`} testId="summary-amount" />
+          <Box sx={{ mt: '16px' }}>
+            {DesignUtils.buildButton({ onTap: onAddMoney, label: adding ? 'Just a moment' : 'Add Money' })}
+          </Box>
+        </Box>
+      ) : (
+        DesignUtils.buildButton({
+          onTap: () => form.calculate(),
+          label: calculating ? 'Calculating...' : 'Calculate Commission',
+        })
+      )}
+    </Box>
+  );
+}
