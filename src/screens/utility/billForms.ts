@@ -1,6 +1,8 @@
 import { defineScreen } from '../../nav';
 import { notBuiltYet } from '../shared/NotBuiltYet';
 import { AirtimeAndData } from './AirtimeAndData';
+import { Education } from './Education';
+import { Insurance } from './Insurance';
 import { TvSubscription } from './TvSubscription';
 import { VtElectricity } from './VtElectricity';
 
@@ -15,7 +17,7 @@ export function billForms() {
     InternationalAirtime: notBuiltYet('InternationalAirtime'),
     TvSubscription: defineScreen('TvSubscription', TvSubscription),
     VtElectricity: defineScreen('VtElectricity', VtElectricity),
-    Education: notBuiltYet('Education'),
-    Insurance: notBuiltYet('Insurance'),
+    Education: defineScreen('Education', Education),
+    Insurance: defineScreen('Insurance', Insurance),
   } as const;
 }
