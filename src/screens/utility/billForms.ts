@@ -1,8 +1,8 @@
 import { defineScreen } from '../../nav';
-import { notBuiltYet } from '../shared/NotBuiltYet';
 import { AirtimeAndData } from './AirtimeAndData';
 import { Education } from './Education';
 import { Insurance } from './Insurance';
+import { InternationalAirtime } from './InternationalAirtime';
 import { TvSubscription } from './TvSubscription';
 import { VtElectricity } from './VtElectricity';
 
@@ -14,7 +14,7 @@ export type BillFormName =
 export function billForms() {
   return {
     AirtimeAndData: defineScreen('AirtimeAndData', AirtimeAndData),
-    InternationalAirtime: notBuiltYet('InternationalAirtime'),
+    InternationalAirtime: defineScreen('InternationalAirtime', InternationalAirtime),
     TvSubscription: defineScreen('TvSubscription', TvSubscription),
     VtElectricity: defineScreen('VtElectricity', VtElectricity),
     Education: defineScreen('Education', Education),

@@ -95,7 +95,7 @@ export function BillPage({
   );
 }
 
-function PlanTile({ plan, onPick }: { plan: Plan; onPick: () => void }) {
+function PlanTile({ plan, onPick, subtitle }: { plan: Plan; onPick: () => void; subtitle: boolean }) {
   return (
     <ButtonBase
       onClick={onPick}
@@ -112,7 +112,7 @@ function PlanTile({ plan, onPick }: { plan: Plan; onPick: () => void }) {
       }}
     >
       <Typography sx={{ fontSize: 14, color: AppColors.accent }}>{plan.name}</Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.accent }}>{`Amount: ${plan.amount}`}</Typography>
+      {subtitle && <Typography sx={{ fontSize: 13, color: AppColors.accent }}>{`Amount: ${plan.amount}`}</Typography>}
     </ButtonBase>
   );
 }
@@ -122,11 +122,13 @@ function PlanSheet({
   empty,
   onPick,
   onRetry,
+  amounts,
 }: {
   store: PlanStore;
   empty: string;
   onPick: (plan: Plan) => void;
   onRetry: () => void;
+  amounts: boolean;
 }) {
   const state = usePlanStore(store);
   let body: ReactNode;
@@ -152,7 +154,9 @@ function PlanSheet({
   } else {
     body = store
       .shown()
-      .map((plan, index) => <PlanTile key={`${plan.code}-${index}`} plan={plan} onPick={() => onPick(plan)} />);
+      .map((plan, index) => (
+        <PlanTile key={`${plan.code}-${index}`} plan={plan} subtitle={amounts} onPick={() => onPick(plan)} />
+      ));
   }
   return (
     <Box
@@ -200,17 +204,21 @@ export function showPlanSheet({
   empty,
   onPick,
   onRetry,
+  amounts = true,
 }: {
   store: PlanStore;
   /** What the sheet says when the service has no plans. */
   empty: string;
   onPick: (plan: Plan) => void;
   onRetry: () => void;
+  /** False leaves out each tile's "Amount: " line (the country sheet). */
+  amounts?: boolean;
 }): OverlayHandle {
   return nav.showBottomSheet((close) => (
     <PlanSheet
       store={store}
       empty={empty}
+      amounts={amounts}
       onPick={(plan) => {
         onPick(plan);
         close();

@@ -1,0 +1,220 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { defineScreen, nav, NavHost } from '../../nav';
+import { resetPlatform } from '../../platform';
+import { deferred, stackNames, stub, useSignedInOnline } from '../../test/kit';
+import { InternationalAirtime } from './InternationalAirtime';
+
+type User = ReturnType<typeof userEvent.setup>;
+
+interface Answer {
+  status?: number;
+  body: unknown;
+}
+
+interface Sent {
+  url: URL;
+  authorization: string | null;
+  body: unknown;
+}
+
+/** Answers each request from `answer` (a held answer waits for its promise) and records what was sent. */
+function serve(answer: (url: URL) => Answer | Promise<Answer>): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (address: string, init: RequestInit) => {
+      const url = new URL(address);
+      const headers = init.headers as Record<string, string>;
+      sent.push({
+        url,
+        authorization: headers.authorization ?? headers.Authorization ?? null,
+        body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
+      });
+      const reply = await answer(url);
+      return new Response(JSON.stringify(reply.body), {
+        status: reply.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    }),
+  );
+  return sent;
+}
+
+const INTL = '/api/v1/vtpass/international/';
+const content = (value: unknown): Answer => ({
+  body: { message: 'Successful', data: { code: '000', content: value } },
+});
+
+const COUNTRIES = content({
+  countries: [
+    { code: 'GH', name: 'Ghana', prefix: '233', flag: 'https://flags.test/gh.png' },
+    { code: 'KE', name: 'Kenya', prefix: '254', flag: 'https://flags.test/ke.png' },
+  ],
+});
+
+/** The look-ups as the service answers them, each list naming what it was asked for. */
+function lookups(url: URL, held?: Promise<Answer>): Answer | Promise<Answer> {
+  const q = url.searchParams;
+  switch (url.pathname.replace(INTL, '')) {
+    case 'airtime_countries':
+      return COUNTRIES;
+    case 'airtime_product':
+      return content([
+        { product_type_id: 1, name: `${q.get('code')} Mobile Top Up` },
+        { product_type_id: 4, name: `${q.get('code')} Mobile Data` },
+      ]);
+    case 'airtime_operators':
+      if (held && q.get('code') === 'GH') return held;
+      return content([
+        { operator_id: `${q.get('code')}-op-${q.get('product_type_id')}`, name: `${q.get('code')} Telecom` },
+      ]);
+    case 'service_variation':
+      return content({
+        variations: [
+          {
+            variation_code: `${q.get('operator_id')}-open`,
+            name: 'Top Up (any amount)',
+            variation_amount: '0.00',
+            fixedPrice: 'No',
+          },
+          {
+            variation_code: `${q.get('operator_id')}-2000`,
+            name: 'Top Up 2,000',
+            variation_amount: '2000.00',
+            fixedPrice: 'Yes',
+          },
+        ],
+      });
+    case 'purchase':
+      return { body: { code: '000', message: 'Transaction successful' } };
+  }
+  return { status: 404, body: { message: 'Not found' } };
+}
+
+async function settle() {
+  for (let i = 0; i < 8; i++) await act(async () => {});
+}
+
+async function open(): Promise<User> {
+  const ui = userEvent.setup();
+  render(<NavHost nav={nav} />);
+  await act(async () => {
+    void nav.push(defineScreen('NewUtility', stub('The hub')));
+    void nav.push(defineScreen('InternationalAirtime', InternationalAirtime), { serviceId: 'foreign-airtime' });
+  });
+  await settle();
+  return ui;
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const asked = (sent: Sent[], name: string) =>
+  sent.filter((s) => s.url.pathname === INTL + name).map((s) => s.url.search);
+
+async function pick(ui: User, fieldLabel: string, row: RegExp) {
+  await ui.click(field(fieldLabel));
+  const sheet = screen.queryByTestId('plan-sheet') ?? screen.getByTestId('pick-sheet');
+  await ui.click(within(sheet).getByRole('button', { name: row }));
+  await settle();
+}
+
+beforeEach(() => {
+  useSignedInOnline({ name: 'Ada Okafor', email: 'ada.intl@vexora.test', apiToken: 'tok-intl-9' });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  resetPlatform();
+});
+
+describe('InternationalAirtime', () => {
+  it('walks the four look-ups, each sending the ids picked above it, and buys once with them', async () => {
+    const sent = serve((url) => lookups(url));
+    const ui = await open();
+    expect(screen.getByRole('heading', { name: 'International Airtime' })).toBeInTheDocument();
+    expect(asked(sent, 'airtime_countries')).toEqual(['']);
+    await ui.click(field('Select a country'));
+    await ui.type(within(screen.getByTestId('plan-sheet')).getByLabelText('Search'), 'ken');
+    expect(
+      within(screen.getByTestId('plan-sheet'))
+        .getAllByRole('button', { name: /Ghana|Kenya/ })
+        .map((b) => b.textContent),
+    ).toEqual(['Kenya']);
+    await ui.click(within(screen.getByTestId('plan-sheet')).getByRole('button', { name: 'Kenya' }));
+    await settle();
+    expect(asked(sent, 'airtime_product')).toEqual(['?code=KE']);
+    expect(screen.getByText('254')).toBeInTheDocument();
+    await pick(ui, 'Select Product', /KE Mobile Data/);
+    expect(asked(sent, 'airtime_operators')).toEqual(['?code=KE&product_type_id=4']);
+    await pick(ui, 'Select Operator', /KE Telecom/);
+    expect(asked(sent, 'service_variation')).toEqual([
+      '?serviceID=foreign-airtime&operator_id=KE-op-4&product_type_id=4',
+    ]);
+    // A fixed price fills the amount and locks it.
+    await pick(ui, 'Select variation', /Top Up 2,000/);
+    expect(field('Enter Amount').value).toBe('2000.00');
+    expect(field('Enter Amount')).toBeDisabled();
+    // An open price empties it for the customer.
+    await pick(ui, 'Select variation', /any amount/);
+    expect(field('Enter Amount').value).toBe('');
+    expect(field('Enter Amount')).toBeEnabled();
+    await ui.type(field('Enter Amount'), '3500');
+    await ui.type(field('Phone Number'), '712345678');
+    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
+    await ui.click(screen.getByLabelText('PIN digit 1'));
+    await ui.keyboard('4321');
+    await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    const bought = sent.filter((s) => s.url.pathname === INTL + 'purchase');
+    expect(bought).toHaveLength(1);
+    expect(bought[0].authorization).toBe('Bearer tok-intl-9');
+    expect(bought[0].body).toEqual({
+      serviceID: 'foreign-airtime',
+      amount: '3500',
+      phone: '712345678',
+      billersCode: '712345678',
+      variation_code: 'KE-op-4-open',
+      operator_id: 'KE-op-4',
+      country_code: 'KE',
+      product_type_id: '4',
+      email: 'ada.intl@vexora.test',
+      transaction_pin: '4321',
+    });
+    expect(stackNames()).toEqual(['NewUtility', 'dialog']);
+    expect(
+      within(screen.getByTestId('success-dialog')).getByText(
+        'Your data top up of KE-op-4-open on 712345678 was successful!',
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('a new country forgets the product, operator, variation and amount, and the operators listed for the earlier one', async () => {
+    const late = deferred<Answer>();
+    const sent = serve((url) => lookups(url, late.promise));
+    const ui = await open();
+    await pick(ui, 'Select a country', /Kenya/);
+    await pick(ui, 'Select Product', /KE Mobile Top Up/);
+    await pick(ui, 'Select Operator', /KE Telecom/);
+    await pick(ui, 'Select variation', /Top Up 2,000/);
+    expect(field('Enter Amount').value).toBe('2000.00');
+    await pick(ui, 'Select a country', /Ghana/);
+    expect(field('Select Product').value).toBe('');
+    expect(field('Select Operator').value).toBe('');
+    expect(field('Select variation').value).toBe('');
+    expect(field('Enter Amount').value).toBe('');
+    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
+    expect(screen.getAllByText('Please enter the amount to be top up')).toHaveLength(2);
+    // Ghana's operators come slowly, under the loading dialog.
+    await pick(ui, 'Select Product', /GH Mobile Top Up/);
+    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Loading Ghana products ...');
+    await act(async () => {
+      late.resolve(content([{ operator_id: 'GH-op-1', name: 'GH Telecom' }]));
+    });
+    await settle();
+    await pick(ui, 'Select a country', /Kenya/);
+    await ui.click(field('Select Operator'));
+    expect(within(screen.getByTestId('pick-sheet')).queryByText('GH Telecom')).toBeNull();
+    expect(sent.filter((s) => s.url.pathname === INTL + 'purchase')).toHaveLength(0);
+  });
+});
