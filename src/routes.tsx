@@ -25,6 +25,7 @@ const landing = () => import('./screens/landing/BottomNav');
 const wallet = () => import('./screens/wallet');
 const withdraw = () => import('./screens/wallet/Withdraw');
 const invoice = () => import('./screens/invoice');
+const transfer = () => import('./screens/transfer');
 
 /**
  * The named pages, in table order, each with its screen. A screen that is not built yet shows
@@ -51,8 +52,8 @@ const ROUTES = [
   [Route.decision, lazyScreen('DecisionPage', intro)],
   [Route.dashboard, lazyScreen('BottomNav', landing)],
   [Route.wallet, lazyScreen('Wallet', wallet)],
-  [Route.transfer, notBuiltYet('Transfer')],
-  [Route.localTransfer, notBuiltYet('LocalTransfer')],
+  [Route.transfer, lazyScreen('Transfer', transfer)],
+  [Route.localTransfer, lazyScreen('LocalTransfer', transfer)],
   [Route.internationalTransfer, notBuiltYet('InternationalTransfer')],
   [Route.transferSuccess, notBuiltYet('TransferSuccess')],
   [Route.noInternet, noInternetScreen],

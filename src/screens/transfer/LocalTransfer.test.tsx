@@ -1,0 +1,342 @@
+import { act, screen, within } from '@testing-library/react';
+import type userEvent from '@testing-library/user-event';
+import { UserController } from '../../controllers/UserController';
+import { nav } from '../../nav';
+import { resetPlatform, useFakePlatform } from '../../platform';
+import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import type { JsonMap } from '../../utils/json';
+import { LocalTransfer } from './LocalTransfer';
+
+type User = ReturnType<typeof userEvent.setup>;
+
+const ADA: JsonMap = {
+  name: 'Ada Okafor',
+  country: 'Nigeria',
+  currencyCode: 'NGN',
+  total_available_balance: '279500.0',
+};
+
+const CHIDI = { name: 'Chidi Eze', accountNumber: '3012345678', country: 'Nigeria', address: '4 Allen Avenue, Ikeja' };
+const BENEFICIARIES = [
+  { id: 1, benefactor_account_name: 'Chidi Eze', benefactor_account_number: 3012345678 },
+  { id: 2, benefactor_account_name: 'Ngozi Bello', benefactor_account_number: '3098765432' },
+];
+
+interface Reply {
+  status?: number;
+  body?: unknown;
+  raw?: string;
+}
+type Script = Record<string, Reply | (() => Reply | Promise<Reply>)>;
+
+const DEFAULTS: Script = {
+  '/api/v1/getbeneficiary': { body: { message: 'Beneficiaries', data: BENEFICIARIES } },
+  '/api/v1/getreceiver': { body: { message: 'Receiver found', data: CHIDI } },
+  '/api/v1/sendmoney': {
+    body: { message: 'Transfer successful', data: { ...ADA, total_available_balance: '277000.0' } },
+  },
+  '/api/v1/addbeneficiary': { body: { message: 'Beneficiary added successfully' } },
+};
+
+interface Sent {
+  path: string;
+  query: string;
+  body: string;
+}
+
+function serve(script: Script): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const u = new URL(url);
+      sent.push({ path: u.pathname, query: u.search, body: typeof init.body === 'string' ? init.body : '' });
+      const entry = script[u.pathname] ?? DEFAULTS[u.pathname];
+      if (entry === undefined) throw new Error(`unexpected request to ${u.pathname}`);
+      const reply = typeof entry === 'function' ? await entry() : entry;
+      return new Response(reply.raw ?? JSON.stringify(reply.body), {
+        status: reply.status ?? 200,
+        headers: { 'content-type': reply.raw ? 'text/html' : 'application/json' },
+      });
+    }),
+  );
+  return sent;
+}
+
+beforeEach(() => {
+  useFakePlatform();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  resetPlatform();
+});
+
+async function open(script: Script = {}, user: JsonMap = ADA) {
+  setOnline();
+  const users = signIn(user);
+  const sent = serve(script);
+  const ui = openPages(
+    { '/localTransfer-page': LocalTransfer, '/transfer-page': stub('Transfer menu') },
+    '/localTransfer-page',
+  );
+  await act(async () => {});
+  return { ui, sent, users };
+}
+
+const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const sentTo = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
+const dialog = (id: string) => screen.getByTestId(id);
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+async function verify(ui: User, number = '3012345678') {
+  await ui.type(field('Account Number'), number);
+  await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+  await settle();
+}
+
+async function fill(ui: User, amount: string, purpose = 'School fees') {
+  await ui.type(field('Amount'), amount);
+  if (purpose !== '') await ui.type(field('Purpose'), purpose);
+}
+
+async function confirmSend(ui: User) {
+  await ui.click(screen.getByRole('button', { name: 'Send' }));
+  await ui.click(within(dialog('message-dialog')).getByRole('button', { name: 'Send' }));
+}
+
+async function typePinAndConfirm(ui: User, pin: string) {
+  if (pin !== '') {
+    await ui.click(screen.getByLabelText('PIN digit 1'));
+    await ui.keyboard(pin);
+  }
+  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+}
+
+describe('LocalTransfer', () => {
+  it('shows the header and, until a receiver is verified, only the account entry', async () => {
+    await open();
+    expect(screen.getByText('Local Transfer')).toBeInTheDocument();
+    expect(screen.getByText('Send money to someone within your country')).toBeInTheDocument();
+    expect(field('Select Beneficiary')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Verify account' })).toBeInTheDocument();
+    expect(screen.queryByLabelText('Amount')).toBeNull();
+  });
+
+  it('refuses an empty account number without a request', async () => {
+    const { ui, sent } = await open();
+    await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+    expect(nav.snackBar).toMatchObject({ title: 'Error!', message: 'Enter a valid account number' });
+    expect(sentTo(sent, '/api/v1/getreceiver')).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'same country', country: 'Nigeria', verified: true },
+    { name: 'another country', country: 'Ghana', verified: false },
+    { name: 'letter case differs', country: 'nigeria', verified: false },
+  ])('receiver in $name: verified is $verified', async ({ country, verified }) => {
+    const { ui, sent } = await open({
+      '/api/v1/getreceiver': { body: { message: 'Receiver found', data: { ...CHIDI, country } } },
+    });
+    await verify(ui);
+    expect(sentTo(sent, '/api/v1/getreceiver')[0]?.query).toBe('?accountNumber=3012345678');
+    if (verified) {
+      expect(screen.getByTestId('receiver-panel')).toHaveTextContent('Chidi Eze 3012345678');
+      expect(screen.getByTestId('receiver-panel')).toHaveTextContent('Nigeria 4 Allen Avenue, Ikeja');
+      expect(field('Currency').value).toBe('NGN');
+    } else {
+      expect(dialog('message-dialog')).toHaveTextContent(
+        'This is an international transfer, kindly use the international transfer option.',
+      );
+      expect(screen.queryByLabelText('Amount')).toBeNull();
+    }
+  });
+
+  it('shows a refused look-up in the "Error!" dialog; an HTML page reads as the generic text', async () => {
+    const { ui } = await open({ '/api/v1/getreceiver': { status: 404, raw: '<html><b>Not found</b></html>' } });
+    await verify(ui);
+    expect(dialog('error-dialog')).toHaveTextContent('Something went wrong! kindly try again');
+    expect(dialog('error-dialog')).not.toHaveTextContent('<b>');
+  });
+
+  it('sends the transfer body with each field in its place and replaces the user', async () => {
+    const { ui, sent, users } = await open();
+    await verify(ui);
+    await fill(ui, '2500.5', 'Rent for May');
+    await confirmSend(ui);
+    await typePinAndConfirm(ui, '1357');
+    await settle();
+    expect(JSON.parse(sentTo(sent, '/api/v1/sendmoney')[0]?.body ?? '{}')).toEqual({
+      paymentToken: null,
+      accountNumber: '3012345678',
+      purposeOfPayment: 'Rent for May',
+      specifyPurpose: 'Rent for May',
+      currency: 'NGN',
+      amount: '2500.5',
+      amountToSend: '2500.5',
+      commission: '0.00',
+      approveCommission: 'Yes',
+      transaction_pin: '1357',
+    });
+    expect(users.getUser()?.total_available_balance).toBe('277000.0');
+    expect(dialog('success-dialog')).toHaveTextContent(
+      'You have successfully transferred NGN2500.5 to Chidi Eze - 3012345678 You can share the receipt of this transaction',
+    );
+    await ui.click(within(dialog('success-dialog')).getByRole('button', { name: 'Ok' }));
+    expect(stackNames().at(-1)).toBe('/transfer-page');
+  });
+
+  it.each([
+    { choice: 'Yes', outcome: 'success', status: 200, saves: 1 },
+    { choice: 'Yes', outcome: 'refusal', status: 400, saves: 1 },
+    { choice: 'No', outcome: 'success', status: 200, saves: 0 },
+    { choice: 'No', outcome: 'refusal', status: 400, saves: 0 },
+  ])('"$choice" with a $outcome posts the beneficiary $saves time(s)', async ({ choice, status, saves }) => {
+    const { ui, sent } = await open({
+      '/api/v1/sendmoney':
+        status === 200 ? DEFAULTS['/api/v1/sendmoney']! : { status, body: { message: 'Invalid transaction pin' } },
+    });
+    await verify(ui);
+    await fill(ui, '100');
+    await ui.click(screen.getByRole('radio', { name: choice }));
+    await confirmSend(ui);
+    await typePinAndConfirm(ui, '1234');
+    await settle();
+    const posted = sentTo(sent, '/api/v1/addbeneficiary');
+    expect(posted).toHaveLength(saves);
+    if (saves) expect(JSON.parse(posted[0]?.body ?? '{}')).toEqual({ benefactor_account_number: '3012345678' });
+    if (status !== 200) expect(dialog('error-dialog')).toHaveTextContent('Invalid transaction pin');
+  });
+
+  it('refuses an empty purpose before any confirmation', async () => {
+    const { ui } = await open();
+    await verify(ui);
+    await fill(ui, '100', '');
+    await ui.click(screen.getByRole('button', { name: 'Send' }));
+    expect(nav.snackBar).toMatchObject({ title: 'Missing Detail', message: 'Kindly enter a description/purpose' });
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+
+  it('asks for confirmation in the words of the form', async () => {
+    const { ui } = await open();
+    await verify(ui);
+    await fill(ui, '750');
+    await ui.click(screen.getByRole('button', { name: 'Send' }));
+    expect(dialog('message-dialog')).toHaveTextContent('Send NGN750 to Chidi Eze with account number 3012345678');
+  });
+
+  it.each([
+    { amount: '0.5', pin: false },
+    { amount: '0.99', pin: false },
+    { amount: '1', pin: true },
+    { amount: '279500.0', pin: true },
+    { amount: '279500.01', pin: false },
+  ])('balance 279500.0, amount $amount: PIN step $pin', async ({ amount, pin }) => {
+    const { ui } = await open();
+    await verify(ui);
+    await fill(ui, amount);
+    await confirmSend(ui);
+    if (pin) {
+      expect(screen.getByLabelText('PIN digit 1')).toBeInTheDocument();
+    } else {
+      expect(nav.snackBar).toMatchObject({
+        title: 'Sorry',
+        message: 'You do not have enough balance for this transaction',
+      });
+      expect(screen.queryByLabelText('PIN digit 1')).toBeNull();
+    }
+  });
+
+  it('refuses "Confirm" with no digit typed and keeps the panel', async () => {
+    const { ui, sent } = await open();
+    await verify(ui);
+    await fill(ui, '100');
+    await confirmSend(ui);
+    await typePinAndConfirm(ui, '');
+    expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please enter your 4 digit transaction pin' });
+    expect(sentTo(sent, '/api/v1/sendmoney')).toHaveLength(0);
+  });
+
+  it('offline at the send: the snack bar, nothing sent, "Send" usable again', async () => {
+    const { ui, sent } = await open();
+    await verify(ui);
+    await fill(ui, '100');
+    setOnline(false);
+    await confirmSend(ui);
+    await typePinAndConfirm(ui, '1234');
+    await settle();
+    expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please check your internet connectivity' });
+    expect(sentTo(sent, '/api/v1/sendmoney')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Send' })).toBeInTheDocument();
+  });
+
+  it('is busy from the confirmation: a second "Confirm" sends nothing more; the kept PIN is then forgotten', async () => {
+    const held = deferred<Reply>();
+    const { ui, sent } = await open({ '/api/v1/sendmoney': () => held.promise });
+    await verify(ui);
+    await fill(ui, '100');
+    await ui.click(screen.getByRole('radio', { name: 'No' }));
+    await confirmSend(ui);
+    await typePinAndConfirm(ui, '1234');
+    await settle();
+    expect(screen.getByText('SENDING...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    expect(screen.getByText('loading...')).toBeInTheDocument();
+    held.resolve({ status: 400, body: { message: 'Try again later' } });
+    await settle();
+    expect(sentTo(sent, '/api/v1/sendmoney')).toHaveLength(1);
+    await ui.click(within(dialog('error-dialog')).getByRole('button', { name: 'Ok' }));
+    // A second attempt needs the PIN typed again.
+    await confirmSend(ui);
+    await typePinAndConfirm(ui, '');
+    expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please enter your 4 digit transaction pin' });
+    expect(sentTo(sent, '/api/v1/sendmoney')).toHaveLength(1);
+  });
+
+  it('beneficiaries: the sheet marks the current number, a pick asks for "Verify account" again', async () => {
+    const { ui } = await open();
+    await verify(ui);
+    expect(screen.getByTestId('receiver-panel')).toBeInTheDocument();
+    await ui.click(field('Select Beneficiary'));
+    const sheet = screen.getByTestId('pick-sheet');
+    expect(sheet).toHaveTextContent('Select a Beneficiary');
+    await ui.click(within(sheet).getByRole('button', { name: /Ngozi Bello/ }));
+    expect(field('Select Beneficiary').value).toBe('3098765432');
+    expect(screen.queryByTestId('receiver-panel')).toBeNull();
+    expect(screen.queryByLabelText('Account Number')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify account' })).toBeInTheDocument();
+  });
+
+  it.each([
+    { name: 'no saved beneficiary', reply: { body: { message: 'none', data: [] } }, snack: true },
+    { name: 'a failed fetch', reply: { status: 500, body: { message: 'down' } }, snack: false },
+  ])('beneficiaries with $name', async ({ reply, snack }) => {
+    const { ui } = await open({ '/api/v1/getbeneficiary': reply });
+    await ui.click(field('Select Beneficiary'));
+    if (snack) {
+      expect(nav.snackBar).toMatchObject({
+        title: 'Oops!',
+        message: 'You have not added any beneficiary to your list',
+      });
+    } else {
+      expect(nav.snackBar).toBeNull();
+    }
+    expect(screen.queryByTestId('pick-sheet')).toBeNull();
+  });
+
+  it('a reply after the screen has gone changes nothing', async () => {
+    const held = deferred<Reply>();
+    const { ui, users } = await open({ '/api/v1/getreceiver': () => held.promise });
+    await ui.type(field('Account Number'), '3012345678');
+    await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+    act(() => nav.back());
+    held.resolve(DEFAULTS['/api/v1/getreceiver'] as Reply);
+    await settle();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(users).toBeInstanceOf(UserController);
+  });
+});

@@ -1,0 +1,4 @@
+export { LocalTransfer } from './LocalTransfer';
+export { Transfer } from './Transfer';
+export { TransferOptions } from './TransferOptions';
+export { VuriWeb } from './VuriWeb';
