@@ -1,0 +1,151 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sandbox, signIn, waitForRoute, withWalks } from './harness';
+
+const openPhone = withWalks();
+
+const CHIDI_ACCOUNT = '9956781234';
+const SEND = '/api/v1/sendmoney';
+
+const top = (page: Page) =>
+  page.locator('[data-route]:not([aria-hidden="true"]), [data-screen]:not([aria-hidden="true"])').last();
+/** Waits for a page pushed directly (no route name) to be the visible one. */
+async function waitForScreen(page: Page, name: string): Promise<void> {
+  await page.locator(`[data-screen="${name}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible' });
+}
+const sends = async (path = SEND) => (await sandbox.log()).filter((r) => r.path === path);
+
+/** Ada, from the dashboard's "Transfer" tile through the menu to the transfer to a customer, Chidi verified. */
+async function openLocalTransfer(page: Page): Promise<void> {
+  await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+  // The welcome snack bar would take the first back step (a dialog's "Ok" included).
+  await page.locator('[data-snackbar]').waitFor({ state: 'hidden', timeout: 10000 });
+  await page.locator('[data-route="/dashboard-page"]').getByText('Transfer', { exact: true }).click();
+  await waitForRoute(page, '/transfer-page');
+  await top(page).getByText('Local Transfer', { exact: true }).click();
+  await waitForScreen(page, 'LocalTransfer');
+  const form = top(page);
+  await form.getByLabel('Account Number').fill(CHIDI_ACCOUNT);
+  await form.getByRole('button', { name: 'Verify account' }).click();
+  await form.getByTestId('receiver-panel').getByText(/Chidi/).waitFor({ state: 'visible' });
+}
+
+/** The amount and purpose, "No" to saving the beneficiary, "Send", the confirmation's "Send" and the PIN. */
+async function fillAndReachPin(page: Page, amount: string): Promise<void> {
+  const form = top(page);
+  await form.getByLabel('Amount').fill(amount);
+  await form.getByLabel('Purpose').fill('Lunch money');
+  await form.getByRole('radio', { name: 'No' }).click();
+  await form.getByRole('button', { name: 'Send' }).click();
+  await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
+  await page.getByLabel('PIN digit 1').click();
+  await page.keyboard.type('1234');
+}
+
+async function closeErrorDialog(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByTestId('error-dialog');
+  await dialog.getByText(text).waitFor({ state: 'visible' });
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+describe('transfers', () => {
+  it('a customer verifies a receiver, sends with the PIN and sees the lower balance', async () => {
+    const { page } = await openPhone();
+    await openLocalTransfer(page);
+    await fillAndReachPin(page, '1500');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const success = page.getByTestId('success-dialog');
+    await success.getByText(/transferred NGN1500/).waitFor({ state: 'visible' });
+    const sent = await sends();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]!.body)).toMatchObject({ accountNumber: CHIDI_ACCOUNT, amount: '1500', currency: 'NGN' });
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await waitForRoute(page, '/transfer-page');
+    await page.goBack();
+    await waitForScreen(page, 'LocalTransfer');
+    // Below the form, the menu it was opened from.
+    await page.goBack();
+    await waitForRoute(page, '/transfer-page');
+    await page.goBack();
+    await waitForRoute(page, '/dashboard-page');
+    const dashboard = page.locator('[data-route="/dashboard-page"]');
+    // The available balance of the seed, 279500.00, less the 1500 sent.
+    await dashboard.getByRole('button', { name: 'Show balance' }).click();
+    await expect.poll(() => dashboard.getByTestId('balance').textContent()).toBe('₦ 278000.00');
+  });
+
+  it('a slow reply: a double tap on "Confirm" and a hardware back change nothing, one transfer goes out', async () => {
+    const { page } = await openPhone();
+    await openLocalTransfer(page);
+    await sandbox.script({
+      method: 'POST',
+      path: SEND,
+      delayMs: 3000,
+      body: JSON.stringify({
+        message: 'Transfer successful',
+        data: { name: 'Ada Okafor', country: 'Nigeria', currencyCode: 'NGN', total_available_balance: '249800.0' },
+      }),
+    });
+    await sandbox.clearLog();
+    await fillAndReachPin(page, '200');
+    await page.getByRole('button', { name: 'Confirm' }).dblclick();
+    await page.getByText('SENDING...').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByText('SENDING...').first().isVisible()).toBe(true);
+    await waitForScreen(page, 'LocalTransfer');
+    await page.getByTestId('success-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await sends()).toHaveLength(1);
+  });
+
+  it('a refusal with an errors list, an HTML 500 and a hanging request each show their text, sent once', async () => {
+    const { page } = await openPhone();
+    await openLocalTransfer(page);
+    await sandbox.clearLog();
+
+    await sandbox.script({
+      method: 'POST',
+      path: SEND,
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ errors: ['The amount exceeds your daily limit.'], message: 'Unprocessable' }),
+    });
+    await fillAndReachPin(page, '300');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await closeErrorDialog(page, 'The amount exceeds your daily limit.');
+    expect(await sends()).toHaveLength(1);
+
+    await sandbox.script({
+      method: 'POST',
+      path: SEND,
+      status: 500,
+      contentType: 'text/html',
+      body: '<html><body><h1>Server Error</h1></body></html>',
+    });
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
+    // The kept PIN was forgotten after the refused send: it is typed again.
+    await page.getByLabel('PIN digit 1').click();
+    await page.keyboard.type('1234');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await closeErrorDialog(page, 'Something went wrong! kindly try again');
+    expect(await page.getByText('Server Error').count()).toBe(0);
+    expect(await sends()).toHaveLength(2);
+
+    // No answer within the walk's shortened time-out.
+    await sandbox.script({ method: 'POST', path: SEND, delayMs: 60000 });
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
+    await page.getByLabel('PIN digit 1').click();
+    await page.keyboard.type('1234');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByText('SENDING...').waitFor({ state: 'visible' });
+    const dialog = page.getByTestId('error-dialog');
+    await dialog.waitFor({ state: 'visible', timeout: 20000 });
+    expect(await dialog.innerText()).toContain('Connection failed: the service did not answer in time');
+    expect(await dialog.innerText()).toContain('Check your statement before trying again');
+    await page.waitForTimeout(1000);
+    expect(await sends()).toHaveLength(3);
+  }, 60000);
+});
