@@ -1,5 +1,7 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pdfTexts } from '../src/test/pdfText';
 import { sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
@@ -148,4 +150,25 @@ describe('transfers', () => {
     await page.waitForTimeout(1000);
     expect(await sends()).toHaveLength(3);
   }, 60000);
+
+  it('a receipt opened from the statement is shared as a PDF that carries its reference code', async () => {
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    const dashboard = page.locator('[data-route="/dashboard-page"]');
+    await dashboard.getByRole('tab', { name: 'Transactions' }).click();
+    await dashboard.getByTestId('statement-row').first().click();
+    await waitForRoute(page, '/transferSuccess-page');
+    const receipt = top(page);
+    const id = (await receipt.getByTestId('receipt-id').textContent()) ?? '';
+    expect(id).toMatch(/^Ref: \S+/);
+    const download = page.waitForEvent('download');
+    await receipt.getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toContain(`Receipt-`);
+    const bytes = new Uint8Array(await readFile((await file.path())!));
+    expect(bytes.length).toBeLessThanOrEqual(60 * 1024);
+    const texts = (await pdfTexts(bytes)).map((t) => t.text);
+    expect(texts).toContain(`#${id}`);
+    expect(texts).toContain('Receipt of Payment');
+  });
 });

@@ -55,7 +55,7 @@ const ROUTES = [
   [Route.transfer, lazyScreen('Transfer', transfer)],
   [Route.localTransfer, lazyScreen('LocalTransfer', transfer)],
   [Route.internationalTransfer, notBuiltYet('InternationalTransfer')],
-  [Route.transferSuccess, notBuiltYet('TransferSuccess')],
+  [Route.transferSuccess, lazyScreen('TransferSuccess', transfer)],
   [Route.noInternet, noInternetScreen],
   [Route.cards, cardsScreen],
   [Route.newCard, newCardScreen],

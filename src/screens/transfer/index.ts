@@ -2,3 +2,4 @@ export { LocalTransfer } from './LocalTransfer';
 export { Transfer } from './Transfer';
 export { TransferOptions } from './TransferOptions';
 export { VuriWeb } from './VuriWeb';
+export { TransferSuccess } from './TransferSuccess';
