@@ -54,7 +54,7 @@ const ROUTES = [
   [Route.wallet, lazyScreen('Wallet', wallet)],
   [Route.transfer, lazyScreen('Transfer', transfer)],
   [Route.localTransfer, lazyScreen('LocalTransfer', transfer)],
-  [Route.internationalTransfer, notBuiltYet('InternationalTransfer')],
+  [Route.internationalTransfer, lazyScreen('InternationalTransfer', transfer)],
   [Route.transferSuccess, lazyScreen('TransferSuccess', transfer)],
   [Route.noInternet, noInternetScreen],
   [Route.cards, cardsScreen],
@@ -82,7 +82,7 @@ const SCREENS = {
   [Screen.requestRefund]: lazyScreen('RequestRefund', () => import('./screens/wallet/RequestRefund')),
   [Screen.requestCard]: requestCardScreen,
   [Screen.rpmWeb]: lazyScreen('RPMWeb', () => import('./screens/merchants/RPMWeb')),
-  [Screen.nonUserTransfer]: notBuiltYet('NonUserTransfer'),
+  [Screen.nonUserTransfer]: lazyScreen('NonUserTransfer', transfer),
 } as const satisfies Record<TableScreenName, AnyScreenDef>;
 
 // Every route name has its page in the table (a name left out fails to compile here).

@@ -40,14 +40,15 @@ export function beneficiariesOf(reply: JsonMap): SavedBeneficiary[] {
 }
 
 /** The receiver found by the look-up. */
-interface Receiver {
+export interface Receiver {
   readonly name: string;
   readonly accountNumber: string;
   readonly country: string;
   readonly address: string;
 }
 
-function receiverOf(reply: JsonMap): Receiver {
+/** The receiver of a look-up reply's `data`, each value in its text form. */
+export function receiverOf(reply: JsonMap): Receiver {
   const data = isJsonMap(reply.data) ? reply.data : {};
   return {
     name: textOf(data.name),

@@ -1,3 +1,5 @@
+export { InternationalTransfer } from './InternationalTransfer';
+export { NonUserTransfer } from './NonUserTransfer';
 export { LocalTransfer } from './LocalTransfer';
 export { Transfer } from './Transfer';
 export { TransferOptions } from './TransferOptions';
