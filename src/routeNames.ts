@@ -68,6 +68,16 @@ export const Screen = {
 
 export type TableScreenName = (typeof Screen)[keyof typeof Screen];
 
+/** What the invoice detail hands to the pay-invoice screen. */
+export interface PayInvoiceArgs {
+  /** The invoice shown in the detail, as received. */
+  invoiceDetail: InvoiceRecord;
+  /** The tab selected at start: "Pay Invoice". */
+  pay: string;
+  /** "Fx Wallet" for an invoice of the currency-invoice lists; absent otherwise ("Wallet"). */
+  invoiceType?: string;
+}
+
 /** What the first sign-up step hands to the second, texts exactly as typed or picked. */
 export interface SignUpArgs {
   firstName: string;
@@ -163,5 +173,6 @@ declare module './nav/screen' {
     VtElectricity: { serviceId: string; title: string };
     Education: { title: string; serviceId: string };
     Insurance: { serviceId: string; title: string };
+    PayInvoices: PayInvoiceArgs;
   }
 }

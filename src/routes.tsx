@@ -60,7 +60,7 @@ const ROUTES = [
   [Route.cards, cardsScreen],
   [Route.newCard, newCardScreen],
   [Route.editCard, editCardScreen],
-  [Route.invoiceDetail, notBuiltYet('InvoiceReceipt')],
+  [Route.invoiceDetail, lazyScreen('InvoiceReceipt', invoice)],
   [Route.invoice, lazyScreen('Invoices', invoice)],
   [Route.addMoney, lazyScreen('AddMoney', wallet)],
   [Route.withdraw, lazyScreen('Withdraw', withdraw)],

@@ -1,1 +1,2 @@
 export { Invoices } from './Invoices';
+export { InvoiceReceipt } from './InvoiceReceipt';

@@ -151,12 +151,12 @@ export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string): Requ
         const text = cutError(typeof reply === 'string' ? reply : GENERIC_FAILURE);
         return refusal(() => DesignUtils.showErrorDialog(text));
       }
-      await paid(form, reply);
+      paid(form, reply);
     },
   };
 }
 
-async function paid(form: InvoicePaymentForm, reply: JsonMap): Promise<void> {
+function paid(form: InvoicePaymentForm, reply: JsonMap): void {
   void nav.clearTo(Route.dashboard);
   try {
     nav.registry.find(UserController).setUserDetails(reply, { setToken: false });
@@ -168,7 +168,6 @@ async function paid(form: InvoicePaymentForm, reply: JsonMap): Promise<void> {
       `${form.invoice.merchantId ?? 'null'}\n\nYou can share the receipt of this transaction`,
     () => success.close(),
   );
-  return Promise.resolve();
 }
 
 /** The confirmation card's refusal of an amount that is empty or no number. */

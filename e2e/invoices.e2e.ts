@@ -1,0 +1,211 @@
+import { readFile } from 'node:fs/promises';
+import { inflateSync } from 'node:zlib';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sandbox, signIn, waitForRoute, withWalks } from './harness';
+
+const openPhone = withWalks();
+
+const PAYMENT = '/api/v1/payinvoice';
+
+/** The texts drawn in the standard fonts, read back from a PDF's content streams. */
+function pdfTexts(bytes: Buffer): string {
+  const raw = bytes.toString('latin1');
+  const out: string[] = [];
+  for (const m of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+    let body: string;
+    try {
+      body = inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
+    } catch {
+      body = m[1];
+    }
+    for (const t of body.matchAll(/<([0-9A-Fa-f]*)> Tj/g)) out.push(Buffer.from(t[1], 'hex').toString('latin1'));
+  }
+  return out.join('\n');
+}
+
+async function balance(page: Page): Promise<number> {
+  const dashboard = page.locator('[data-route="/dashboard-page"]');
+  const shown = dashboard.getByTestId('balance');
+  if ((await shown.textContent()) === '****') await dashboard.getByRole('button', { name: 'Show balance' }).click();
+  await expect.poll(() => shown.textContent()).toContain('₦');
+  return Number(((await shown.textContent()) ?? '').replace(/[^0-9.]/g, ''));
+}
+
+async function payments(): Promise<{ body: string }[]> {
+  return (await sandbox.log()).filter((r) => r.path === PAYMENT);
+}
+
+/** The PIN typed and "Confirm" tapped twice at once: the payment goes out once all the same. */
+async function confirmPin(page: Page, pin: string) {
+  await page.getByLabel('PIN digit 1').click();
+  await page.keyboard.type(pin);
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await confirm.dblclick();
+}
+
+async function acceptEquivalence(page: Page, text: RegExp) {
+  const dialog = page.getByTestId('message-dialog');
+  await expect.poll(() => dialog.textContent()).toMatch(text);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+}
+
+/** "Ok" of the error dialog is the plain back: a snack bar showing takes the first tap. */
+async function closeError(page: Page) {
+  const error = page.getByTestId('error-dialog');
+  for (let i = 0; i < 3 && (await error.isVisible()); i++) {
+    await error.getByRole('button', { name: 'Ok' }).click();
+    await page.waitForTimeout(400);
+  }
+  await error.waitFor({ state: 'hidden' });
+}
+
+async function openInvoiceTab(page: Page): Promise<Locator> {
+  const dashboard = page.locator('[data-route="/dashboard-page"]');
+  await dashboard.getByRole('tab', { name: 'Invoice' }).click();
+  const invoices = dashboard.locator('[data-screen="Invoices"]');
+  await invoices.waitFor({ state: 'visible' });
+  return invoices;
+}
+
+/** On the Pay tab: the type from the sheet, the number, then the find. */
+async function findOnPayTab(page: Page, invoices: Locator, type: string, number: string) {
+  await invoices.getByRole('tab', { name: 'Pay Invoice' }).click();
+  await invoices.getByLabel('Select Type').click();
+  await page.getByTestId('type-sheet').getByRole('button', { name: type }).click();
+  await invoices.getByLabel('Invoice Number').fill(number);
+  await invoices.getByRole('button', { name: 'Pay Invoice' }).click();
+  await invoices.getByLabel('Select currency').waitFor({ state: 'visible' });
+}
+
+async function startPayment(page: Page, screen: Locator, button: string, amount: string) {
+  await screen.getByLabel('Amount').fill(amount);
+  await screen.getByRole('button', { name: button, exact: true }).click();
+  await page.getByTestId('message-dialog').getByRole('button', { name: 'Pay' }).click();
+}
+
+describe('invoices', () => {
+  it('finds an invoice by service and number on the Pay tab and pays it with the PIN, once', async () => {
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    const before = await balance(page);
+    const invoices = await openInvoiceTab(page);
+    await findOnPayTab(page, invoices, 'School fees', 'INV-1002');
+    await expect.poll(() => invoices.getByLabel('Select currency').inputValue()).toBe('NGN');
+    await startPayment(page, invoices, 'Pay', '10000');
+    await confirmPin(page, '1234');
+    await acceptEquivalence(page, /^An equivalence of 10000\.00 NGN will be deducted from your wallet/);
+
+    const success = page.getByTestId('success-dialog');
+    await success.waitFor({ state: 'visible' });
+    expect(await success.textContent()).toContain(
+      'You have successfully paid NGN10000 for School fees - INV-1002 to 202',
+    );
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await waitForRoute(page, '/dashboard-page');
+    const sent = await payments();
+    expect(sent).toHaveLength(1);
+    const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+    expect(body).toMatchObject({
+      invoice_no: 'INV-1002',
+      amount: '10000.0',
+      service: 'School Fees',
+      transaction_pin: '1234',
+    });
+    await expect.poll(() => balance(page)).toBe(before - 10000);
+  });
+
+  it('opens an invoice from the View tab, shares its PDF, and pays the part-paid invoice from the detail', async () => {
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    const invoices = await openInvoiceTab(page);
+    const cards = invoices.getByTestId('invoice-card');
+    await expect.poll(() => cards.count()).toBe(4);
+    await cards.filter({ hasText: 'INV-1003' }).click();
+    const detail = page.locator('[data-route="/invoiceDetail-page"]');
+    await detail.waitFor({ state: 'visible' });
+    expect(await detail.getByTestId('receipt-row').filter({ hasText: 'STATUS' }).textContent()).toContain(
+      'Partly Paid',
+    );
+
+    const download = page.waitForEvent('download');
+    await detail.getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Invoice-3.pdf');
+    const bytes = await readFile((await file.path())!);
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(pdfTexts(bytes)).toContain('INVOICE NUMBER : INV-1003');
+    expect(bytes.length).toBeLessThanOrEqual(60 * 1024);
+
+    await detail.getByRole('button', { name: 'Pay' }).click();
+    const pay = page.locator('[data-screen="PayInvoices"]').last();
+    await pay.waitFor({ state: 'visible' });
+    expect(await page.locator('[data-route="/invoiceDetail-page"]').count()).toBe(0);
+    await startPayment(page, pay, 'Pay Invoice', '22000');
+    await confirmPin(page, '1234');
+    await acceptEquivalence(page, /22000\.00 NGN/);
+    await page.getByTestId('success-dialog').getByRole('button', { name: 'Ok' }).click();
+    await waitForRoute(page, '/dashboard-page');
+    const sent = await payments();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].body)).toMatchObject({ invoice_no: 'INV-1003', merchantpay: '42000.00' });
+  });
+
+  it('holds a slow payment (busy, loading dialog, back ignored, one request), then shows refusals as text', async () => {
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    const invoices = await openInvoiceTab(page);
+    await findOnPayTab(page, invoices, 'Utilities', 'INV-1003');
+
+    // A refusal with an errors list: its first text, in the error dialog; the form stays.
+    await sandbox.script({
+      method: 'POST',
+      path: PAYMENT,
+      status: 422,
+      body: JSON.stringify({ errors: ['The PIN is not correct'] }),
+    });
+    await startPayment(page, invoices, 'Pay', '100');
+    await confirmPin(page, '1234');
+    await acceptEquivalence(page, /100\.00 NGN/);
+    const error = page.getByTestId('error-dialog');
+    await expect.poll(() => error.textContent()).toContain('The PIN is not correct');
+    await closeError(page);
+
+    // An HTML page from a server error: the generic text, no markup.
+    await sandbox.script({
+      method: 'POST',
+      path: PAYMENT,
+      status: 500,
+      contentType: 'text/html',
+      body: '<html><body><h1>Internal Server Error</h1></body></html>',
+    });
+    await startPayment(page, invoices, 'Pay', '100');
+    await confirmPin(page, '1234');
+    await acceptEquivalence(page, /100\.00 NGN/);
+    await expect.poll(() => error.textContent()).toContain('Something went wrong! kindly try again');
+    expect(await error.textContent()).not.toMatch(/<|Internal Server Error/);
+    await closeError(page);
+
+    // A slow reply: the loading dialog holds through a back, and one request goes out.
+    await sandbox.clearLog();
+    await sandbox.script({
+      method: 'POST',
+      path: PAYMENT,
+      status: 200,
+      delayMs: 3000,
+      body: JSON.stringify({ message: 'Invoice paid', data: { email: 'ada@vexora.test' } }),
+    });
+    await startPayment(page, invoices, 'Pay', '100');
+    await confirmPin(page, '1234');
+    await acceptEquivalence(page, /100\.00 NGN/);
+    const loading = page.getByTestId('loading-dialog');
+    await loading.waitFor({ state: 'visible' });
+    expect(await loading.textContent()).toContain('SENDING...');
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(await loading.isVisible()).toBe(true);
+    expect(await page.locator('[data-screen="Invoices"]').count()).toBe(1);
+    await page.getByTestId('success-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await payments()).toHaveLength(1);
+  });
+});
