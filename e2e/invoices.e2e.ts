@@ -7,6 +7,7 @@ import { sandbox, signIn, waitForRoute, withWalks } from './harness';
 const openPhone = withWalks();
 
 const PAYMENT = '/api/v1/payinvoice';
+const REQUEST_TIMEOUT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 60_000);
 
 /** The texts drawn in the standard fonts, read back from a PDF's content streams. */
 function pdfTexts(bytes: Buffer): string {
@@ -40,8 +41,11 @@ async function payments(): Promise<{ body: string }[]> {
 async function confirmPin(page: Page, pin: string) {
   await page.getByLabel('PIN digit 1').click();
   await page.keyboard.type(pin);
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  await confirm.dblclick();
+  // Two taps in one go, before the page can draw anything between them.
+  await page.getByRole('button', { name: 'Confirm' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
 }
 
 async function acceptEquivalence(page: Page, text: RegExp) {
@@ -151,7 +155,7 @@ describe('invoices', () => {
     expect(JSON.parse(sent[0].body)).toMatchObject({ invoice_no: 'INV-1003', merchantpay: '42000.00' });
   });
 
-  it('holds a slow payment (busy, loading dialog, back ignored, one request), then shows refusals as text', async () => {
+  it('an errors-list refusal, an HTML 500 and a request that never answers, each sent once; then a slow reply held through a back', async () => {
     const { page } = await openPhone();
     await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     const invoices = await openInvoiceTab(page);
@@ -186,26 +190,37 @@ describe('invoices', () => {
     expect(await error.textContent()).not.toMatch(/<|Internal Server Error/);
     await closeError(page);
 
-    // A slow reply: the loading dialog holds through a back, and one request goes out.
+    // No answer: the time-out text with the statement warning, and nothing sent again.
+    await sandbox.script({ method: 'POST', path: PAYMENT, delayMs: REQUEST_TIMEOUT_MS + 30_000, body: '{}' });
+    await startPayment(page, invoices, 'Pay', '100');
+    await confirmPin(page, '1234');
+    await acceptEquivalence(page, /100\.00 NGN/);
+    await page.getByTestId('loading-dialog').waitFor({ state: 'visible' });
+    await error.waitFor({ state: 'visible', timeout: REQUEST_TIMEOUT_MS + 15_000 });
+    expect(await error.textContent()).toContain(
+      'Connection failed: the service did not answer in time. Check your statement before trying again',
+    );
+    expect(await page.getByTestId('loading-dialog').count()).toBe(0);
+    await page.waitForTimeout(2000);
+    expect(await payments()).toHaveLength(3);
+    await closeError(page);
+
+    // A slow reply: the loading dialog holds through the hardware back, and one request goes out.
     await sandbox.clearLog();
-    await sandbox.script({
-      method: 'POST',
-      path: PAYMENT,
-      status: 200,
-      delayMs: 3000,
-      body: JSON.stringify({ message: 'Invoice paid', data: { email: 'ada@vexora.test' } }),
-    });
+    await sandbox.script({ method: 'POST', path: PAYMENT, delayMs: 3000, passThrough: true });
     await startPayment(page, invoices, 'Pay', '100');
     await confirmPin(page, '1234');
     await acceptEquivalence(page, /100\.00 NGN/);
     const loading = page.getByTestId('loading-dialog');
     await loading.waitFor({ state: 'visible' });
     expect(await loading.textContent()).toContain('SENDING...');
-    await page.goBack();
+    await page.evaluate(() => history.back());
     await page.waitForTimeout(500);
     expect(await loading.isVisible()).toBe(true);
     expect(await page.locator('[data-screen="Invoices"]').count()).toBe(1);
     await page.getByTestId('success-dialog').waitFor({ state: 'visible', timeout: 10000 });
+    expect(await loading.count()).toBe(0);
     expect(await payments()).toHaveLength(1);
+    await waitForRoute(page, '/dashboard-page');
   });
 });
