@@ -1035,6 +1035,23 @@ function catalogue(): Catalogue {
       'airtel-data': { serviceName: 'Airtel Data', variations: dataPlans('airtel', 'Airtel') },
       'glo-data': { serviceName: 'Glo Data', variations: dataPlans('glo', 'Glo') },
       'etisalat-data': { serviceName: '9mobile Data', variations: dataPlans('9mobile', '9mobile') },
+      'smile-direct': {
+        serviceName: 'Smile Payment',
+        variations: [
+          plan('smile-1gb-flexidaily', 'Smile 1GB FlexiDaily - 1 day', 300),
+          plan('smile-2gb-flexiweekly', 'Smile 2GB FlexiWeekly - 7 days', 1000),
+          plan('smile-6gb-monthly', 'Smile 6GB Bigga - 30 days', 3000),
+          plan('smile-15gb-monthly', 'Smile 15GB Bigga - 30 days', 6000),
+        ],
+      },
+      spectranet: {
+        serviceName: 'Spectranet Internet Data',
+        variations: [
+          plan('spectranet-3gb', 'Spectranet 3GB - 30 days', 1000),
+          plan('spectranet-7gb', 'Spectranet 7GB - 30 days', 2000),
+          plan('spectranet-unlimited-30d', 'Spectranet Unlimited - 30 days', 15000),
+        ],
+      },
       dstv: {
         serviceName: 'DStv Subscription',
         variations: [
@@ -1055,6 +1072,13 @@ function catalogue(): Catalogue {
       startimes: {
         serviceName: 'Startimes Subscription',
         variations: [plan('nova', 'Nova - 1 Month', 1200), plan('basic', 'Basic - 1 Month', 2100)],
+      },
+      showmax: {
+        serviceName: 'ShowMax',
+        variations: [
+          plan('showmax-mobile', 'ShowMax Mobile - 1 Month', 1200),
+          plan('showmax-full', 'ShowMax - 1 Month', 2900),
+        ],
       },
       waec: {
         serviceName: 'WAEC Result Checker PIN',

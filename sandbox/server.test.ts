@@ -608,3 +608,58 @@ describe('bank verification number', () => {
     expect(JSON.parse(raw).data).toMatchObject({ bvn_verification: 1, email: 'fresh@vexora.test' });
   });
 });
+
+describe('bill plans', () => {
+  // The services whose forms load plans, as the hub's tiles name them.
+  const PLAN_SERVICES = [
+    'airtel-data',
+    'mtn-data',
+    'glo-data',
+    'etisalat-data',
+    'smile-direct',
+    'spectranet',
+    'dstv',
+    'gotv',
+    'startimes',
+    'showmax',
+    'waec',
+    'jamb',
+    'personal-accident-insurance',
+  ];
+
+  it.each(PLAN_SERVICES)('"%s" answers plans of the reseller\'s shape', async (serviceId) => {
+    const ada = await signIn('ada@vexora.test');
+    const res = await call('GET', `/api/v1/vtpass/variationcodes?serviceId=${serviceId}`, ada.token);
+    expect(res.status).toBe(200);
+    const content = (await res.json()).data.content;
+    expect(content.serviceID).toBe(serviceId);
+    expect(content.variations.length).toBeGreaterThan(0);
+    for (const variation of content.variations) {
+      expect(Object.keys(variation).sort()).toEqual(['fixedPrice', 'name', 'variation_amount', 'variation_code']);
+      expect(variation.variation_amount).toMatch(/^\d+\.\d\d$/);
+    }
+  });
+
+  it('sells a Smile plan at its price and refuses a code of another service', async () => {
+    const ada = await signIn('ada@vexora.test');
+    const buy = (code: string) =>
+      call(
+        'POST',
+        '/api/v1/vtpass/purchase?type=data',
+        ada.token,
+        JSON.stringify({
+          serviceID: 'smile-direct',
+          amount: '1000.00',
+          phone: '08031234567',
+          billersCode: '08031234567',
+          variation_code: code,
+          transaction_pin: '1234',
+        }),
+      );
+    expect((await (await buy('spectranet-7gb')).json()).message).toBe('Invalid variation code');
+    const res = await buy('smile-2gb-flexiweekly');
+    expect(res.status).toBe(200);
+    // 279500.0 available in the seed, less the 1000.0 plan.
+    expect((await res.json()).data.total_available_balance).toBe(278500.0);
+  });
+});
