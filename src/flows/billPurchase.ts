@@ -75,6 +75,11 @@ export interface PlanSheetState {
   readonly plans: readonly Plan[] | null;
   /** The last load ended without plans (no connection, a refusal, a reply without the list). */
   readonly failed: boolean;
+  /**
+   * A load is under way. With no plans, not failed and not loading, none were asked for (the form
+   * has no service id, or the pick they depend on is not made yet): the sheet says so at once.
+   */
+  readonly loading: boolean;
   readonly query: string;
   readonly found: readonly Plan[];
 }
@@ -84,7 +89,7 @@ export interface PlanSheetState {
  * redraws from it without the form redrawing, and the search stays when the sheet closes.
  */
 export class PlanStore {
-  private state: PlanSheetState = { plans: null, failed: false, query: '', found: [] };
+  private state: PlanSheetState = { plans: null, failed: false, loading: false, query: '', found: [] };
   private readonly listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -101,17 +106,17 @@ export class PlanStore {
 
   /** Takes in a plans reply's list (null leaves the plans unset). */
   setPlans(plans: readonly Plan[] | null): void {
-    this.set({ ...this.state, plans, failed: plans === null });
+    this.set({ ...this.state, plans, failed: plans === null, loading: false });
   }
 
   /** A load that ended without a reply to take in. */
   setFailed(): void {
-    this.set({ ...this.state, failed: this.state.plans === null });
+    this.set({ ...this.state, failed: this.state.plans === null, loading: false });
   }
 
   /** A load has started again. */
   setLoading(): void {
-    this.set({ ...this.state, failed: false });
+    this.set({ ...this.state, failed: false, loading: true });
   }
 
   /** A change of the search text: the finds are the plans the search keeps (none when it keeps none). */
@@ -131,7 +136,7 @@ export class PlanStore {
 
   /** Forgets the plans and the search (a pick they depended on changed). */
   reset(): void {
-    this.set({ plans: null, failed: false, query: '', found: [] });
+    this.set({ plans: null, failed: false, loading: false, query: '', found: [] });
   }
 }
 

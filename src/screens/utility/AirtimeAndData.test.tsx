@@ -284,13 +284,20 @@ describe('AirtimeAndData', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('loads no plans for an empty service id, and the sheet shows five "Loading" rows', async () => {
+  it('loads no plans for an empty service id, and the sheet says so at once with a way out', async () => {
     const sent = serve({ [PLANS_PATH]: deferred<Answer>().promise });
     const ui = await openForm('MTN Data', '');
     expect(sent).toHaveLength(0);
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     await ui.click(field('Selected data plan'));
-    expect(within(screen.getByTestId('plan-placeholder')).getAllByText('Loading')).toHaveLength(5);
+    const sheet = screen.getByTestId('plan-sheet');
+    // No placeholder that never ends: nothing is coming.
+    expect(within(sheet).queryByText('Loading')).toBeNull();
+    expect(within(sheet).getByText('No Data plan')).toBeInTheDocument();
+    await ui.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('plan-sheet')).toBeNull();
+    expect(stackNames()).toEqual(['NewUtility', 'AirtimeAndData']);
+    expect(sent).toHaveLength(0);
   });
 
   it.each([

@@ -217,4 +217,39 @@ describe('InternationalAirtime', () => {
     expect(within(screen.getByTestId('pick-sheet')).queryByText('GH Telecom')).toBeNull();
     expect(sent.filter((s) => s.url.pathname === INTL + 'purchase')).toHaveLength(0);
   });
+
+  it('the variation sheet never waits for ever: nothing to show before an operator, a refusal offers to ask again', async () => {
+    let refuse = true;
+    const sent = serve((url) =>
+      url.pathname === INTL + 'service_variation' && refuse
+        ? { status: 400, body: { message: 'Invalid operator' } }
+        : lookups(url),
+    );
+    const ui = await open();
+    await ui.click(field('Select variation'));
+    let sheet = screen.getByTestId('plan-sheet');
+    expect(within(sheet).queryByText('Loading')).toBeNull();
+    expect(within(sheet).getByText('No Data plan')).toBeInTheDocument();
+    await ui.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('plan-sheet')).toBeNull();
+    await pick(ui, 'Select a country', /Ghana/);
+    await pick(ui, 'Select Product', /GH Mobile Top Up/);
+    await pick(ui, 'Select Operator', /GH Telecom/);
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    await ui.click(field('Select variation'));
+    sheet = screen.getByTestId('plan-sheet');
+    expect(within(sheet).getByText('The plans could not be loaded.')).toBeInTheDocument();
+    refuse = false;
+    await ui.click(within(sheet).getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(asked(sent, 'service_variation')).toEqual([
+      '?serviceID=foreign-airtime&operator_id=GH-op-1&product_type_id=1',
+      '?serviceID=foreign-airtime&operator_id=GH-op-1&product_type_id=1',
+    ]);
+    expect(
+      within(screen.getByTestId('plan-sheet'))
+        .getAllByRole('button', { name: /Amount: / })
+        .map((b) => b.textContent),
+    ).toEqual(['Top Up (any amount)Amount: 0.00', 'Top Up 2,000Amount: 2000.00']);
+  });
 });

@@ -82,17 +82,28 @@ export function InternationalAirtime() {
   // Counts the picks: a reply counts only for the pick that asked for it.
   const pickCount = useRef(0);
 
-  const fetch = (loading: string, send: () => Promise<ApiResult>, take: (reply: JsonMap) => void) => {
+  const fetch = (
+    loading: string,
+    send: () => Promise<ApiResult>,
+    take: (reply: JsonMap) => void,
+    failed: () => void = () => {},
+  ) => {
     const pick = pickCount.current;
+    const fails = () => {
+      if (pick === pickCount.current) failed();
+    };
     void fetches.run({
-      offline: () => {},
+      offline: fails,
       loading,
       send,
       onReply: (reply) => {
         if (pick === pickCount.current) take(reply);
       },
       // A refused list is not shown: the level keeps what it held.
-      onFailure: () => console.debug('list not loaded'),
+      onFailure: () => {
+        console.debug('list not loaded');
+        fails();
+      },
     });
   };
 
@@ -158,10 +169,13 @@ export function InternationalAirtime() {
     pickCount.current += 1;
     setOperator(choice);
     forgetBelowOperator();
+    bill.plans.setLoading();
     fetch(
       `Loading ${country.name} products ...`,
       () => BillsPayment.fetchIntlVariationCode(choice.id, product.id, bill.token),
       (reply) => bill.plans.setPlans(readPlans(reply)),
+      // The variation sheet offers to ask again rather than wait for a list that is not coming.
+      () => bill.plans.setFailed(),
     );
   };
 

@@ -122,12 +122,14 @@ function PlanSheet({
   empty,
   onPick,
   onRetry,
+  onClose,
   amounts,
 }: {
   store: PlanStore;
   empty: string;
   onPick: (plan: Plan) => void;
   onRetry: () => void;
+  onClose: () => void;
   amounts: boolean;
 }) {
   const state = usePlanStore(store);
@@ -137,6 +139,14 @@ function PlanSheet({
       <Box sx={{ textAlign: 'center', py: '24px' }}>
         <Typography sx={{ fontSize: 14, color: Shades.grey, mb: '12px' }}>The plans could not be loaded.</Typography>
         {DesignUtils.buildButton({ label: 'Try Again', onTap: onRetry })}
+      </Box>
+    );
+  } else if (state.plans === null && !state.loading) {
+    // Nothing was asked for, so nothing will come: no placeholder that never ends.
+    body = (
+      <Box sx={{ textAlign: 'center', py: '24px' }}>
+        <Typography sx={{ fontSize: 14, mb: '12px' }}>{empty}</Typography>
+        {DesignUtils.buildButton({ label: 'Close', onTap: onClose })}
       </Box>
     );
   } else if (state.plans === null) {
@@ -224,6 +234,7 @@ export function showPlanSheet({
         close();
       }}
       onRetry={onRetry}
+      onClose={close}
     />
   ));
 }
