@@ -231,6 +231,8 @@ describe('prepaid-card request', () => {
     await form.getByRole('heading', { name: 'Request a Prepaid Card' }).waitFor();
     await expect.poll(() => form.innerText()).toContain('Country: Canada');
     await form.getByLabel('Select card type').click();
+    // The issuer sheet is 400 points high whatever its rows.
+    expect((await page.getByTestId('pick-sheet').boundingBox())?.height).toBe(400);
     await page.getByRole('list', { name: 'Card issuers' }).getByRole('button', { name: 'Vexora Prepaid Card' }).click();
     expect(await form.getByLabel('Select card type').inputValue()).toBe(
       'Vexora Prepaid Card (Vexora Prepaid Mastercard)',

@@ -172,6 +172,8 @@ describe('a new customer', () => {
     await bvn.getByLabel('Bank Name').click();
     const sheet = page.locator('[data-sheet]');
     await sheet.getByText('Select a bank').waitFor({ state: 'visible' });
+    // The bank sheet is 60 % of the 844-point screen high.
+    expect((await sheet.getByTestId('pick-sheet').boundingBox())?.height).toBeCloseTo(506.4, 0);
     await sheet.getByRole('button', { name: 'Guaranty Trust Bank', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await bvn.getByLabel('Account Number').pressSequentially('0123456789');

@@ -22,21 +22,36 @@ export interface PickSheetOptions {
   readonly rows: readonly PickRow[];
   /** The sheet's height as a share of the screen's (the method sheet: 25); the rows' own height otherwise. */
   readonly heightVh?: number;
+  /** The sheet's height in points, whatever the screen's (the issuer sheet: 400); wins over `heightVh`. */
+  readonly heightPx?: number;
+  /** The list's accessible name; the title by default. */
+  readonly listLabel?: string;
+  /** The size of the rows' titles; 14 by default. */
+  readonly rowTextSize?: number;
 }
 
 /**
  * A pick sheet: a band in the primary colour with the white title over a scrolling list of rows.
  * A tap on a row closes the sheet first, then runs the row's pick.
  */
-export function showPickSheet({ title, rows, heightVh }: PickSheetOptions): OverlayHandle {
+export function showPickSheet({
+  title,
+  rows,
+  heightVh,
+  heightPx,
+  listLabel = title,
+  rowTextSize = 14,
+}: PickSheetOptions): OverlayHandle {
+  const height = heightPx !== undefined ? `${heightPx}px` : heightVh !== undefined ? `${heightVh}vh` : undefined;
   return nav.showBottomSheet((close) => (
     <Box
       data-testid="pick-sheet"
       sx={{
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: '70vh',
-        height: heightVh === undefined ? undefined : `${heightVh}vh`,
+        // A height in points is kept as it is; any other stops at 70 % of the screen.
+        maxHeight: heightPx === undefined ? '70vh' : undefined,
+        height,
       }}
     >
       <Box sx={{ backgroundColor: AppColors.primary, px: '20px', py: '16px', flexShrink: 0 }}>
@@ -44,7 +59,7 @@ export function showPickSheet({ title, rows, heightVh }: PickSheetOptions): Over
           {title}
         </Typography>
       </Box>
-      <Box role="list" aria-label={title} sx={{ overflowY: 'auto', px: '16px', py: '8px', flex: 1 }}>
+      <Box role="list" aria-label={listLabel} sx={{ overflowY: 'auto', px: '16px', py: '8px', flex: 1 }}>
         {rows.map((row) => (
           <Box key={row.key} role="listitem" sx={{ my: '4px' }}>
             <ButtonBase
@@ -72,7 +87,7 @@ export function showPickSheet({ title, rows, heightVh }: PickSheetOptions): Over
                   component="span"
                   sx={{
                     display: 'block',
-                    fontSize: 14,
+                    fontSize: rowTextSize,
                     color: AppColors.primary,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',

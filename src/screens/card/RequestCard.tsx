@@ -1,8 +1,7 @@
-import CheckIcon from '@mui/icons-material/Check';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import FiberNewIcon from '@mui/icons-material/FiberNew';
-import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { ServiceController } from '../../controllers/ServiceController';
 import { UserController } from '../../controllers/UserController';
@@ -15,6 +14,7 @@ import { AppColors, Shades } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { PickerField } from '../../widgets/PickerField';
+import { showPickSheet } from '../../widgets/PickSheet';
 import { Route } from '../../routeNames';
 
 /** The longest refusal shown whole; a longer one shows its first 50 characters and "...". */
@@ -54,50 +54,18 @@ const emptyProfile: Profile = {
 
 /** The issuer sheet: "Select Card Issuer" over one row per issuer, the chosen one marked. */
 function showCardList(issuers: readonly CardIssuer[], chosen: string | null, onPick: (issuer: CardIssuer) => void) {
-  const sheet = nav.showBottomSheet(() => (
-    <Box sx={{ height: 400, display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ backgroundColor: AppColors.primary, px: '20px', py: '16px', flexShrink: 0 }}>
-        <Typography component="h2" sx={{ color: Shades.white, fontWeight: 700, fontSize: 16 }}>
-          Select Card Issuer
-        </Typography>
-      </Box>
-      <Box role="list" aria-label="Card issuers" sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
-        {issuers.map((issuer, index) =>
-          buildMenu(issuer, index, issuer.issuer_card === chosen, () => {
-            sheet.close();
-            onPick(issuer);
-          }),
-        )}
-      </Box>
-    </Box>
-  ));
-}
-
-function buildMenu(issuer: CardIssuer, index: number, isChosen: boolean, onTap: () => void) {
-  return (
-    <Box key={`${index}:${issuer.issuer_card ?? ''}`} role="listitem" sx={{ my: '4px' }}>
-      <ButtonBase
-        aria-current={isChosen || undefined}
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          minHeight: 44,
-          justifyContent: 'space-between',
-          textAlign: 'left',
-          px: '12px',
-          py: '10px',
-          borderRadius: '8px',
-          border: isChosen ? `1px solid ${Shades.grey60}` : '1px solid transparent',
-          fontFamily: 'inherit',
-        }}
-      >
-        <Typography component="span" sx={{ fontSize: 15, color: AppColors.primary }}>
-          {issuer.issuer_card ?? ''}
-        </Typography>
-        {isChosen && <CheckIcon sx={{ color: Shades.green, fontSize: 20, ml: '8px' }} />}
-      </ButtonBase>
-    </Box>
-  );
+  showPickSheet({
+    title: 'Select Card Issuer',
+    listLabel: 'Card issuers',
+    heightPx: 400,
+    rowTextSize: 15,
+    rows: issuers.map((issuer, index) => ({
+      key: `${index}:${issuer.issuer_card ?? ''}`,
+      title: issuer.issuer_card ?? '',
+      marked: issuer.issuer_card === chosen,
+      onPick: () => onPick(issuer),
+    })),
+  });
 }
 
 /** The card that tells the state of a request already made; "Ok" goes to the dashboard. */

@@ -1,6 +1,5 @@
-import CheckIcon from '@mui/icons-material/Check';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
 import { useRequest } from '../../../flows/useRequest';
@@ -14,6 +13,7 @@ import { isJsonMap } from '../../../utils/json';
 import { DesignUtils } from '../../../widgets/DesignUtils';
 import { InputFormField, InputFormatters } from '../../../widgets/InputFormField';
 import { PickerField } from '../../../widgets/PickerField';
+import { showPickSheet } from '../../../widgets/PickSheet';
 import { Route } from '../../../routeNames';
 
 const BVN_LENGTH = 11;
@@ -59,54 +59,21 @@ function resolvedName(reply: unknown): string | null {
 
 /**
  * The bank sheet: the "Select a bank" band over one row per bank in the list's order, the one
- * named `selected` with a green tick and a grey outline. A tap on a row hands it to `onSelect`
- * with the sheet's close.
+ * named `selected` with a green tick and a grey outline. A tap on a row closes the sheet and hands
+ * the bank to `onSelect`.
  */
-function showBankList(
-  banks: readonly BankListEntry[],
-  selected: string,
-  onSelect: (bank: BankListEntry, close: () => void) => void,
-): void {
-  nav.showBottomSheet((close) => (
-    <Box sx={{ height: '60vh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ backgroundColor: AppColors.primary, px: '20px', py: '16px', flexShrink: 0 }}>
-        <Typography component="h2" sx={{ color: Shades.white, fontWeight: 700, fontSize: 16 }}>
-          Select a bank
-        </Typography>
-      </Box>
-      <Box role="list" aria-label="Banks" sx={{ flex: 1, overflowY: 'auto', px: '16px', py: '8px' }}>
-        {banks.map((bank, index) => buildMenu(bank, index, bank.name === selected, () => onSelect(bank, close)))}
-      </Box>
-    </Box>
-  ));
-}
-
-/** One row of the bank sheet. */
-function buildMenu(bank: BankListEntry, index: number, isSelected: boolean, onTap: () => void) {
-  return (
-    <Box key={`${index}:${bank.code ?? ''}`} role="listitem" sx={{ my: '4px' }}>
-      <ButtonBase
-        aria-current={isSelected || undefined}
-        onClick={onTap}
-        sx={{
-          width: '100%',
-          minHeight: 44,
-          justifyContent: 'space-between',
-          textAlign: 'left',
-          px: '12px',
-          py: '10px',
-          borderRadius: '8px',
-          border: isSelected ? `1px solid ${Shades.grey60}` : '1px solid transparent',
-          fontFamily: 'inherit',
-        }}
-      >
-        <Typography component="span" sx={{ fontSize: 14, color: AppColors.primary }}>
-          {bank.name ?? ''}
-        </Typography>
-        {isSelected && <CheckIcon sx={{ color: Shades.green, fontSize: 20, ml: '8px', flexShrink: 0 }} />}
-      </ButtonBase>
-    </Box>
-  );
+function showBankList(banks: readonly BankListEntry[], selected: string, onSelect: (bank: BankListEntry) => void) {
+  showPickSheet({
+    title: 'Select a bank',
+    listLabel: 'Banks',
+    heightVh: 60,
+    rows: banks.map((bank, index) => ({
+      key: `${index}:${bank.code ?? ''}`,
+      title: bank.name ?? '',
+      marked: bank.name === selected,
+      onPick: () => onSelect(bank),
+    })),
+  });
 }
 
 /** Who the customer is, as the top of the form shows it. */
@@ -199,8 +166,7 @@ export function BvnActivation() {
     }
   };
 
-  const selectBank = (bank: BankListEntry, close: () => void) => {
-    close();
+  const selectBank = (bank: BankListEntry) => {
     const code = bank.code ?? '';
     if (code !== bankCode && resolved) forgetResolution();
     set('bankName')(bank.name ?? '');
