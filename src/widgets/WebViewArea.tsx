@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
+import { Shades } from '../theme';
 import type { NavigationDecision, WebViewChannel, WebViewController, WebViewSession } from '../platform/webView';
 import { WebViewFrame } from './WebViewFrame';
 
@@ -100,6 +101,38 @@ export function WebViewArea(props: WebViewAreaProps) {
         />
       )}
       {props.children}
+    </Box>
+  );
+}
+
+/**
+ * The white panel a screen lays over its web area until the first page has loaded: 70 % of the
+ * screen high (at most the area's), centred, its content in a centred column.
+ */
+export function WebLoadingCover({ testId, gap, children }: { testId: string; gap?: string; children: ReactNode }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: '50%',
+        transform: 'translateY(-50%)',
+        height: '70vh',
+        maxHeight: '100%',
+        zIndex: 2,
+        backgroundColor: Shades.white,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap,
+        px: 2,
+      }}
+    >
+      {children}
     </Box>
   );
 }

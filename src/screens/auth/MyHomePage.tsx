@@ -6,7 +6,7 @@ import { nav, useAlive, usePage } from '../../nav';
 import { platform } from '../../platform';
 import { originOf, type NavigationDecision, type WebViewChannel, type WebViewController } from '../../platform/webView';
 import { AppColors, hitArea, Shades } from '../../theme';
-import { WebViewArea } from '../../widgets/WebViewArea';
+import { WebLoadingCover, WebViewArea } from '../../widgets/WebViewArea';
 import { NavigationControls, WebNoticeBar, WebNotices, WebNoticesContext } from './NavigationControls';
 
 /** A value that is handed over once, later (the web view's controller). */
@@ -29,33 +29,14 @@ export function webPageUrl(path: string): string {
 
 function LoadingPanel({ progress }: { progress: number }) {
   return (
-    <Box
-      data-testid="web-loading"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: '50%',
-        transform: 'translateY(-50%)',
-        height: '70vh',
-        maxHeight: '100%',
-        zIndex: 2,
-        backgroundColor: Shades.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 2,
-      }}
-    >
+    <WebLoadingCover testId="web-loading">
       <CircularProgress sx={{ color: AppColors.primary }} aria-label="Loading" />
       <Typography sx={{ mt: 1.5, fontWeight: 700, color: AppColors.primary }}>{`${progress}%`}</Typography>
       <Typography sx={{ mt: 0.5, color: AppColors.primary }}>Please wait</Typography>
       <Typography sx={{ mt: 3, fontSize: 13, color: Shades.black54 }}>
         This page is best viewed on a desktop computer
       </Typography>
-    </Box>
+    </WebLoadingCover>
   );
 }
 

@@ -20,7 +20,7 @@ import { toFixed2 } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { PickerField } from '../../widgets/PickerField';
-import { WebViewArea } from '../../widgets/WebViewArea';
+import { WebLoadingCover, WebViewArea } from '../../widgets/WebViewArea';
 import { gatewayCallbackUrl, gatewayTransactionId, isCheckoutEnd } from './checkout';
 import { conversionOf } from './conversion';
 import { chargedAmount, confirmMessage, netAmountText, storedCardCredit, successMessage, type TopUp } from './topUp';
@@ -126,28 +126,10 @@ function CardBox({ type }: { type: string | null }) {
 /** The checkout page's panel until its first page has loaded. */
 function OpeningGateway() {
   return (
-    <Box
-      data-testid="gateway-loading"
-      sx={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: '50%',
-        transform: 'translateY(-50%)',
-        height: '70vh',
-        maxHeight: '100%',
-        zIndex: 2,
-        backgroundColor: Shades.white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: '12px',
-      }}
-    >
+    <WebLoadingCover testId="gateway-loading" gap="12px">
       {DesignUtils.loadingRow({ text: 'Loading...' })}
       <Typography sx={{ color: AppColors.primary }}>Opening payment gateway</Typography>
-    </Box>
+    </WebLoadingCover>
   );
 }
 
