@@ -7,26 +7,53 @@ import { EarnedPoint } from './EarnedPoint';
 
 const EarnedPointScreen = defineScreen('EarnedPoint', EarnedPoint);
 
-/** The detail table's rows in their order: the label shown and the key of the value beside it. */
-const DETAIL_ROWS: [string, string][] = [
-  ['Add money', 'money'],
-  ['Send money', 'Send'],
-  ['Receive Money', 'receive_money'],
-  ['Pay Invoice', 'pay_invoice'],
-  ['Pay Bills', 'pay_bills'],
-  ['Create and Send Invoice', 'create_and_send_invoice'],
-  ['Active Renter Property', 'active_rental_property'],
-  ['Quick Setup', 'quick_set_up'],
-  ['Identity Verification', 'identity_verification'],
-  ['Business Verification', 'business_verification'],
-  ['Promote Business', 'promote_business'],
-  ['Activate Ordering System', 'activate_ordering_system'],
-  ['Activate RPM', 'activate_rpm'],
-  ['Activate Currency Exchange', 'activate_currency_exchange'],
-  ['Activate Cash Advance', 'activate_cash_advance'],
-  ['Activate Crypto Currency Account', 'activate_crypto_currency_account'],
-  ['Approved Customers', 'approved_customers'],
-  ['Approved Merchants', 'approved_merchants'],
+/**
+ * A points record as the service sends it: every activity its own value, so that a row reading
+ * another activity's value fails; `approved_customers` null and `approved_merchants` missing, and
+ * a lower-case `send` that is not the activity "Send".
+ */
+const POINTS: Record<string, string | null> = {
+  current_point: '1',
+  money: '1.5',
+  Send: '2.5',
+  send: '99',
+  receive_money: '3.5',
+  pay_invoice: '4.5',
+  pay_bills: '5.5',
+  create_and_send_invoice: '6.5',
+  active_rental_property: '7.5',
+  quick_set_up: '8.5',
+  identity_verification: '9.5',
+  business_verification: '10.5',
+  promote_business: '11.5',
+  activate_ordering_system: '12.5',
+  activate_rpm: '13.5',
+  activate_currency_exchange: '14.5',
+  activate_cash_advance: '15.5',
+  activate_crypto_currency_account: '16.5',
+  approved_customers: null,
+};
+
+/** The detail table of that record as the customer reads it, top to bottom: "label: value". */
+const SHOWN_ROWS = [
+  'Add money: 1.5',
+  'Send money: 2.5',
+  'Receive Money: 3.5',
+  'Pay Invoice: 4.5',
+  'Pay Bills: 5.5',
+  'Create and Send Invoice: 6.5',
+  'Active Renter Property: 7.5',
+  'Quick Setup: 8.5',
+  'Identity Verification: 9.5',
+  'Business Verification: 10.5',
+  'Promote Business: 11.5',
+  'Activate Ordering System: 12.5',
+  'Activate RPM: 13.5',
+  'Activate Currency Exchange: 14.5',
+  'Activate Cash Advance: 15.5',
+  'Activate Crypto Currency Account: 16.5',
+  'Approved Customers: 0',
+  'Approved Merchants: 0',
 ];
 
 interface Sent {
@@ -76,16 +103,14 @@ function redeemButton() {
   return screen.getByRole('button', { name: 'Redeem Points' });
 }
 
-function tableRows(): [string, string][] {
+/** The detail table's rows under its header, each as "label: value". */
+function tableRows(): string[] {
   fireEvent.click(screen.getByRole('button', { name: 'View Detail' }));
   const table = screen.getByRole('table');
   return within(table)
     .getAllByRole('row')
     .slice(1)
-    .map((row) => [
-      within(row).getByRole('rowheader').textContent ?? '',
-      within(row).getByRole('cell').textContent ?? '',
-    ]);
+    .map((row) => `${within(row).getByRole('rowheader').textContent}: ${within(row).getByRole('cell').textContent}`);
 }
 
 describe('EarnedPoint', () => {
@@ -115,17 +140,10 @@ describe('EarnedPoint', () => {
   });
 
   it('lists the points of each activity under "View Detail", each beside its own key, 0 for a missing key', async () => {
-    // Every key its own value, so that a row reading another row's key fails; the last two missing and null.
-    const points: Record<string, string | null> = Object.fromEntries(
-      DETAIL_ROWS.slice(0, -2).map(([, key], i) => [key, `${i + 1}.5`]),
-    );
-    points.approved_customers = null;
-    answers['/api/v1/acquiredpoints'] = pointsReply({ current_point: '1', ...points, send: '99' });
+    answers['/api/v1/acquiredpoints'] = pointsReply(POINTS);
     await open();
     await screen.findByTestId('points-total');
-    expect(tableRows()).toEqual(
-      DETAIL_ROWS.map(([label], i) => [label, i < DETAIL_ROWS.length - 2 ? `${i + 1}.5` : '0']),
-    );
+    expect(tableRows()).toEqual(SHOWN_ROWS);
     expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['Services', 'Points']);
   });
 
