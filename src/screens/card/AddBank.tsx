@@ -4,7 +4,7 @@ import { useRequest } from '../../flows/useRequest';
 import { nav, usePage, useStart } from '../../nav';
 import { CardServices } from '../../services/CardServices';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { BankForm, emptyBankFields, type BankFields } from './BankForm';
+import { BankForm, closeWithSuccess, emptyBankFields, type BankFields } from './BankForm';
 
 /**
  * The form that adds a bank account. "Add" asks first; then, online, the account name, bank name
@@ -29,24 +29,8 @@ export function AddBank() {
         DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
         return false;
       },
-      send: () =>
-        CardServices.addBank(
-          {
-            bankName: values.bankName,
-            accountNumber: values.accountNumber,
-            accountName: values.accountName,
-            transitNumber: values.transitNumber,
-            branchCode: values.branchCode,
-          },
-          token.current,
-        ),
-      onReply: () => {
-        nav.closeEntry(page.key);
-        const dialog = DesignUtils.showSuccessDialog(
-          `${values.accountNumber} with ${values.bankName} added successfully`,
-          () => dialog.close(),
-        );
-      },
+      send: () => CardServices.addBank(values, token.current),
+      onReply: () => closeWithSuccess(page.key, values, 'added'),
       onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
     });
   };

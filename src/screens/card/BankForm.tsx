@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { nav } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
@@ -22,6 +23,18 @@ export const emptyBankFields: BankFields = {
 };
 
 const digits = [InputFormatters.digitsOnly];
+
+/**
+ * What a bank form does once the service has kept the account: the form closes and a success
+ * dialog says "<account number> with <bank name> <done> successfully".
+ */
+export function closeWithSuccess(pageKey: number, values: BankFields, done: 'added' | 'updated'): void {
+  nav.closeEntry(pageKey);
+  const dialog = DesignUtils.showSuccessDialog(
+    `${values.accountNumber} with ${values.bankName} ${done} successfully`,
+    () => dialog.close(),
+  );
+}
 
 export interface BankFormProps {
   heading: string;

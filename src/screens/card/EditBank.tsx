@@ -5,7 +5,7 @@ import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { nav, useArgs, usePage, useStart } from '../../nav';
 import { CardServices } from '../../services/CardServices';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { BankForm, emptyBankFields, type BankFields } from './BankForm';
+import { BankForm, closeWithSuccess, emptyBankFields, type BankFields } from './BankForm';
 import { Route } from '../../routeNames';
 
 /**
@@ -49,25 +49,8 @@ export function EditBank() {
       return;
     }
     void request.run({
-      send: () =>
-        CardServices.editBank(
-          {
-            id: bankId.current,
-            bankName: values.bankName,
-            accountNumber: values.accountNumber,
-            accountName: values.accountName,
-            transitNumber: values.transitNumber,
-            branchCode: values.branchCode,
-          },
-          token.current,
-        ),
-      onReply: () => {
-        nav.closeEntry(page.key);
-        const dialog = DesignUtils.showSuccessDialog(
-          `${values.accountNumber} with ${values.bankName} updated successfully`,
-          () => dialog.close(),
-        );
-      },
+      send: () => CardServices.editBank({ id: bankId.current, ...values }, token.current),
+      onReply: () => closeWithSuccess(page.key, values, 'updated'),
       onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
     });
   };
