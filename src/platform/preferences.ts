@@ -1,4 +1,5 @@
-import { lazy, record } from './lazy';
+import { FakeTextStore } from './fakeStore';
+import { lazy } from './lazy';
 import type { PrefKey } from './preferenceKeys';
 
 /** The plain store of string preferences that persist between runs. */
@@ -45,38 +46,8 @@ export class BrowserPreferences implements Preferences {
   }
 }
 
-export class FakePreferences implements Preferences {
-  readonly values = new Map<string, string>();
-
-  constructor(
-    initial: Record<string, string> = {},
-    private readonly log?: string[],
-  ) {
-    this.seed(initial);
-  }
-
-  /** Puts values in place without recording calls (the state left by an earlier run). */
-  seed(values: Record<string, string>): this {
-    for (const [key, value] of Object.entries(values)) this.values.set(key, value);
-    return this;
-  }
-
-  snapshot(): Record<string, string> {
-    return Object.fromEntries(this.values);
-  }
-
-  async get(key: string): Promise<string | null> {
-    record(this.log, `preferences.get ${key}`);
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    record(this.log, `preferences.set ${key}`);
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    record(this.log, `preferences.remove ${key}`);
-    this.values.delete(key);
+export class FakePreferences extends FakeTextStore implements Preferences {
+  constructor(initial: Record<string, string> = {}, log?: string[]) {
+    super('preferences', initial, log);
   }
 }

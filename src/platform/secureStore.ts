@@ -1,4 +1,5 @@
-import { lazy, record } from './lazy';
+import { FakeTextStore } from './fakeStore';
+import { lazy } from './lazy';
 import type { SecureKey } from './preferenceKeys';
 
 /**
@@ -46,48 +47,20 @@ export class MemorySecureStore implements SecureStore {
 }
 
 /** Test double; its call log names keys only, never values. */
-export class FakeSecureStore implements SecureStore {
-  readonly values = new Map<string, string>();
+export class FakeSecureStore extends FakeTextStore implements SecureStore {
   /** When set, the next call rejects with it (a keystore failure). */
   failNext: Error | null = null;
 
-  constructor(
-    initial: Record<string, string> = {},
-    private readonly log?: string[],
-  ) {
-    this.seed(initial);
+  constructor(initial: Record<string, string> = {}, log?: string[]) {
+    super('secureStore', initial, log);
   }
 
-  seed(values: Record<string, string>): this {
-    for (const [key, value] of Object.entries(values)) this.values.set(key, value);
-    return this;
-  }
-
-  snapshot(): Record<string, string> {
-    return Object.fromEntries(this.values);
-  }
-
-  private check(entry: string): void {
-    record(this.log, entry);
+  protected override called(entry: string): void {
+    super.called(entry);
     const failure = this.failNext;
     if (failure) {
       this.failNext = null;
       throw failure;
     }
-  }
-
-  async get(key: string): Promise<string | null> {
-    this.check(`secureStore.get ${key}`);
-    return this.values.get(key) ?? null;
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    this.check(`secureStore.set ${key}`);
-    this.values.set(key, value);
-  }
-
-  async remove(key: string): Promise<void> {
-    this.check(`secureStore.remove ${key}`);
-    this.values.delete(key);
   }
 }
