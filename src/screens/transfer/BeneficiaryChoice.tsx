@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { YesNo } from '../../flows/transferFlow';
 import { AppColors, Shades } from '../../theme';
 
-export type YesNo = 'Yes' | 'No';
 const CHOICES: readonly YesNo[] = ['Yes', 'No'];
 
 /** "Add as beneficiary" with its two choices in a thin grey frame; the chosen one on the accent colour. */

@@ -1,20 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
-import type userEvent from '@testing-library/user-event';
 import { nav } from '../../nav';
-import { resetPlatform, useFakePlatform } from '../../platform';
+import { serveScript, sentTo, type FakeScript } from '../../test/fakeService';
 import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
-import type { JsonMap } from '../../utils/json';
+import { confirmOnCard, field, pickSheetRows, settle, withFakeDevice, type TestUser } from '../../test/moneyFormKit';
+import { ADA } from './transferFixtures';
 import { InternationalTransfer } from './InternationalTransfer';
-
-type User = ReturnType<typeof userEvent.setup>;
-
-const ADA: JsonMap = {
-  name: 'Ada Okafor',
-  country: 'Nigeria',
-  currencyCode: 'NGN',
-  walletBalance: '250000.0',
-  total_available_balance: '279500.0',
-};
 
 const GATEWAYS = [
   { id: 1, name: 'Nigeria', code: 'NG', callingCode: '234', imt: 'false' },
@@ -28,13 +18,7 @@ const LIAM = {
   address: '12 King St W, Toronto',
 };
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
-type Script = Record<string, Reply>;
-
-const DEFAULTS: Script = {
+const DEFAULTS: FakeScript = {
   '/api/v1/paymentgateway': { body: { message: 'Gateways', data: GATEWAYS } },
   '/api/v1/getbeneficiary': { body: { message: 'Beneficiaries', data: [] } },
   '/api/v1/getreceiver': { body: { message: 'Receiver found', data: LIAM } },
@@ -42,43 +26,12 @@ const DEFAULTS: Script = {
   '/api/v1/addbeneficiary': { body: { message: 'Beneficiary added successfully' } },
 };
 
-interface Sent {
-  path: string;
-  body: string;
-}
+withFakeDevice();
 
-function serve(script: Script): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url).pathname;
-      sent.push({ path, body: typeof init.body === 'string' ? init.body : '' });
-      const reply = script[path] ?? DEFAULTS[path];
-      if (reply === undefined) throw new Error(`unexpected request to ${path}`);
-      return new Response(JSON.stringify(reply.body), {
-        status: reply.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
-
-beforeEach(() => {
-  useFakePlatform();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
-
-async function open(script: Script = {}) {
+async function open(script: FakeScript = {}) {
   setOnline();
   const users = signIn(ADA);
-  const sent = serve(script);
+  const sent = serveScript(script, DEFAULTS);
   const ui = openPages(
     { '/transfer-page': stub('Transfer menu'), '/internationalTransfer-page': InternationalTransfer },
     '/transfer-page',
@@ -88,28 +41,18 @@ async function open(script: Script = {}) {
   return { ui, sent, users };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const sentTo = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => {});
-}
-
-async function pickCountry(ui: User, row: RegExp) {
+async function pickCountry(ui: TestUser, row: RegExp) {
   await ui.click(screen.getByRole('button', { name: 'Receiving country' }));
   await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: row }));
 }
 
-async function verify(ui: User) {
+async function verify(ui: TestUser) {
   await ui.type(field("Receiver's Account Number"), '9923456781');
   await ui.click(screen.getByRole('button', { name: 'Verify account' }));
   await settle();
 }
 
-async function confirmSend(ui: User) {
-  await ui.click(screen.getByRole('button', { name: 'Send' }));
-  await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Send' }));
-}
+const confirmSend = (ui: TestUser) => confirmOnCard(ui, 'Send');
 
 describe('InternationalTransfer', () => {
   it('preselects the first country served abroad; the sheet lists only those', async () => {
@@ -120,11 +63,7 @@ describe('InternationalTransfer', () => {
     await ui.click(screen.getByRole('button', { name: 'Receiving country' }));
     const sheet = screen.getByTestId('pick-sheet');
     expect(sheet).toHaveTextContent('Select Receiving Country');
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Canada (+1)', 'Ghana (+233)']);
+    expect(pickSheetRows()).toEqual(['Canada (+1)', 'Ghana (+233)']);
     await ui.click(within(sheet).getByRole('button', { name: 'Ghana (+233)' }));
     expect(screen.getByTestId('country-box')).toHaveTextContent('GH +233');
   });

@@ -1,20 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
-import type userEvent from '@testing-library/user-event';
 import { UserController } from '../../controllers/UserController';
 import { nav } from '../../nav';
-import { resetPlatform, useFakePlatform } from '../../platform';
+import { serveScript, sentTo, type FakeReply, type FakeScript } from '../../test/fakeService';
 import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import {
+  confirmOnCard,
+  field,
+  settle,
+  typePinAndConfirm,
+  withFakeDevice,
+  type TestUser,
+} from '../../test/moneyFormKit';
 import type { JsonMap } from '../../utils/json';
+import { ADA } from './transferFixtures';
 import { LocalTransfer } from './LocalTransfer';
-
-type User = ReturnType<typeof userEvent.setup>;
-
-const ADA: JsonMap = {
-  name: 'Ada Okafor',
-  country: 'Nigeria',
-  currencyCode: 'NGN',
-  total_available_balance: '279500.0',
-};
 
 const CHIDI = { name: 'Chidi Eze', accountNumber: '3012345678', country: 'Nigeria', address: '4 Allen Avenue, Ikeja' };
 const BENEFICIARIES = [
@@ -22,14 +21,7 @@ const BENEFICIARIES = [
   { id: 2, benefactor_account_name: 'Ngozi Bello', benefactor_account_number: '3098765432' },
 ];
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-  raw?: string;
-}
-type Script = Record<string, Reply | (() => Reply | Promise<Reply>)>;
-
-const DEFAULTS: Script = {
+const DEFAULTS: FakeScript = {
   '/api/v1/getbeneficiary': { body: { message: 'Beneficiaries', data: BENEFICIARIES } },
   '/api/v1/getreceiver': { body: { message: 'Receiver found', data: CHIDI } },
   '/api/v1/sendmoney': {
@@ -38,45 +30,12 @@ const DEFAULTS: Script = {
   '/api/v1/addbeneficiary': { body: { message: 'Beneficiary added successfully' } },
 };
 
-interface Sent {
-  path: string;
-  query: string;
-  body: string;
-}
+withFakeDevice();
 
-function serve(script: Script): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const u = new URL(url);
-      sent.push({ path: u.pathname, query: u.search, body: typeof init.body === 'string' ? init.body : '' });
-      const entry = script[u.pathname] ?? DEFAULTS[u.pathname];
-      if (entry === undefined) throw new Error(`unexpected request to ${u.pathname}`);
-      const reply = typeof entry === 'function' ? await entry() : entry;
-      return new Response(reply.raw ?? JSON.stringify(reply.body), {
-        status: reply.status ?? 200,
-        headers: { 'content-type': reply.raw ? 'text/html' : 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
-
-beforeEach(() => {
-  useFakePlatform();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
-
-async function open(script: Script = {}, user: JsonMap = ADA) {
+async function open(script: FakeScript = {}, user: JsonMap = ADA) {
   setOnline();
   const users = signIn(user);
-  const sent = serve(script);
+  const sent = serveScript(script, DEFAULTS);
   const ui = openPages(
     { '/localTransfer-page': LocalTransfer, '/transfer-page': stub('Transfer menu') },
     '/localTransfer-page',
@@ -85,37 +44,20 @@ async function open(script: Script = {}, user: JsonMap = ADA) {
   return { ui, sent, users };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const sentTo = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
 const dialog = (id: string) => screen.getByTestId(id);
 
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => {});
-}
-
-async function verify(ui: User, number = '3012345678') {
+async function verify(ui: TestUser, number = '3012345678') {
   await ui.type(field('Account Number'), number);
   await ui.click(screen.getByRole('button', { name: 'Verify account' }));
   await settle();
 }
 
-async function fill(ui: User, amount: string, purpose = 'School fees') {
+async function fill(ui: TestUser, amount: string, purpose = 'School fees') {
   await ui.type(field('Amount'), amount);
   if (purpose !== '') await ui.type(field('Purpose'), purpose);
 }
 
-async function confirmSend(ui: User) {
-  await ui.click(screen.getByRole('button', { name: 'Send' }));
-  await ui.click(within(dialog('message-dialog')).getByRole('button', { name: 'Send' }));
-}
-
-async function typePinAndConfirm(ui: User, pin: string) {
-  if (pin !== '') {
-    await ui.click(screen.getByLabelText('PIN digit 1'));
-    await ui.keyboard(pin);
-  }
-  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
-}
+const confirmSend = (ui: TestUser) => confirmOnCard(ui, 'Send');
 
 describe('LocalTransfer', () => {
   it('shows the header and, until a receiver is verified, only the account entry', async () => {
@@ -275,7 +217,7 @@ describe('LocalTransfer', () => {
   });
 
   it('is busy from the confirmation: a second "Confirm" sends nothing more; the kept PIN is then forgotten', async () => {
-    const held = deferred<Reply>();
+    const held = deferred<FakeReply>();
     const { ui, sent } = await open({ '/api/v1/sendmoney': () => held.promise });
     await verify(ui);
     await fill(ui, '100');
@@ -329,12 +271,12 @@ describe('LocalTransfer', () => {
   });
 
   it('a reply after the screen has gone changes nothing', async () => {
-    const held = deferred<Reply>();
+    const held = deferred<FakeReply>();
     const { ui, users } = await open({ '/api/v1/getreceiver': () => held.promise });
     await ui.type(field('Account Number'), '3012345678');
     await ui.click(screen.getByRole('button', { name: 'Verify account' }));
     act(() => nav.back());
-    held.resolve(DEFAULTS['/api/v1/getreceiver'] as Reply);
+    held.resolve(DEFAULTS['/api/v1/getreceiver'] as FakeReply);
     await settle();
     expect(screen.queryByTestId('message-dialog')).toBeNull();
     expect(users).toBeInstanceOf(UserController);

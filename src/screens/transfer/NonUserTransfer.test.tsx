@@ -1,87 +1,43 @@
 import { act, screen, within } from '@testing-library/react';
-import type userEvent from '@testing-library/user-event';
 import { defineScreen, nav } from '../../nav';
-import { resetPlatform, useFakePlatform } from '../../platform';
+import { serveScript, type FakeScript } from '../../test/fakeService';
 import { openPages, setOnline, signIn, stub } from '../../test/kit';
-import type { JsonMap } from '../../utils/json';
+import {
+  confirmOnCard,
+  field,
+  pickSheetRows,
+  settle,
+  typePinAndConfirm,
+  withFakeDevice,
+  type TestUser,
+} from '../../test/moneyFormKit';
+import { ADA } from './transferFixtures';
 import { NonUserTransfer } from './NonUserTransfer';
 
-type User = ReturnType<typeof userEvent.setup>;
-
-const ADA: JsonMap = {
-  name: 'Ada Okafor',
-  email: 'ada@vexora.test',
-  telephone: '08031234567',
-  country: 'Nigeria',
-  countryCode: '234',
-  currencyCode: 'NGN',
-  walletBalance: '250000.0',
-  total_available_balance: '279500.0',
-};
 const GATEWAYS = [
   { id: 1, name: 'Nigeria', code: 'NG', callingCode: '234', imt: 'true' },
   { id: 5, name: 'Ghana', code: 'GH', callingCode: '233', imt: 'true' },
   { id: 4, name: 'United States', code: 'US', callingCode: '1', imt: 'false' },
 ];
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-}
-const DEFAULTS: Record<string, Reply> = {
+const DEFAULTS: FakeScript = {
   '/api/v1/paymentgateway': { body: { data: GATEWAYS } },
   '/api/v1/sendmoneytoanonymous': { body: { message: 'Money sent', data: { ...ADA, walletBalance: '249000.0' } } },
 };
 
-interface Sent {
-  path: string;
-  body: string;
-}
+withFakeDevice();
 
-function serve(script: Record<string, Reply>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url).pathname;
-      sent.push({ path, body: typeof init.body === 'string' ? init.body : '' });
-      const reply = script[path] ?? DEFAULTS[path];
-      if (reply === undefined) throw new Error(`unexpected request to ${path}`);
-      return new Response(JSON.stringify(reply.body), {
-        status: reply.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
-
-beforeEach(() => {
-  useFakePlatform();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
-
-async function open(script: Record<string, Reply> = {}) {
+async function open(script: FakeScript = {}) {
   setOnline();
   const users = signIn(ADA);
-  const sent = serve(script);
+  const sent = serveScript(script, DEFAULTS);
   const ui = openPages({ '/dashboard-page': stub('Dashboard') }, '/dashboard-page');
   void nav.push(defineScreen('NonUserTransfer', NonUserTransfer));
   for (let i = 0; i < 5; i++) await act(async () => {});
   return { ui, sent, users };
 }
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const SEND_PATH = '/api/v1/sendmoneytoanonymous';
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await act(async () => {});
-}
 
 interface Fill {
   phone?: string;
@@ -100,7 +56,7 @@ const FULL: Required<Fill> = {
   purpose: 'Gift',
 };
 
-async function fill(ui: User, values: Fill) {
+async function fill(ui: TestUser, values: Fill) {
   const labels: Record<keyof Fill, string> = {
     phone: "Receiver's Phone Number",
     firstName: 'First Name',
@@ -114,12 +70,9 @@ async function fill(ui: User, values: Fill) {
   }
 }
 
-async function sendAndConfirm(ui: User, pin = '1357') {
-  await ui.click(screen.getByRole('button', { name: 'Send' }));
-  await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Send' }));
-  await ui.click(screen.getByLabelText('PIN digit 1'));
-  await ui.keyboard(pin);
-  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+async function sendAndConfirm(ui: TestUser, pin = '1357') {
+  await confirmOnCard(ui, 'Send');
+  await typePinAndConfirm(ui, pin);
   await settle();
 }
 
@@ -172,11 +125,7 @@ describe('NonUserTransfer', () => {
     await ui.click(screen.getByRole('button', { name: 'Dialling code' }));
     const sheet = screen.getByTestId('pick-sheet');
     expect(sheet).toHaveTextContent('Select Receiving Country');
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual(['Nigeria (+234)', 'Nigeria (+234)', 'Ghana (+233)']);
+    expect(pickSheetRows()).toEqual(['Nigeria (+234)', 'Nigeria (+234)', 'Ghana (+233)']);
     expect(sheet.querySelectorAll('[aria-current]')).toHaveLength(0);
     await ui.click(within(sheet).getAllByRole('button', { name: 'Nigeria (+234)' })[1]!);
     await ui.click(screen.getByRole('button', { name: 'Dialling code' }));

@@ -1,25 +1,27 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
-import { UserController } from '../../controllers/UserController';
 import { readDecimal, useMoneyForm, type FormRefusal } from '../../flows/moneyForm';
+import {
+  SHORT_BALANCE,
+  shownText,
+  transferredText,
+  useCountriesAbroad,
+  useTransferStart,
+} from '../../flows/transferFlow';
 import { type RequestSteps } from '../../flows/useRequest';
-import type { PaymentGateway } from '../../models/PaymentGateway';
-import { nav, useAlive, useStart } from '../../nav';
 import { TransferServices } from '../../services/TransferServices';
 import { Shades } from '../../theme';
 import { isJsonMap } from '../../utils/json';
+import { CurrencyAmountRow } from '../../widgets/CurrencyAmountRow';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { dropFocusOutsideFields } from '../../widgets/focus';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
+import { InputFormField, type KeyboardType } from '../../widgets/InputFormField';
+import { MoneyFormPage } from '../../widgets/MoneyFormPage';
 import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
 import { Pin } from '../auth/Pin';
-import { countriesAbroad } from './InternationalTransfer';
-import { SHORT_BALANCE, shownText } from './transferRoad';
-
-const amountCharacters = [InputFormatters.allow(/[0-9.]/)];
+import { CodeBox } from './TransferFields';
 
 /** A refusal of the service longer than 50 characters is cut to its first 50 and "...". */
 export function cutRefusal(text: string): string {
@@ -56,42 +58,44 @@ const SELF_TRANSFER = 'You can not send money to yourself,\nyour phone number or
  * customer themself, a phone number, every field filled) before the one request goes out.
  */
 export function NonUserTransfer() {
-  const alive = useAlive();
-  const [userController] = useState(() => nav.registry.find(UserController));
-  const [start] = useState(() => {
-    const user = userController.getUser();
-    return {
-      token: userController.getToken(),
-      email: user?.email ?? '',
-      telephone: user?.telephone ?? '',
-      country: user?.country ?? '',
-      countryCode: user?.countryCode ?? '',
-      currency: user?.currencyCode ?? '',
-      balance: user?.walletBalance ?? '',
-    };
-  });
-  const { token, currency } = start;
+  const start = useTransferStart();
+  const { users, token } = start;
+  const [own] = useState(() => ({
+    email: start.user?.email ?? '',
+    telephone: start.user?.telephone ?? '',
+    country: start.user?.country ?? '',
+    countryCode: start.user?.countryCode ?? '',
+    currency: start.user?.currencyCode ?? '',
+    balance: start.user?.walletBalance ?? '',
+  }));
+  const { currency } = own;
 
   const [form, setForm] = useState<TextTransferForm>({
     phone: '',
     firstName: '',
     lastName: '',
     email: '',
-    country: start.country,
+    country: own.country,
     amount: '',
     purpose: '',
   });
-  const [dialCode, setDialCode] = useState(start.countryCode);
+  const [dialCode, setDialCode] = useState(own.countryCode);
   const [pickedCountry, setPickedCountry] = useState<string | null>(null);
-  const [countries, setCountries] = useState<PaymentGateway[]>([]);
+  const countries = useCountriesAbroad(start);
   const money = useMoneyForm();
 
   const set = (key: keyof TextTransferForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  useStart(async () => {
-    const list = await userController.getGatewayList(token);
-    if (alive()) setCountries(countriesAbroad(list));
-  });
+  /** The text field of `key` (names and the phone number capitalised by words). */
+  const textField = (key: keyof TextTransferForm, label: string, keyboard: KeyboardType = 'text') => (
+    <InputFormField
+      labelText={label}
+      keyboardType={keyboard}
+      textCapitalization={keyboard === 'phone' || keyboard === 'name' ? 'words' : undefined}
+      value={form[key]}
+      onChange={set(key)}
+    />
+  );
 
   const pick = (name: string, code: string) => {
     setPickedCountry(name);
@@ -104,7 +108,7 @@ export function NonUserTransfer() {
       title: 'Select Receiving Country',
       heightVh: 40,
       rows: [
-        { name: start.country, code: start.countryCode },
+        { name: own.country, code: own.countryCode },
         ...countries.map((g) => ({ name: g.name ?? 'null', code: g.callingCode ?? 'null' })),
       ].map((c, index) => ({
         key: `${c.name}-${index}`,
@@ -116,7 +120,7 @@ export function NonUserTransfer() {
 
   const transfer = (pin: string): RequestSteps => ({
     check: () => {
-      if (form.email === start.email || (start.telephone !== '' && form.phone === start.telephone)) {
+      if (form.email === own.email || (own.telephone !== '' && form.phone === own.telephone)) {
         DesignUtils.showErrorDialog(SELF_TRANSFER);
         return false;
       }
@@ -138,7 +142,7 @@ export function NonUserTransfer() {
           lastName: form.lastName,
           email: form.email,
           // The customer's own dialling code, as the service stores it (digits without "+").
-          countryCode: start.countryCode,
+          countryCode: own.countryCode,
           phone: form.phone,
           country: form.country,
           purpose: form.purpose,
@@ -149,9 +153,9 @@ export function NonUserTransfer() {
       ),
     onFailure: (text) => DesignUtils.showErrorDialog(cutRefusal(shownText(text))),
     onReply: (reply) => {
-      if (isJsonMap(reply.data)) userController.setUserDetails(reply, { setToken: false });
+      if (isJsonMap(reply.data)) users.setUserDetails(reply, { setToken: false });
       const dialog = DesignUtils.showSuccessDialog(
-        `You have successfully\ntransferred ${currency}${form.amount}\nto ${form.firstName} ${form.lastName} - ${form.phone}\n\nYou can share the receipt of this transaction`,
+        transferredText(currency, form.amount, `${form.firstName} ${form.lastName}`, form.phone),
         () => dialog.close(),
       );
     },
@@ -165,114 +169,55 @@ export function NonUserTransfer() {
       later: 'Cancel',
       // The wallet balance read when the screen opened.
       afterConfirm: () => {
-        const held = readDecimal(start.balance);
+        const held = readDecimal(own.balance);
         const wanted = readDecimal(form.amount);
         return held !== null && wanted !== null && held >= wanted ? null : SHORT_BALANCE;
       },
     });
 
   return (
-    <Box
-      onPointerDown={dropFocusOutsideFields}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-    >
-      <Box sx={{ px: '16px' }}>{DesignUtils.buildBackAppBar({ title: '' })}</Box>
-      <Box sx={{ px: '20px', pb: '24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
-        {money.showPin ? (
-          <Pin {...money.panelProps(transfer)} />
-        ) : (
-          <>
-            {DesignUtils.buildHeader({
-              title: 'Text-To-Transfer',
-              subtitle: 'Send money to someone without a Vexora account by text',
-            })}
-            <Box sx={{ display: 'flex', gap: '10px', mt: '16px' }}>
-              <ButtonBase
-                aria-label="Dialling code"
-                onClick={showCountries}
-                sx={{
-                  flex: 1,
-                  border: `1px solid ${Shades.grey40}`,
-                  borderRadius: '6px',
-                  minHeight: 48,
-                  fontFamily: 'inherit',
-                }}
-              >
-                <Typography data-testid="dial-code" sx={{ fontSize: 13 }}>
-                  +{dialCode}
-                </Typography>
-                <ExpandMoreIcon sx={{ fontSize: 16 }} />
-              </ButtonBase>
-              <Box sx={{ flex: 4 }}>
-                <InputFormField
-                  labelText="Receiver's Phone Number"
-                  keyboardType="phone"
-                  textCapitalization="words"
-                  value={form.phone}
-                  onChange={set('phone')}
-                />
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', gap: '10px', mt: '10px' }}>
-              <Box sx={{ flex: 1 }}>
-                <InputFormField
-                  labelText="First Name"
-                  keyboardType="name"
-                  textCapitalization="words"
-                  value={form.firstName}
-                  onChange={set('firstName')}
-                />
-              </Box>
-              <Box sx={{ flex: 1 }}>
-                <InputFormField
-                  labelText="Last Name"
-                  keyboardType="name"
-                  textCapitalization="words"
-                  value={form.lastName}
-                  onChange={set('lastName')}
-                />
-              </Box>
-            </Box>
-            <Box sx={{ mt: '10px' }}>
-              <InputFormField labelText="Email" keyboardType="email" value={form.email} onChange={set('email')} />
-            </Box>
-            <Box sx={{ mt: '10px' }}>
-              <PickerField
-                labelText="Country"
-                value={form.country}
-                onTap={showCountries}
-                suffix={<ExpandMoreIcon sx={{ color: Shades.grey }} />}
-              />
-            </Box>
-            <Box sx={{ display: 'flex', gap: '10px', mt: '10px' }}>
-              <Box sx={{ flex: 2 }}>
-                <PickerField
-                  labelText="Select currency"
-                  value={currency}
-                  onTap={() => {}}
-                  suffix={<ArrowDropDownIcon sx={{ color: Shades.grey }} />}
-                />
-              </Box>
-              <Box sx={{ flex: 3 }}>
-                <InputFormField
-                  labelText="Amount"
-                  keyboardType="decimal"
-                  inputFormatters={amountCharacters}
-                  value={form.amount}
-                  onChange={set('amount')}
-                />
-              </Box>
-            </Box>
-            <Box sx={{ mt: '10px' }}>
-              <InputFormField labelText="Purpose" value={form.purpose} onChange={set('purpose')} />
-            </Box>
-            <Box sx={{ height: '5vh', flexShrink: 0 }} />
-            {DesignUtils.buildButton({ label: money.busy ? 'Sending...' : 'Send', onTap: send })}
-          </>
-        )}
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
+    <MoneyFormPage pin={money.showPin && <Pin {...money.panelProps(transfer)} />}>
+      {DesignUtils.buildHeader({
+        title: 'Text-To-Transfer',
+        subtitle: 'Send money to someone without a Vexora account by text',
+      })}
+      <Box sx={{ display: 'flex', gap: '10px', mt: '16px' }}>
+        <CodeBox
+          label="Dialling code"
+          testId="dial-code"
+          text={`+${dialCode}`}
+          onTap={showCountries}
+          radius="6px"
+          icon={<ExpandMoreIcon sx={{ fontSize: 16 }} />}
+        />
+        <Box sx={{ flex: 4 }}>{textField('phone', "Receiver's Phone Number", 'phone')}</Box>
       </Box>
-    </Box>
+      <Box sx={{ display: 'flex', gap: '10px', mt: '10px' }}>
+        <Box sx={{ flex: 1 }}>{textField('firstName', 'First Name', 'name')}</Box>
+        <Box sx={{ flex: 1 }}>{textField('lastName', 'Last Name', 'name')}</Box>
+      </Box>
+      <Box sx={{ mt: '10px' }}>{textField('email', 'Email', 'email')}</Box>
+      <Box sx={{ mt: '10px' }}>
+        <PickerField
+          labelText="Country"
+          value={form.country}
+          onTap={showCountries}
+          suffix={<ExpandMoreIcon sx={{ color: Shades.grey }} />}
+        />
+      </Box>
+      <CurrencyAmountRow
+        currencyLabel="Select currency"
+        currency={currency}
+        currencySuffix={<ArrowDropDownIcon sx={{ color: Shades.grey }} />}
+        amount={form.amount}
+        onAmount={set('amount')}
+        widths={[2, 3]}
+        gap="10px"
+        mt="10px"
+      />
+      <Box sx={{ mt: '10px' }}>{textField('purpose', 'Purpose')}</Box>
+      <Box sx={{ height: '5vh', flexShrink: 0 }} />
+      {DesignUtils.buildButton({ label: money.busy ? 'Sending...' : 'Send', onTap: send })}
+    </MoneyFormPage>
   );
 }

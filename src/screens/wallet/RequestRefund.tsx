@@ -9,8 +9,8 @@ import { AppColors, Shades } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { dropFocusOutsideFields } from '../../widgets/focus';
 import { fieldOutlineSx, InputFormField } from '../../widgets/InputFormField';
+import { MoneyFormPage } from '../../widgets/MoneyFormPage';
 import { Route } from '../../routeNames';
 
 /** Refusal texts longer than this are cut to it and "...". */
@@ -81,48 +81,40 @@ export function RequestRefund() {
   };
 
   return (
-    <Box
-      onPointerDown={dropFocusOutsideFields}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-    >
-      <Box sx={{ px: '16px' }}>{DesignUtils.buildBackAppBar({ title: '' })}</Box>
-      <Box sx={{ px: '20px', pb: '24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.primary, mt: '12px' }}>
-          Request a Refund
-        </Typography>
-        <Box sx={{ mt: '24px' }}>
-          <InputFormField
-            labelText="Transaction ID"
-            keyboardType="text"
-            textCapitalization="none"
-            autoComplete="off"
-            value={transactionId}
-            onChange={setTransactionId}
-          />
-        </Box>
-        <Box sx={{ mt: '16px' }}>
-          <TextField
-            fullWidth
-            multiline
-            minRows={4}
-            maxRows={4}
-            variant="outlined"
-            size="small"
-            label="Reason for refund"
-            value={reason}
-            onChange={(e) => setReason(e.target.value)}
-            sx={{
-              ...fieldOutlineSx,
-              '& .MuiInputLabel-root': { color: Shades.grey60, fontSize: 13 },
-              '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: Shades.grey60 },
-            }}
-          />
-        </Box>
-        <Box sx={{ height: '8vh', flexShrink: 0 }} />
-        {DesignUtils.buildButton({ label: busy ? 'Submitting...' : 'Request', onTap: submit })}
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
+    <MoneyFormPage pin={false}>
+      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, color: AppColors.primary, mt: '12px' }}>
+        Request a Refund
+      </Typography>
+      <Box sx={{ mt: '24px' }}>
+        <InputFormField
+          labelText="Transaction ID"
+          keyboardType="text"
+          textCapitalization="none"
+          autoComplete="off"
+          value={transactionId}
+          onChange={setTransactionId}
+        />
       </Box>
-    </Box>
+      <Box sx={{ mt: '16px' }}>
+        <TextField
+          fullWidth
+          multiline
+          minRows={4}
+          maxRows={4}
+          variant="outlined"
+          size="small"
+          label="Reason for refund"
+          value={reason}
+          onChange={(e) => setReason(e.target.value)}
+          sx={{
+            ...fieldOutlineSx,
+            '& .MuiInputLabel-root': { color: Shades.grey60, fontSize: 13 },
+            '& .MuiInputLabel-root.Mui-focused:not(.Mui-error)': { color: Shades.grey60 },
+          }}
+        />
+      </Box>
+      <Box sx={{ height: '8vh', flexShrink: 0 }} />
+      {DesignUtils.buildButton({ label: busy ? 'Submitting...' : 'Request', onTap: submit })}
+    </MoneyFormPage>
   );
 }

@@ -4,6 +4,7 @@ import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
 import { nav } from '../../nav';
 import { BiometricError, resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
+import { serveScript, sentTo, type FakeReply, type FakeScript, type SentCall } from '../../test/fakeService';
 import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonMap } from '../../utils/json';
@@ -36,16 +37,7 @@ const BANKS = [
   { id: 24, bankName: 'Guaranty Trust Bank', accountNumber: '0099887766', accountName: 'Ada Savings' },
 ];
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-  /** A body sent as written, with `contentType`. */
-  raw?: string;
-  contentType?: string;
-}
-type Script = Record<string, Reply | (() => Reply | Promise<Reply>)>;
-
-const DEFAULTS: Script = {
+const DEFAULTS: FakeScript = {
   '/api/v1/getmycard': { body: { message: 'Cards retrieved', data: CARDS } },
   '/api/v1/getmycarddetail': { body: { message: 'Bank accounts retrieved', data: BANKS } },
   '/api/v1/currencyconversion': { body: { message: 'Converted amount', data: 345.678 } },
@@ -55,30 +47,8 @@ const DEFAULTS: Script = {
   '/api/v1/getallstatement': { body: { message: 'Statements', data: [] } },
 };
 
-interface Sent {
-  path: string;
-  body: string;
-}
-
 /** Answers each path from `script` (else the defaults above) and records what was sent. */
-function serve(script: Script): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = new URL(url).pathname;
-      sent.push({ path, body: typeof init.body === 'string' ? init.body : '' });
-      const entry = script[path] ?? DEFAULTS[path];
-      if (entry === undefined) throw new Error(`unexpected request to ${path}`);
-      const reply = typeof entry === 'function' ? await entry() : entry;
-      return new Response(reply.raw ?? JSON.stringify(reply.body), {
-        status: reply.status ?? 200,
-        headers: { 'content-type': reply.contentType ?? 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
+const serve = (script: FakeScript) => serveScript(script, DEFAULTS);
 
 let fakes: FakePlatform;
 
@@ -94,13 +64,13 @@ afterEach(() => {
 
 interface Opened {
   ui: User;
-  sent: Sent[];
+  sent: SentCall[];
   users: UserController;
 }
 
 async function open(
   user: JsonMap,
-  script: Script = {},
+  script: FakeScript = {},
   device: { prefs?: Record<string, string>; kept?: Record<string, string> } = {},
 ): Promise<Opened> {
   fakes.preferences.seed(device.prefs ?? {});
@@ -116,7 +86,6 @@ async function open(
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const sheet = () => screen.getByTestId('pick-sheet');
-const sentTo = (sent: Sent[], path: string) => sent.filter((s) => s.path === path);
 const WITHDRAWAL = '/api/v1/moneywithdrawal';
 const CONVERSION = '/api/v1/currencyconversion';
 
@@ -372,7 +341,7 @@ describe('Withdraw', () => {
   describe('failures after the PIN', () => {
     type Case = {
       name: string;
-      script: Script;
+      script: FakeScript;
       withdrawalsSent: number;
       snack?: [string, string];
       dialog?: string;
@@ -480,7 +449,7 @@ describe('Withdraw', () => {
     const { ui, sent } = await open(NIGERIA, {
       '/api/v1/moneywithdrawal': async () => {
         await held.promise;
-        return DEFAULTS['/api/v1/moneywithdrawal'] as Reply;
+        return DEFAULTS['/api/v1/moneywithdrawal'] as FakeReply;
       },
     });
     await ui.type(field('Amount'), '900');
@@ -538,7 +507,7 @@ describe('Withdraw', () => {
     });
 
     async function byFingerprint(
-      script: Script,
+      script: FakeScript,
       kept: Record<string, string>,
       answer: boolean | Error,
       { amount = '900', method = true }: { amount?: string; method?: boolean } = {},
@@ -621,7 +590,9 @@ describe('Withdraw', () => {
       let refusals = 1;
       const { ui, sent } = await open(CANADA, {
         [path]: () =>
-          refusals-- > 0 ? { status: 404, body: { message: 'Bank Account not available' } } : (DEFAULTS[path] as Reply),
+          refusals-- > 0
+            ? { status: 404, body: { message: 'Bank Account not available' } }
+            : (DEFAULTS[path] as FakeReply),
       });
       expect(nav.snackBar).toMatchObject({ title, message: 'Bank Account not available' });
       await pickMethod(ui, method);
@@ -637,7 +608,7 @@ describe('Withdraw', () => {
       const { ui } = await open(CANADA, {
         '/api/v1/getmycarddetail': async () => {
           await held.promise;
-          return DEFAULTS['/api/v1/getmycarddetail'] as Reply;
+          return DEFAULTS['/api/v1/getmycarddetail'] as FakeReply;
         },
       });
       await pickMethod(ui, 'Bank Account');

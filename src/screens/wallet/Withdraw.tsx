@@ -19,9 +19,9 @@ import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap, textOf } from '../../utils/json';
 import { toFixed2 } from '../../utils/numbers';
 import { CardBrandBox } from '../../widgets/CardBrandBox';
+import { CurrencyAmountRow } from '../../widgets/CurrencyAmountRow';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { dropFocusOutsideFields } from '../../widgets/focus';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
+import { MoneyFormPage } from '../../widgets/MoneyFormPage';
 import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
 import { Pin } from '../auth/Pin';
@@ -34,8 +34,6 @@ const METHODS = [PREPAID_CARD, BANK_ACCOUNT] as const;
 
 const FINGERPRINT_REASON = 'Scan your fingerprint to authenticate for this transaction';
 const ENSURE_FILLED: FormRefusal = { title: 'Error', message: 'Ensure all required fields are filled' };
-
-const amountCharacters = [InputFormatters.allow(/[0-9.]/)];
 
 /** A saved list as the screen holds it: still loading, loaded (maybe empty), or failed. */
 type Saved<T> =
@@ -342,82 +340,62 @@ export function Withdraw() {
   const bankField = bank === null ? '' : `${bank.bankName ?? 'null'} (${bank.accountNumber ?? 'null'})`;
 
   return (
-    <Box
-      onPointerDown={dropFocusOutsideFields}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}
-    >
-      <Box sx={{ px: '16px' }}>{DesignUtils.buildBackAppBar({ title: '' })}</Box>
-      <Box sx={{ px: '20px', pb: '24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
-        {money.showPin ? (
-          <Pin {...money.panelProps(withdrawal)} />
-        ) : (
-          <>
-            <Typography component="h1" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.primary, mt: '12px' }}>
-              Withdraw Money
-            </Typography>
-            <Box sx={{ display: 'flex', gap: '12px', mt: '20px' }}>
-              <Box sx={{ flex: 1 }}>
-                <PickerField labelText="Select currency" value={currency} onTap={() => {}} suffix={dropDown} />
-              </Box>
-              <Box sx={{ flex: 1 }}>
-                <InputFormField
-                  labelText="Amount"
-                  keyboardType="decimal"
-                  inputFormatters={amountCharacters}
-                  value={amount}
-                  onChange={setAmount}
-                />
-              </Box>
-            </Box>
-            <Box sx={{ mt: '16px' }}>
-              <PickerField labelText="Select withdrawal method" value={method} onTap={showTypes} suffix={dropDown} />
-            </Box>
-            {method === PREPAID_CARD && (
-              <Box sx={{ mt: '16px' }}>
-                <SavedPick
-                  saved={cards}
-                  label="Select card"
-                  value={cardField}
-                  loadingText="Card list is loading"
-                  onOpen={() => {
-                    blurFocus();
-                    if (cards.look === 'ready') showCardList(cards.items);
-                  }}
-                  onRetry={() => {
-                    blurFocus();
-                    void loadCards();
-                  }}
-                />
-              </Box>
-            )}
-            {method === BANK_ACCOUNT && (
-              <Box sx={{ mt: '16px' }}>
-                <SavedPick
-                  saved={banks}
-                  label="Select bank"
-                  value={bankField}
-                  loadingText="Bank list is loading"
-                  onOpen={() => {
-                    if (banks.look === 'ready') showBankList(banks.items);
-                  }}
-                  onRetry={() => void loadBanks()}
-                />
-              </Box>
-            )}
-            <Box sx={{ height: '5vh', flexShrink: 0 }} />
-            {fingerprint && (
-              <Box sx={{ display: 'flex', justifyContent: 'center', mb: '12px' }}>
-                <IconButton aria-label="Withdraw with fingerprint" onClick={() => void authenticate()}>
-                  <FingerprintIcon sx={{ fontSize: 35, color: AppColors.primary }} />
-                </IconButton>
-              </Box>
-            )}
-            {DesignUtils.buildButton({ label: money.busy ? 'Just a moment' : 'Withdraw', onTap: withdraw })}
-          </>
-        )}
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
+    <MoneyFormPage pin={money.showPin && <Pin {...money.panelProps(withdrawal)} />}>
+      <Typography component="h1" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.primary, mt: '12px' }}>
+        Withdraw Money
+      </Typography>
+      <CurrencyAmountRow
+        currencyLabel="Select currency"
+        currency={currency}
+        currencySuffix={dropDown}
+        amount={amount}
+        onAmount={setAmount}
+        mt="20px"
+      />
+      <Box sx={{ mt: '16px' }}>
+        <PickerField labelText="Select withdrawal method" value={method} onTap={showTypes} suffix={dropDown} />
       </Box>
-    </Box>
+      {method === PREPAID_CARD && (
+        <Box sx={{ mt: '16px' }}>
+          <SavedPick
+            saved={cards}
+            label="Select card"
+            value={cardField}
+            loadingText="Card list is loading"
+            onOpen={() => {
+              blurFocus();
+              if (cards.look === 'ready') showCardList(cards.items);
+            }}
+            onRetry={() => {
+              blurFocus();
+              void loadCards();
+            }}
+          />
+        </Box>
+      )}
+      {method === BANK_ACCOUNT && (
+        <Box sx={{ mt: '16px' }}>
+          <SavedPick
+            saved={banks}
+            label="Select bank"
+            value={bankField}
+            loadingText="Bank list is loading"
+            onOpen={() => {
+              if (banks.look === 'ready') showBankList(banks.items);
+            }}
+            onRetry={() => void loadBanks()}
+          />
+        </Box>
+      )}
+      <Box sx={{ height: '5vh', flexShrink: 0 }} />
+      {fingerprint && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mb: '12px' }}>
+          <IconButton aria-label="Withdraw with fingerprint" onClick={() => void authenticate()}>
+            <FingerprintIcon sx={{ fontSize: 35, color: AppColors.primary }} />
+          </IconButton>
+        </Box>
+      )}
+      {DesignUtils.buildButton({ label: money.busy ? 'Just a moment' : 'Withdraw', onTap: withdraw })}
+    </MoneyFormPage>
   );
 }

@@ -1,0 +1,334 @@
+import { useCallback, useRef, useState } from 'react';
+import { UserController } from '../controllers/UserController';
+import type { PaymentGateway } from '../models/PaymentGateway';
+import type { User } from '../models/User';
+import { nav, useAlive, useStart, type OverlayHandle } from '../nav';
+import { GENERIC_FAILURE } from '../services/ApiDocs';
+import { TransferServices } from '../services/TransferServices';
+import { isJsonMap, textOf, type JsonMap } from '../utils/json';
+import { DesignUtils } from '../widgets/DesignUtils';
+import { showPickSheet } from '../widgets/PickSheet';
+import { balanceRefusal, readDecimal, useMoneyForm, type FormRefusal, type MoneyForm } from './moneyForm';
+import type { RequestSteps } from './useRequest';
+
+/** The refusal of an amount the wallet cannot cover, or one below the smallest transfer. */
+export const SHORT_BALANCE: FormRefusal = {
+  title: 'Sorry',
+  message: 'You do not have enough balance for this transaction',
+};
+
+/** The least amount a transfer may move. */
+export const LEAST_TRANSFER = 1;
+
+/**
+ * The balance test of the transfers: the balance must cover the amount (an equal one does) and
+ * the amount must be at least 1; both refusals read as the short balance. An amount or a balance
+ * that is not a number stops the transfer with the generic text.
+ */
+export function transferBalanceRefusal(balance: string, amount: string): FormRefusal | null {
+  const unreadable: FormRefusal = { title: SHORT_BALANCE.title, message: GENERIC_FAILURE };
+  const refused = balanceRefusal(balance, amount, {
+    short: SHORT_BALANCE,
+    unreadableAmount: unreadable,
+    unreadableBalance: unreadable,
+  });
+  if (refused) return refused;
+  const wanted = readDecimal(amount);
+  return wanted !== null && wanted < LEAST_TRANSFER ? SHORT_BALANCE : null;
+}
+
+/** A text shown in a dialog: an empty one becomes the generic text. */
+export function shownText(text: string): string {
+  return text.trim() === '' ? GENERIC_FAILURE : text;
+}
+
+/** The success dialog's words after a transfer of `currency` + `amount` to `to` (a name) at `id` (its number). */
+export function transferredText(currency: string, amount: string, to: string, id: string): string {
+  return `You have successfully\ntransferred ${currency}${amount}\nto ${to} - ${id}\n\nYou can share the receipt of this transaction`;
+}
+
+/** The signed-in customer as a transfer form reads it when it opens. */
+export interface TransferStart {
+  readonly users: UserController;
+  readonly token: string;
+  readonly user: User | null;
+}
+
+/** The user controller, the token and the `User`, read once when the form opens. */
+export function useTransferStart(): TransferStart {
+  const [start] = useState(() => {
+    const users = nav.registry.find(UserController);
+    return { users, token: users.getToken(), user: users.getUser() };
+  });
+  return start;
+}
+
+/** The countries the service serves for international transfers, in the order of the list. */
+export function countriesAbroad(gateways: readonly PaymentGateway[]): PaymentGateway[] {
+  return gateways.filter((g) => g.imt === 'true');
+}
+
+/**
+ * The countries served abroad, fetched once when the form opens (empty until they arrive, and
+ * after a failed fetch, which the user controller reports itself); `onLoaded` sees them first.
+ */
+export function useCountriesAbroad(
+  { users, token }: TransferStart,
+  onLoaded?: (countries: PaymentGateway[]) => void,
+): PaymentGateway[] {
+  const alive = useAlive();
+  const [countries, setCountries] = useState<PaymentGateway[]>([]);
+  useStart(async () => {
+    const list = countriesAbroad(await users.getGatewayList(token));
+    if (!alive()) return;
+    setCountries(list);
+    onLoaded?.(list);
+  });
+  return countries;
+}
+
+/** A saved beneficiary as the sheet shows it. */
+export interface SavedBeneficiary {
+  readonly name: string;
+  readonly number: string;
+}
+
+/** The beneficiaries of a list reply's `data`, each value in its text form. */
+export function beneficiariesOf(reply: JsonMap): SavedBeneficiary[] {
+  const data = reply.data;
+  if (!Array.isArray(data)) return [];
+  return data.filter(isJsonMap).map((entry) => ({
+    name: textOf(entry.benefactor_account_name),
+    number: textOf(entry.benefactor_account_number),
+  }));
+}
+
+/**
+ * The saved-beneficiary sheet: nothing while the list is unset (not fetched yet, or the fetch
+ * failed), the "Oops!" snack bar when it is empty, else the sheet with the current number marked.
+ */
+export function showBeneficiaries(
+  beneficiaries: SavedBeneficiary[] | null,
+  current: string,
+  onPick: (b: SavedBeneficiary) => void,
+): void {
+  if (beneficiaries === null) return;
+  if (beneficiaries.length === 0) {
+    DesignUtils.showWelcomeSnackBar('Oops!', 'You have not added any beneficiary to your list');
+    return;
+  }
+  showPickSheet({
+    title: 'Select a Beneficiary',
+    heightVh: 40,
+    rows: beneficiaries.map((b, index) => ({
+      key: `${b.number}-${index}`,
+      title: b.name,
+      subtitle: b.number,
+      marked: b.number === current,
+      onPick: () => onPick(b),
+    })),
+  });
+}
+
+/** The receiver found by the look-up. */
+export interface Receiver {
+  readonly name: string;
+  readonly accountNumber: string;
+  readonly country: string;
+  readonly address: string;
+}
+
+/** The receiver of a look-up reply's `data`, each value in its text form. */
+export function receiverOf(reply: JsonMap): Receiver {
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return {
+    name: textOf(data.name),
+    accountNumber: textOf(data.accountNumber),
+    country: textOf(data.country),
+    address: textOf(data.address),
+  };
+}
+
+export type YesNo = 'Yes' | 'No';
+
+/** What a form to another customer (at home or abroad) says of its own. */
+export interface CustomerTransferSend {
+  /** The `specifyPurpose` sent. */
+  readonly specifyPurpose: string;
+  /** The `currency` sent. */
+  readonly currency: string;
+  /** The currency the success dialog shows before the amount. */
+  readonly shownCurrency: string;
+  /** The success dialog's "Ok". */
+  readonly onOk: (dialog: OverlayHandle) => void;
+}
+
+/** What the pay button of a form to another customer says of its own. */
+export interface CustomerTransferPay {
+  /** The currency of the confirmation card. */
+  readonly currency: string;
+  /** The form's own check before the purpose is looked at. */
+  readonly before?: () => FormRefusal | null;
+  /** The balance the amount is tested against, read once the card has been answered. */
+  readonly balance: () => string;
+}
+
+/** The state and road of a transfer to another customer; see {@link useCustomerTransfer}. */
+export interface CustomerTransfer {
+  readonly accountNumber: string;
+  setAccountNumber(text: string): void;
+  readonly amount: string;
+  setAmount(text: string): void;
+  readonly purpose: string;
+  setPurpose(text: string): void;
+  readonly addAsBeneficiary: YesNo;
+  setAddAsBeneficiary(choice: YesNo): void;
+  /** A beneficiary was taken from the sheet: the account entry is no longer shown. */
+  readonly picked: boolean;
+  /** The last receiver found. */
+  readonly receiver: Receiver | null;
+  /** The receiver was found and accepted: the amount section shows. */
+  readonly verified: boolean;
+  readonly lookingUp: boolean;
+  /** A look-up or a send is running. */
+  readonly busy: boolean;
+  readonly money: MoneyForm;
+  /** The "Select Beneficiary" field's tap. */
+  showBeneficiaries(): void;
+  /**
+   * "Verify account": an empty number shows "Error!" with `empty`; otherwise the look-up, whose
+   * refusal shows in the "Error!" dialog and whose receiver is verified when `accept` says so
+   * (always, without it). A later look-up's reply wins over an earlier one.
+   */
+  verify(empty: string, accept?: (found: Receiver) => boolean): Promise<void>;
+  /** "Send": the purpose check (after the form's own), the confirmation card and the balance test. */
+  pay(pay: CustomerTransferPay): void;
+  /**
+   * The send after the PIN: the transfer, then the beneficiary saved when asked (whatever the
+   * transfer's outcome; its own outcome is not shown); a success replaces the `User` and shows the
+   * success dialog.
+   */
+  send(pin: string, own: CustomerTransferSend): RequestSteps;
+}
+
+/**
+ * The road of the transfers to another customer, at home ("Local Transfer") and abroad
+ * ("International Transfer"): the beneficiary fetch at start and its sheet, the receiver look-up,
+ * the amount and purpose, the add-as-beneficiary choice and the shared PIN-confirmed money form
+ * with one `sendmoney` per confirmation. A screen gives its own header, account entry, checks,
+ * purpose text, currencies and the success dialog's "Ok":
+ *
+ * ```tsx
+ * const start = useTransferStart();
+ * const form = useCustomerTransfer(start, 'Yes');
+ * const transfer = (pin: string) => form.send(pin, { specifyPurpose: form.purpose, currency, shownCurrency: currency, onOk });
+ * <MoneyFormPage pin={form.money.showPin && <Pin {...form.money.panelProps(transfer)} />}>…</MoneyFormPage>
+ * ```
+ */
+export function useCustomerTransfer({ users, token }: TransferStart, firstChoice: YesNo): CustomerTransfer {
+  const alive = useAlive();
+  const [accountNumber, setAccountNumber] = useState('');
+  const [amount, setAmount] = useState('');
+  const [purpose, setPurpose] = useState('');
+  const [addAsBeneficiary, setAddAsBeneficiary] = useState<YesNo>(firstChoice);
+  const [beneficiaries, setBeneficiaries] = useState<SavedBeneficiary[] | null>(null);
+  const [picked, setPicked] = useState(false);
+  const [receiver, setReceiver] = useState<Receiver | null>(null);
+  const [verified, setVerified] = useState(false);
+  const [lookingUp, setLookingUp] = useState(false);
+  const lookups = useRef(0);
+  const money = useMoneyForm();
+
+  useStart(async () => {
+    const reply = await TransferServices.getBeneficiaries(token);
+    if (!alive() || !isJsonMap(reply)) return;
+    setBeneficiaries(beneficiariesOf(reply));
+  });
+
+  const pickBeneficiary = useCallback((b: SavedBeneficiary) => {
+    setAccountNumber(b.number);
+    setPicked(true);
+    // The picked account is looked up again before anything is sent to it.
+    setVerified(false);
+  }, []);
+
+  const verify = async (empty: string, accept?: (found: Receiver) => boolean) => {
+    if (accountNumber === '') {
+      DesignUtils.showErrorSnackBar('Error!', empty);
+      return;
+    }
+    const mine = ++lookups.current;
+    setLookingUp(true);
+    const reply = await TransferServices.getReceiverDetail(accountNumber, token);
+    if (!alive() || mine !== lookups.current) return;
+    setLookingUp(false);
+    if (!isJsonMap(reply)) {
+      DesignUtils.showErrorDialog(shownText(typeof reply === 'string' ? reply : ''));
+      return;
+    }
+    const found = receiverOf(reply);
+    setReceiver(found);
+    if (accept?.(found) ?? true) setVerified(true);
+  };
+
+  const receiverName = receiver?.name ?? '';
+
+  const pay = ({ currency, before, balance }: CustomerTransferPay) =>
+    money.begin({
+      check: () =>
+        before?.() ??
+        (purpose === '' ? { title: 'Missing Detail', message: 'Kindly enter a description/purpose' } : null),
+      message: `Send ${currency}${amount} to\n${receiverName} with \naccount number ${receiver?.accountNumber ?? ''}`,
+      goOn: 'Send',
+      later: 'Cancel',
+      afterConfirm: () => transferBalanceRefusal(balance(), amount),
+    });
+
+  const send = (pin: string, own: CustomerTransferSend): RequestSteps => ({
+    loading: 'SENDING...',
+    send: async () => {
+      const reply = await TransferServices.sendMoney(
+        {
+          accountNumber,
+          purposeOfPayment: purpose,
+          specifyPurpose: own.specifyPurpose,
+          currency: own.currency,
+          amount,
+          amountToSend: amount,
+          transactionPin: pin,
+        },
+        token,
+      );
+      if (addAsBeneficiary === 'Yes') await TransferServices.addBeneficiary(accountNumber, token);
+      return reply;
+    },
+    onReply: (reply) => {
+      if (isJsonMap(reply.data)) users.setUserDetails(reply, { setToken: false });
+      const dialog = DesignUtils.showSuccessDialog(
+        transferredText(own.shownCurrency, amount, receiverName, accountNumber),
+        () => own.onOk(dialog),
+      );
+    },
+  });
+
+  return {
+    accountNumber,
+    setAccountNumber,
+    amount,
+    setAmount,
+    purpose,
+    setPurpose,
+    addAsBeneficiary,
+    setAddAsBeneficiary,
+    picked,
+    receiver,
+    verified,
+    lookingUp,
+    busy: lookingUp || money.busy,
+    money,
+    showBeneficiaries: () => showBeneficiaries(beneficiaries, accountNumber, pickBeneficiary),
+    verify,
+    pay,
+    send,
+  };
+}
