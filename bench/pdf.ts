@@ -1,8 +1,10 @@
-// npm run bench:pdf: draws the transaction receipt (a sender named with letters Helvetica cannot
-// encode, so the embedded font is used) and prints its size and the time to make it.
+// npm run bench:pdf: draws the transaction receipt and the invoice (names with letters Helvetica
+// cannot encode, so the embedded font is used) and prints each one's size and the time to make it.
 import { readFileSync } from 'node:fs';
-import { makeDocument } from '../src/documents/documentPdf';
+import { makeDocument, type DocBlock } from '../src/documents/documentPdf';
+import { INVOICE_PAD, INVOICE_TITLE, invoiceBlocks } from '../src/documents/invoicePdf';
 import { receiptBlocks } from '../src/documents/receiptPdf';
+import { InvoiceRecord } from '../src/models/InvoiceRecord';
 
 const font = new Uint8Array(readFileSync('src/assets/fonts/GentiumPlus-I.ttf'));
 const receipt = receiptBlocks({
@@ -14,19 +16,43 @@ const receipt = receiptBlocks({
   date: 'Wed, Dec 16, 2026',
   currencyCode: 'NGN',
 });
-
-const runs = 20;
-await makeDocument(receipt, font, 'Receipt of Payment'); // warm-up
-const times: number[] = [];
-let size = 0;
-for (let i = 0; i < runs; i++) {
-  const start = performance.now();
-  const bytes = await makeDocument(receipt, font, 'Receipt of Payment');
-  times.push(performance.now() - start);
-  size = bytes.length;
-}
-times.sort((a, b) => a - b);
-console.log(`receipt PDF: ${size} bytes (${(size / 1024).toFixed(1)} KB; limit 60 KB)`);
-console.log(
-  `time to make: median ${times[runs >> 1]!.toFixed(1)} ms, slowest ${times[runs - 1]!.toFixed(1)} ms over ${runs} runs`,
+const invoice = invoiceBlocks(
+  InvoiceRecord.fromJson({
+    id: '42',
+    invoice_no: 'INV-1004',
+    description: 'Legal consultation for the lease of the second floor',
+    service: 'Legal services',
+    amount: '100.00',
+    remaining_balance: '40.50',
+    payment_due_date: '2026-12-31',
+    transaction_date: '2026-12-01',
+    transaction_ref: 'TRX-20261201-9',
+    installpay: 'Yes',
+    recurring: 'Monthly',
+    uploaded_by: '204',
+    merchantName: 'Ọ̀run Legal LLP',
+    merchantcurrencyCode: 'CAD',
+  }),
+  { refCode: 'VX-77', name: 'Adéṣọlá Ọlátúnjí', email: 'ada@vexora.test' },
 );
+
+async function measure(name: string, blocks: DocBlock[], title: string, pad?: number): Promise<void> {
+  const runs = 20;
+  await makeDocument(blocks, font, title, pad); // warm-up
+  const times: number[] = [];
+  let size = 0;
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const bytes = await makeDocument(blocks, font, title, pad);
+    times.push(performance.now() - start);
+    size = bytes.length;
+  }
+  times.sort((a, b) => a - b);
+  console.log(`${name} PDF: ${size} bytes (${(size / 1024).toFixed(1)} KB; limit 60 KB)`);
+  console.log(
+    `  time to make: median ${times[runs >> 1]!.toFixed(1)} ms, slowest ${times[runs - 1]!.toFixed(1)} ms over ${runs} runs`,
+  );
+}
+
+await measure('receipt', receipt, 'Receipt of Payment');
+await measure('invoice', invoice, INVOICE_TITLE, INVOICE_PAD);

@@ -1,29 +1,13 @@
 import { readFile } from 'node:fs/promises';
-import { inflateSync } from 'node:zlib';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { pdfTexts } from '../src/test/pdfText';
 import { sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
 
 const PAYMENT = '/api/v1/payinvoice';
 const REQUEST_TIMEOUT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 60_000);
-
-/** The texts drawn in the standard fonts, read back from a PDF's content streams. */
-function pdfTexts(bytes: Buffer): string {
-  const raw = bytes.toString('latin1');
-  const out: string[] = [];
-  for (const m of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
-    let body: string;
-    try {
-      body = inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
-    } catch {
-      body = m[1];
-    }
-    for (const t of body.matchAll(/<([0-9A-Fa-f]*)> Tj/g)) out.push(Buffer.from(t[1], 'hex').toString('latin1'));
-  }
-  return out.join('\n');
-}
 
 async function balance(page: Page): Promise<number> {
   const dashboard = page.locator('[data-route="/dashboard-page"]');
@@ -138,7 +122,7 @@ describe('invoices', () => {
     expect(file.suggestedFilename()).toBe('Invoice-3.pdf');
     const bytes = await readFile((await file.path())!);
     expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(pdfTexts(bytes)).toContain('INVOICE NUMBER : INV-1003');
+    expect((await pdfTexts(bytes)).map((t) => t.text)).toContain('INVOICE NUMBER : INV-1003');
     expect(bytes.length).toBeLessThanOrEqual(60 * 1024);
 
     await detail.getByRole('button', { name: 'Pay' }).click();

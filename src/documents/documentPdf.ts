@@ -11,26 +11,28 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 export const A4 = { width: 595.28, height: 841.89 } as const;
 /** 2 cm in points. */
 export const MARGIN = 56.69;
-/** The column's own padding at the left, top and right. */
+/** The column's own padding at the left, top and right, unless a document gives its own. */
 const PAD = 15;
 
 /** Which face a text is drawn in: Helvetica, Helvetica-Bold, or the embedded TrueType font. */
 export type Face = 'regular' | 'bold' | 'embedded';
 
+/** A text (wrapped to the width it stands in), left or centred. */
+export interface DocText {
+  readonly text: string;
+  readonly size: number;
+  readonly face?: Face;
+  readonly align?: 'left' | 'center';
+  readonly padLeft?: number;
+  readonly padTop?: number;
+  readonly padBottom?: number;
+}
+
 export type DocBlock =
   /** An empty band. */
   | { readonly kind: 'gap'; readonly height: number }
-  /** A line of text (wrapped to the width), left or centred. */
-  | {
-      readonly kind: 'text';
-      readonly text: string;
-      readonly size: number;
-      readonly face?: Face;
-      readonly align?: 'left' | 'center';
-      readonly padLeft?: number;
-      readonly padTop?: number;
-      readonly padBottom?: number;
-    }
+  /** A line of text across the width. */
+  | ({ readonly kind: 'text' } & DocText)
   /** Bold text in a circle with a 1-point outline, centred. */
   | { readonly kind: 'stamp'; readonly text: string; readonly size: number }
   /** Two equal halves: the bold label at the left, the value at the right, each padded 8. */
@@ -41,6 +43,8 @@ export type DocBlock =
       readonly size: number;
       readonly padTop: number;
     }
+  /** Equal columns side by side, each its texts top to bottom; as high as the tallest. */
+  | { readonly kind: 'columns'; readonly columns: readonly (readonly DocText[])[] }
   /** A 1-point rule across the width, centred in a band 16 high. */
   | { readonly kind: 'divider' };
 
@@ -87,14 +91,46 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
 const black = rgb(0, 0, 0);
 
 class Column {
-  private y = A4.height - MARGIN - PAD;
-  private readonly left = MARGIN + PAD;
-  private readonly width = A4.width - 2 * MARGIN - 2 * PAD;
+  private y: number;
+  private readonly left: number;
+  private readonly width: number;
 
   constructor(
     private readonly page: PDFPage,
     private readonly fonts: Fonts,
-  ) {}
+    pad: number,
+  ) {
+    this.y = A4.height - MARGIN - pad;
+    this.left = MARGIN + pad;
+    this.width = A4.width - 2 * MARGIN - 2 * pad;
+  }
+
+  /** Draws `block` in the band from `left` over `width`, its top at `top`; answers where it ends. */
+  private drawText(block: DocText, left: number, width: number, top: number): number {
+    const font = fontFor(this.fonts, block.face ?? 'regular', block.text);
+    const padLeft = block.padLeft ?? 0;
+    let y = top - (block.padTop ?? 0);
+    for (const line of wrap(block.text, font, block.size, width - padLeft)) {
+      y -= block.size;
+      const lineWidth = font.widthOfTextAtSize(line, block.size);
+      const x = block.align === 'center' ? left + (width - lineWidth) / 2 + padLeft / 2 : left + padLeft;
+      if (line !== '') this.page.drawText(line, { x, y, size: block.size, font });
+      y -= block.size * 0.25;
+    }
+    return y - (block.padBottom ?? 0);
+  }
+
+  /** Equal columns from the current line down; the row ends under the tallest. */
+  private drawColumns(columns: readonly (readonly DocText[])[]): void {
+    const width = this.width / columns.length;
+    let bottom = this.y;
+    columns.forEach((texts, i) => {
+      let y = this.y;
+      for (const text of texts) y = this.drawText(text, this.left + i * width, width, y);
+      bottom = Math.min(bottom, y);
+    });
+    this.y = bottom;
+  }
 
   draw(block: DocBlock): void {
     switch (block.kind) {
@@ -121,48 +157,33 @@ class Column {
         this.y -= 2 * radius;
         return;
       }
-      case 'text': {
-        const face = block.face ?? 'regular';
-        const font = fontFor(this.fonts, face, block.text);
-        const padLeft = block.padLeft ?? 0;
-        this.y -= block.padTop ?? 0;
-        for (const line of wrap(block.text, font, block.size, this.width - padLeft)) {
-          this.y -= block.size;
-          const lineWidth = font.widthOfTextAtSize(line, block.size);
-          const x =
-            block.align === 'center' ? this.left + (this.width - lineWidth) / 2 + padLeft / 2 : this.left + padLeft;
-          if (line !== '') this.page.drawText(line, { x, y: this.y, size: block.size, font });
-          this.y -= block.size * 0.25;
-        }
-        this.y -= block.padBottom ?? 0;
+      case 'text':
+        this.y = this.drawText(block, this.left, this.width, this.y);
         return;
-      }
-      case 'row': {
+      case 'row':
         this.y -= block.padTop;
-        const half = this.width / 2;
-        const labelFont = fontFor(this.fonts, 'bold', block.label);
-        const valueFont = fontFor(this.fonts, 'regular', block.value);
-        const labels = wrap(block.label, labelFont, block.size, half - 8);
-        const values = wrap(block.value, valueFont, block.size, half - 8);
-        const top = this.y;
-        labels.forEach((line, i) => {
-          const y = top - block.size * (i + 1) - block.size * 0.25 * i;
-          if (line !== '') this.page.drawText(line, { x: this.left + 8, y, size: block.size, font: labelFont });
-        });
-        values.forEach((line, i) => {
-          const y = top - block.size * (i + 1) - block.size * 0.25 * i;
-          if (line !== '') this.page.drawText(line, { x: this.left + half + 8, y, size: block.size, font: valueFont });
-        });
-        const lines = Math.max(labels.length, values.length);
-        this.y -= lines * block.size * 1.25;
+        this.drawColumns([
+          [{ text: block.label, size: block.size, face: 'bold', padLeft: 8 }],
+          [{ text: block.value, size: block.size, padLeft: 8 }],
+        ]);
         return;
-      }
+      case 'columns':
+        this.drawColumns(block.columns);
+        return;
     }
   }
 }
 
-/** The document of `blocks` on one A4 page, as bytes; `font` is the embedded TrueType font. */
-export async function makeDocument(blocks: readonly DocBlock[], font: Uint8Array, title: string): Promise<Uint8Array> {
+/**
+ * The document of `blocks` on one A4 page, as bytes; `font` is the embedded TrueType font and
+ * `pad` the column's own padding at the left, top and right inside the margins.
+ */
+export async function makeDocument(
+  blocks: readonly DocBlock[],
+  font: Uint8Array,
+  title: string,
+  pad = PAD,
+): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
   doc.setTitle(title);
@@ -174,7 +195,7 @@ export async function makeDocument(blocks: readonly DocBlock[], font: Uint8Array
     embedded: await doc.embedFont(font, { subset: true }),
   };
   const page = doc.addPage([A4.width, A4.height]);
-  const column = new Column(page, fonts);
+  const column = new Column(page, fonts, pad);
   for (const block of blocks) column.draw(block);
   return doc.save();
 }

@@ -1,17 +1,14 @@
 import { act, screen, within } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
-import { documentAssets } from '../../flows/documentPdf';
+import { makeDocument } from '../../documents/documentPdf';
+import { INVOICE_PAD, INVOICE_TITLE, invoiceBlocks, invoiceFileName } from '../../documents/invoicePdf';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
 import { defineScreen, nav } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
+import { DOCUMENT_FONT, serveDocumentFont } from '../../test/documentFont';
 import { openPages, setOnline, signIn } from '../../test/kit';
+import { pdfTexts } from '../../test/pdfText';
 import { decodeJson, type JsonMap } from '../../utils/json';
-import { invoiceDocument, invoiceFileName } from './invoiceDocument';
 import { InvoiceReceipt } from './InvoiceReceipt';
-
-const FONT = new Uint8Array(readFileSync(join(__dirname, '../../assets/fonts/GentiumPlus-I.ttf')));
 
 const ADA: JsonMap = { name: 'Adéṣọlá Okafor', email: 'ada@vexora.test', refCode: 'VX-77', currencyCode: 'NGN' };
 
@@ -40,15 +37,14 @@ const INVOICE = decodeJson(
 ) as JsonMap;
 
 let fakes: FakePlatform;
-const realLoad = documentAssets.loadFont;
 
 beforeEach(() => {
   fakes = useFakePlatform().fakes;
-  documentAssets.loadFont = () => Promise.resolve(FONT);
+  serveDocumentFont();
 });
 
 afterEach(() => {
-  documentAssets.loadFont = realLoad;
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   resetPlatform();
 });
@@ -78,20 +74,14 @@ function rows(): [string, string][] {
   });
 }
 
-/** The texts that the standard fonts draw, read back from the document's content streams. */
-function standardTexts(bytes: Uint8Array): string {
-  const raw = Buffer.from(bytes).toString('latin1');
-  const out: string[] = [];
-  for (const m of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
-    let body: string;
-    try {
-      body = inflateSync(Buffer.from(m[1], 'latin1')).toString('latin1');
-    } catch {
-      body = m[1];
-    }
-    for (const t of body.matchAll(/<([0-9A-Fa-f]*)> Tj/g)) out.push(Buffer.from(t[1], 'hex').toString('latin1'));
-  }
-  return out.join('\n');
+/** The texts drawn in the document, in order, read back from its bytes. */
+async function drawn(bytes: Uint8Array): Promise<string[]> {
+  return (await pdfTexts(bytes)).map((t) => t.text);
+}
+
+/** The invoice's document as bytes, drawn as the detail draws it. */
+function invoicePdf(invoice: JsonMap, payer: { refCode: string; name: string; email: string }) {
+  return makeDocument(invoiceBlocks(InvoiceRecord.fromJson(invoice), payer), DOCUMENT_FONT, INVOICE_TITLE, INVOICE_PAD);
 }
 
 describe('InvoiceReceipt', () => {
@@ -173,7 +163,9 @@ describe('InvoiceReceipt', () => {
     const pdf = shared[0] as { kind: 'pdf'; bytes: Uint8Array; fileName: string };
     expect(pdf.fileName).toBe('Invoice-42.pdf');
     expect(Buffer.from(pdf.bytes.slice(0, 5)).toString('latin1')).toBe('%PDF-');
-    expect(standardTexts(pdf.bytes)).toContain('INVOICE NUMBER : INV-1004');
+    const texts = await drawn(pdf.bytes);
+    expect(texts).toContain('INVOICE NUMBER : INV-1004');
+    expect(texts).toContain('Adéṣọlá Okafor');
   });
 });
 
@@ -181,8 +173,9 @@ describe('the invoice document', () => {
   const payer = { refCode: 'VX-77', name: 'Adéṣọlá Okafor', email: 'ada@vexora.test' };
 
   it('prints the lines in order, amounts in the merchant currency, and neither tax, total, limit nor status', async () => {
-    const doc = await invoiceDocument(InvoiceRecord.fromJson(INVOICE), payer);
-    expect(doc.drawn).toEqual([
+    const bytes = await invoicePdf(INVOICE, payer);
+    const texts = await pdfTexts(bytes);
+    expect(texts.map((t) => t.text)).toEqual([
       'Invoice for Payment',
       'DESCRIPTION : Legal consultation',
       'INVOICE NUMBER : INV-1004',
@@ -210,10 +203,15 @@ describe('the invoice document', () => {
       'Powered by',
       'Vexora',
     ]);
-    const bytes = await doc.save();
-    const text = standardTexts(bytes);
-    expect(text).toContain('CAD 100.00');
-    expect(text).not.toMatch(/NGN|15\.60|115\.60|Partly/);
+    const all = texts.map((t) => t.text).join('\n');
+    expect(all).not.toMatch(/NGN|15\.60|115\.60|Partly|\b3\b/);
+    // A name Helvetica cannot encode is drawn in the embedded font, and so is "Powered by".
+    const fontOf = (text: string) => texts.find((t) => t.text === text)?.font ?? '';
+    expect(fontOf('Adéṣọlá Okafor')).toMatch(/Gentium/);
+    expect(fontOf('Powered by')).toMatch(/Gentium/);
+    expect(fontOf('CAD 100.00')).toBe('Helvetica');
+    expect(fontOf('Vexora')).toBe('Helvetica');
+    expect(fontOf('Invoice for Payment')).toBe('Helvetica-Bold');
     // A one-page invoice carries a subset of the font, not the whole 850 KB file.
     expect(bytes.length).toBeLessThanOrEqual(60 * 1024);
   });
@@ -221,9 +219,9 @@ describe('the invoice document', () => {
   it('a missing balance prints 0; the id names the file', async () => {
     const invoice = { ...INVOICE };
     delete invoice.remaining_balance;
-    const doc = await invoiceDocument(InvoiceRecord.fromJson(invoice), payer);
-    expect(doc.drawn).toContain('CAD 0');
+    expect(await drawn(await invoicePdf(invoice, payer))).toContain('CAD 0');
     expect(invoiceFileName(InvoiceRecord.fromJson(invoice))).toBe('Invoice-42.pdf');
     expect(invoiceFileName(InvoiceRecord.fromJson({ ...invoice, id: '7' }))).toBe('Invoice-7.pdf');
+    expect(invoiceFileName(InvoiceRecord.fromJson({ ...invoice, id: '../7/\\x' }))).toBe('Invoice-..7x.pdf');
   });
 });

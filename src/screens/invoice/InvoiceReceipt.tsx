@@ -3,11 +3,12 @@ import DescriptionIcon from '@mui/icons-material/Description';
 import { Box, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
+import { INVOICE_PAD, INVOICE_TITLE, invoiceBlocks, invoiceFileName } from '../../documents/invoicePdf';
+import { shareDocument } from '../../documents/shareDocument';
 import { nav, useArgs } from '../../nav';
 import { Route } from '../../routeNames';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { shareInvoice } from './invoiceDocument';
 import { InvoiceUtils, shown, statusTitle } from './InvoiceUtils';
 import { payInvoicesScreen } from './payInvoicesScreen';
 
@@ -70,7 +71,11 @@ export function InvoiceReceipt() {
     if (sharing.current) return;
     sharing.current = true;
     try {
-      await shareInvoice(invoice, payer);
+      await shareDocument(invoiceBlocks(invoice, payer), {
+        title: INVOICE_TITLE,
+        fileName: invoiceFileName(invoice),
+        pad: INVOICE_PAD,
+      });
     } catch {
       console.debug('the invoice document could not be shared');
       DesignUtils.showErrorSnackBar('Error', 'The invoice document could not be shared');
