@@ -1,6 +1,5 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type RefObject } from 'react';
@@ -8,12 +7,12 @@ import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { UserController } from '../../controllers/UserController';
 import { dataListOutcome, ListLoad, type ListOutcome, type ListRequest } from '../../flows/ListLoad';
+import { ServiceTypePick } from '../../flows/ServiceTypePick';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { StatementEntry } from '../../models/StatementEntry';
-import type { ServiceType } from '../../models/ServiceType';
 import { nav, useStart, useAlive } from '../../nav';
 import { WebService } from '../../services/WebService';
-import { AppColors, Shades } from '../../theme';
+import { Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
 import type { JsonValue } from '../../utils/json';
 import { toFixed2 } from '../../utils/numbers';
@@ -37,11 +36,6 @@ export const WALLET_TYPE = 'Wallet';
 const ROW_ESTIMATE_PX = 84;
 /** The gap under each row. */
 const ROW_GAP_PX = 10;
-
-/** The first letter in upper case, the rest in lower case; an empty name stays as it is. */
-export function capitalize(name: string): string {
-  return name.length === 0 ? name : name[0].toUpperCase() + name.slice(1).toLowerCase();
-}
 
 /** What one statement row shows beside its activity and date. */
 export interface StatementRowTexts {
@@ -78,16 +72,15 @@ export function readWholeStatement(reply: JsonValue): ListOutcome<StatementEntry
 
 /** The screen's changing state. */
 class TransactionsState {
-  selectedType: string | null = null;
   endDate: string | null = null;
   startDate: string | null = null;
   /** The texts of the "Start Date", "End Date" and "Select Type" fields. */
   startText = '';
   endText = '';
-  typeText = '';
   currencySymbol = '';
   userName = '';
-  serviceTypes: ServiceType[] | null = null;
+  /** The "Select Type" field: "Wallet" first, then the service types. */
+  readonly serviceType: ServiceTypePick;
   isGenerating = false;
   /** The list area: the whole statement at first, the filtered one once asked for. */
   readonly list: ListLoad<StatementEntry[]>;
@@ -105,14 +98,16 @@ class TransactionsState {
     private readonly alive: () => boolean,
   ) {
     makeObservable(this, {
-      selectedType: observable,
       endDate: observable,
       startDate: observable,
       startText: observable,
       endText: observable,
-      typeText: observable,
-      serviceTypes: observable.ref,
       isGenerating: observable,
+    });
+    this.serviceType = new ServiceTypePick({
+      alive,
+      fixed: [WALLET_TYPE],
+      typesLoading: () => DesignUtils.showWelcomeSnackBar('Wait...', 'Service types is loading'),
     });
     this.list = new ListLoad({
       ...this.wholeStatement,
@@ -136,18 +131,9 @@ class TransactionsState {
     return this.userController.getToken();
   }
 
-  async getServiceTypes(): Promise<void> {
-    let types: ServiceType[];
-    try {
-      types = await this.serviceController.getServiceTypes(this.list.token);
-    } catch {
-      // A reply the controller cannot read leaves the sheet with "Wallet" alone.
-      types = [];
-    }
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.serviceTypes = types;
-    });
+  /** A reply the controller cannot read leaves the sheet with "Wallet" alone. */
+  getServiceTypes(): Promise<void> {
+    return this.serviceType.load(this.serviceController, this.list.token);
   }
 
   /** Shows the whole statement. */
@@ -160,7 +146,7 @@ class TransactionsState {
     runInAction(() => {
       this.isGenerating = true;
     });
-    const service = this.selectedType ?? '';
+    const service = this.serviceType.selected ?? '';
     const start = this.startText;
     const end = this.endText;
     return this.list.run({
@@ -174,26 +160,6 @@ class TransactionsState {
       this.isGenerating = true;
     });
     void this.getAllStatement();
-  }
-
-  /** Opens the type sheet once the service types are there. */
-  showServiceType(): void {
-    const types = this.serviceTypes;
-    if (types === null) {
-      DesignUtils.showWelcomeSnackBar('Wait...', 'Service types is loading');
-      return;
-    }
-    nav.showBottomSheet((close) => (
-      <TypeSheet types={types} selected={this.selectedType} onSelect={(name) => this.selectType(name, close)} />
-    ));
-  }
-
-  selectType(name: string, closeSheet: () => void): void {
-    closeSheet();
-    runInAction(() => {
-      this.selectedType = name;
-      this.typeText = capitalize(name);
-    });
   }
 
   async pickDate(which: 'start' | 'end'): Promise<void> {
@@ -222,71 +188,6 @@ class TransactionsState {
   }
 }
 
-function TypeEntry({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={() => onTap()}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        boxSizing: 'border-box',
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        backgroundColor: Shades.white,
-        border: selected ? `1px solid ${Shades.grey}` : '1px solid transparent',
-        borderRadius: '8px',
-        px: '14px',
-        py: '12px',
-        mb: '8px',
-        fontFamily: 'inherit',
-        textAlign: 'left',
-      }}
-    >
-      <Typography component="span" sx={{ fontSize: 14, color: AppColors.primary }}>
-        {capitalize(name)}
-      </Typography>
-      {selected && <CheckCircleIcon data-testid="selected-mark" sx={{ color: StatementColors.credit, fontSize: 20 }} />}
-    </ButtonBase>
-  );
-}
-
-/** "Wallet", then one entry per service type in list order. */
-function TypeSheet({
-  types,
-  selected,
-  onSelect,
-}: {
-  types: readonly ServiceType[];
-  selected: string | null;
-  onSelect: (name: string) => void;
-}) {
-  return (
-    <Box
-      data-testid="type-sheet"
-      sx={{
-        height: '40vh',
-        boxSizing: 'border-box',
-        backgroundColor: AppColors.primary,
-        display: 'flex',
-        flexDirection: 'column',
-        px: '16px',
-        pt: '16px',
-      }}
-    >
-      <Typography component="h2" sx={{ color: Shades.white, fontWeight: 700, textAlign: 'center', mb: '12px' }}>
-        Select Service Type
-      </Typography>
-      <TypeEntry name={WALLET_TYPE} selected={selected === WALLET_TYPE} onTap={() => onSelect(WALLET_TYPE)} />
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: '8px' }}>
-        {types.map((type, i) => {
-          const name = type.name ?? '';
-          return <TypeEntry key={i} name={name} selected={selected === name} onTap={() => onSelect(name)} />;
-        })}
-      </Box>
-    </Box>
-  );
-}
 
 export interface StatementListProps {
   entries: readonly StatementEntry[];
@@ -334,14 +235,14 @@ function generateButton(testId: string, busy: boolean, onTap: () => void) {
 
 /** The type and date fields and the "Generate Transaction" button that fits them. */
 const StatementFilters = observer(function StatementFilters({ state }: { state: TransactionsState }) {
-  const nothingChosen = state.selectedType === null && state.startDate === null && state.endDate === null;
+  const nothingChosen = state.serviceType.selected === null && state.startDate === null && state.endDate === null;
   const arrow = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
   return (
     <>
       <PickerField
         labelText="Select Type"
-        value={state.typeText}
-        onTap={() => state.showServiceType()}
+        value={state.serviceType.text}
+        onTap={() => state.serviceType.show()}
         suffix={arrow}
       />
       <Box sx={{ display: 'flex', gap: '12px', mt: '14px' }}>
@@ -362,7 +263,7 @@ const StatementFilters = observer(function StatementFilters({ state }: { state: 
           />
         </Box>
       </Box>
-      {state.selectedType !== null
+      {state.serviceType.selected !== null
         ? generateButton('generate-filtered', state.isGenerating, () => void state.getMyStatements())
         : nothingChosen
           ? generateButton('generate-all', state.isGenerating, () => state.generateAll())
