@@ -78,6 +78,10 @@ describe('invoices', () => {
     await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     const before = await balance(page);
     const invoices = await openInvoiceTab(page);
+    const card = () => invoices.getByTestId('invoice-card').filter({ hasText: 'INV-1002' });
+    await card().waitFor({ state: 'visible' });
+    expect(await card().textContent()).toContain('NEW INVOICE');
+    expect(await card().textContent()).toContain('Balance Due: ₦89250.00');
     await findOnPayTab(page, invoices, 'School fees', 'INV-1002');
     await expect.poll(() => invoices.getByLabel('Select currency').inputValue()).toBe('NGN');
     await startPayment(page, invoices, 'Pay', '10000');
@@ -101,6 +105,12 @@ describe('invoices', () => {
       transaction_pin: '1234',
     });
     await expect.poll(() => balance(page)).toBe(before - 10000);
+
+    // The invoice list held for the new dashboard was fetched after the payment: the invoice is part paid now.
+    const after = await openInvoiceTab(page);
+    const paid = after.getByTestId('invoice-card').filter({ hasText: 'INV-1002' });
+    await expect.poll(() => paid.textContent()).toContain('PARTLY PAID');
+    expect(await paid.textContent()).toContain('Balance Due: ₦79250.00');
   });
 
   it('opens an invoice from the View tab, shares its PDF, and pays the part-paid invoice from the detail', async () => {
@@ -108,6 +118,18 @@ describe('invoices', () => {
     await signIn(page, 'ada@vexora.test', 'Passw0rd!');
     const invoices = await openInvoiceTab(page);
     const cards = invoices.getByTestId('invoice-card');
+    await expect.poll(() => cards.count()).toBe(4);
+
+    // Pulled down from the top, the list is fetched again.
+    const lists = async () => (await sandbox.log()).filter((r) => r.path === '/api/v1/getallinvoice').length;
+    const fetched = await lists();
+    const area = invoices.getByTestId('pull-to-refresh');
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 320, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(lists).toBe(fetched + 1);
     await expect.poll(() => cards.count()).toBe(4);
     await cards.filter({ hasText: 'INV-1003' }).click();
     const detail = page.locator('[data-route="/invoiceDetail-page"]');

@@ -31,16 +31,26 @@ export class GeneralController {
     return this.allStatement ?? this.setAllStatement(token);
   }
 
+  /** The invoice fetch under way, if any: a `get` meanwhile waits for it rather than asking again. */
+  private invoicesAsked: Promise<JsonValue> | null = null;
+
   /** Always fetches; answers the reply, or the failure text. */
   async setAllInvoices(token: string): Promise<JsonValue> {
-    const reply = await WebService.getAllInvoice(token);
+    const asked = WebService.getAllInvoice(token);
+    this.invoicesAsked = asked;
+    let reply: JsonValue;
+    try {
+      reply = await asked;
+    } finally {
+      if (this.invoicesAsked === asked) this.invoicesAsked = null;
+    }
     this.allInvoices = typeof reply === 'string' ? null : reply;
     if (typeof reply === 'string') console.debug('invoice Errorroror');
     return reply;
   }
 
   async getAllInvoices(token: string): Promise<JsonValue> {
-    return this.allInvoices ?? this.setAllInvoices(token);
+    return this.allInvoices ?? this.invoicesAsked ?? this.setAllInvoices(token);
   }
 
   /** The held statement entries (none held, or none readable: an empty list). */

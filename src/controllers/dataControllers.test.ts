@@ -52,6 +52,22 @@ describe('GeneralController', () => {
     },
   );
 
+  it('a get while invoices are being fetched waits for that fetch; once it is over, a failure asks again', async () => {
+    const general = new GeneralController();
+    let answer!: (reply: string) => void;
+    vi.mocked(WebService.getAllInvoice)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+      .mockResolvedValueOnce(list);
+    const refreshed = general.setAllInvoices('tok');
+    const got = general.getAllInvoices('tok');
+    answer('Server error');
+    expect(await refreshed).toBe('Server error');
+    expect(await got).toBe('Server error');
+    expect(WebService.getAllInvoice).toHaveBeenCalledTimes(1);
+    expect(await general.getAllInvoices('tok')).toBe(list);
+    expect(WebService.getAllInvoice).toHaveBeenCalledTimes(2);
+  });
+
   it('setAllStatement always fetches; a failure drops the statements held before', async () => {
     const general = new GeneralController();
     vi.mocked(WebService.getAllStatement).mockResolvedValueOnce(list).mockResolvedValueOnce('Server error');

@@ -208,6 +208,23 @@ describe('the page and the requests', () => {
     expect(order).toEqual(['online', 'load']);
   });
 
+  it('a list not shown at start: the check and the other start requests, no load; back online, the placeholder', async () => {
+    const order: string[] = [];
+    let showing = false;
+    vi.mocked(InternetUtils.checkConnectivity).mockResolvedValueOnce(false);
+    await open({ onOnline: () => order.push('online'), loadOnStart: () => showing });
+    await waitFor(() => expect(look()).toBe('no-internet'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
+    expect(order).toEqual(['online']);
+    expect(load).not.toHaveBeenCalled();
+    expect(look()).toBe('shimmer');
+    // Once the screen shows its list, a start loads it.
+    showing = true;
+    await act(async () => list.start());
+    expect(order).toEqual(['online', 'online']);
+    expect(rows()).toEqual(['Ada', 'Chidi']);
+  });
+
   it('without the connectivity check, loads at once and "Try Again" checks nothing either', async () => {
     load.mockResolvedValueOnce('Server error');
     await open({ checkConnection: false });

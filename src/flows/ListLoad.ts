@@ -35,6 +35,11 @@ export interface ListLoadOptions<T, R = ApiResult> extends ListRequest<T, R> {
   keepShownWhileLoading?: boolean;
   /** Runs each time the connectivity check passes, before the load: the screen's other start requests. */
   onOnline?: () => void;
+  /**
+   * Asked at each start: false checks the connection and runs `onOnline` but loads nothing, for a
+   * screen that shows its list only later (a tab not yet chosen); it then runs the list itself.
+   */
+  loadOnStart?: () => boolean;
   /** Runs with each outcome shown, while the page is: the screen's snack bars and flags. */
   onOutcome?: (outcome: ListOutcome<T>) => void;
 }
@@ -73,7 +78,7 @@ export class ListLoad<T, R = ApiResult> implements ListView<T> {
 
   /**
    * The start step: the connectivity check (the no-connection panel when it fails, nothing
-   * requested), then the screen's `onOnline` and the last request.
+   * requested), then the screen's `onOnline` and, unless `loadOnStart` says no, the last request.
    */
   async start(): Promise<void> {
     if (this.options.checkConnection !== false) {
@@ -84,7 +89,10 @@ export class ListLoad<T, R = ApiResult> implements ListView<T> {
         return;
       }
     }
+    // Back online after the no-connection panel: the placeholder until a list is asked for.
+    if (this.look === 'offline') this.setLook('loading');
     this.options.onOnline?.();
+    if (this.options.loadOnStart?.() === false) return;
     await this.run();
   }
 

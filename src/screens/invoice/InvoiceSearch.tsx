@@ -1,25 +1,17 @@
-import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import { Box, ButtonBase, Typography } from '@mui/material';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { ServiceController } from '../../controllers/ServiceController';
 import { dataListOutcome, ListLoad, type ListOutcome, type ListRequest } from '../../flows/ListLoad';
+import { ServiceTypePick } from '../../flows/ServiceTypePick';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
-import type { ServiceType } from '../../models/ServiceType';
 import { nav } from '../../nav';
 import type { ApiResult } from '../../services/ApiDocs';
 import { WebService } from '../../services/WebService';
-import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
 /** The text with which the service answers a search that finds nothing. */
 export const NO_RECORD_FOUND = 'No record found';
 /** The title of the snack bar with a failed list's text. */
 export const LIST_FAILED_TITLE = 'Error fetching my invoice';
-
-/** The first letter in upper case, the rest in lower case. */
-export function capitalize(name: string): string {
-  return name.length === 0 ? name : name[0].toUpperCase() + name.slice(1).toLowerCase();
-}
 
 /** A list reply: "No record found" is an empty list, any other text a failure, a map its `data`. */
 export function readInvoices(reply: ApiResult): ListOutcome<InvoiceRecord[]> {
@@ -34,6 +26,10 @@ export interface InvoiceSearchOptions {
   loadAll: (token: string) => Promise<ApiResult>;
   /** The snack bar of "Select Type" tapped before the types are there. */
   typesLoading: () => void;
+  /** Whether the start step loads the list (the View tab is shown). */
+  loadOnStart: () => boolean;
+  /** The screen's other start requests, once the connectivity check has passed. */
+  onOnline?: () => void;
   /** A search for one invoice found it (its first record). */
   onFound?: (invoice: InvoiceRecord) => void;
   /** The service type or the invoice number changed. */
@@ -41,36 +37,52 @@ export interface InvoiceSearchOptions {
 }
 
 /**
- * The search of the invoice screens: the service type and invoice number fields, the list of all
- * invoices, of one service type or of one number, and the busy flag of "Generate Invoice". The
- * busy flag is cleared on every outcome, so a failed list never holds the pay road up.
+ * The search of the invoice screens and their start: the connectivity check (the no-connection
+ * panel when it fails), the service types, and the list of all invoices, of one service type or
+ * of one number, with the busy flag of "Generate Invoice". The busy flag is cleared on every
+ * outcome, so a failed list never holds the pay road up.
  */
 export class InvoiceSearch {
-  serviceTypes: ServiceType[] | null = null;
-  /** The selected service type as received; null until one is chosen. */
-  selectedType: string | null = null;
-  typeText = '';
   invoiceNo = '';
   busy = false;
+  /** The "Select Type" field. */
+  readonly type: ServiceTypePick;
   readonly list: ListLoad<InvoiceRecord[]>;
 
   private readonly all: ListRequest<InvoiceRecord[]>;
 
   constructor(private readonly options: InvoiceSearchOptions) {
-    makeObservable(this, {
-      serviceTypes: observable.ref,
-      selectedType: observable,
-      typeText: observable,
-      invoiceNo: observable,
-      busy: observable,
+    makeObservable(this, { invoiceNo: observable, busy: observable });
+    this.type = new ServiceTypePick({
+      alive: options.alive,
+      typesLoading: options.typesLoading,
+      onChange: () => options.onSearchChanged?.(),
     });
-    this.all = { load: options.loadAll, parse: readInvoices };
+    this.all = {
+      load: options.loadAll,
+      parse: (reply) => this.failedShown(readInvoices(reply), LIST_FAILED_TITLE, 'error'),
+    };
     this.list = new ListLoad({
       ...this.all,
       alive: options.alive,
       token: options.token,
+      loadOnStart: options.loadOnStart,
+      onOnline: () => {
+        void this.getServiceTypes();
+        options.onOnline?.();
+      },
       onOutcome: () => this.setBusy(false),
     });
+  }
+
+  /** Whether the start step found no connection: the screen shows the no-connection panel. */
+  get offline(): boolean {
+    return this.list.look === 'offline';
+  }
+
+  /** The start step: the connectivity check, the service types, the screen's own, and the list when shown. */
+  start(): Promise<void> {
+    return this.list.retry();
   }
 
   private setBusy(busy: boolean): void {
@@ -79,24 +91,14 @@ export class InvoiceSearch {
     });
   }
 
-  async getServiceTypes(): Promise<void> {
-    let types: ServiceType[];
-    try {
-      types = await nav.registry.put(new ServiceController()).getServiceTypes(this.list.token);
-    } catch {
-      types = [];
-    }
-    if (!this.options.alive()) return;
-    runInAction(() => {
-      this.serviceTypes = types;
-    });
+  getServiceTypes(): Promise<void> {
+    return this.type.load(nav.registry.put(new ServiceController()), this.list.token);
   }
 
   /** Sets the fields (the pay-invoice screen starts from its invoice). */
   fill(service: string | null, invoiceNo: string): void {
+    this.type.fill(service);
     runInAction(() => {
-      this.selectedType = service;
-      this.typeText = service ?? '';
       this.invoiceNo = invoiceNo;
     });
   }
@@ -109,43 +111,13 @@ export class InvoiceSearch {
     this.options.onSearchChanged?.();
   }
 
-  selectType(name: string): void {
-    const changed = name !== this.selectedType;
-    runInAction(() => {
-      this.selectedType = name;
-      this.typeText = capitalize(name);
-    });
-    if (changed) this.options.onSearchChanged?.();
-  }
-
-  showServiceType(): void {
-    const types = this.serviceTypes;
-    if (types === null) {
-      this.options.typesLoading();
-      return;
-    }
-    nav.showBottomSheet((close) => (
-      <TypeSheet
-        types={types}
-        selected={this.selectedType}
-        onSelect={(name) => {
-          close();
-          this.selectType(name);
-        }}
-      />
-    ));
-  }
-
   getAll(): Promise<void> {
-    return this.list.run({
-      ...this.all,
-      parse: (reply) => this.failedShown(readInvoices(reply), LIST_FAILED_TITLE, 'error'),
-    });
+    return this.list.run(this.all);
   }
 
   getByService(): Promise<void> {
     this.setBusy(true);
-    const service = this.selectedType ?? '';
+    const service = this.type.selected ?? '';
     return this.list.run({
       load: (token) => WebService.getInvoiceByService(service, token),
       parse: (reply) =>
@@ -159,7 +131,7 @@ export class InvoiceSearch {
 
   getSpecific(): Promise<void> {
     this.setBusy(true);
-    const service = this.selectedType ?? '';
+    const service = this.type.selected ?? '';
     const invoiceNo = this.invoiceNo;
     return this.list.run({
       load: (token) => WebService.getSpecificInvoice(invoiceNo, service, token),
@@ -173,7 +145,7 @@ export class InvoiceSearch {
 
   /** "Generate Invoice": one invoice, that type's invoices, or all of them. */
   generate(): void {
-    if (this.selectedType === null) {
+    if (this.type.selected === null) {
       this.setBusy(true);
       void this.getAll();
     } else if (this.invoiceNo !== '') {
@@ -194,58 +166,4 @@ export class InvoiceSearch {
     }
     return outcome;
   }
-}
-
-function TypeEntry({ name, selected, onTap }: { name: string; selected: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={selected}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        backgroundColor: Shades.white,
-        border: selected ? `1px solid ${Shades.grey}` : '1px solid transparent',
-        borderRadius: '8px',
-        px: '14px',
-        py: '12px',
-        mb: '8px',
-        fontFamily: 'inherit',
-      }}
-    >
-      <Typography component="span" sx={{ fontSize: 14, color: AppColors.primary }}>
-        {capitalize(name)}
-      </Typography>
-      {selected && <CheckCircleIcon data-testid="selected-mark" sx={{ color: Shades.green, fontSize: 20 }} />}
-    </ButtonBase>
-  );
-}
-
-function TypeSheet({
-  types,
-  selected,
-  onSelect,
-}: {
-  types: readonly ServiceType[];
-  selected: string | null;
-  onSelect: (name: string) => void;
-}) {
-  return (
-    <Box
-      data-testid="type-sheet"
-      sx={{ height: '40vh', backgroundColor: AppColors.primary, display: 'flex', flexDirection: 'column', p: '16px' }}
-    >
-      <Typography component="h2" sx={{ color: Shades.white, fontWeight: 700, textAlign: 'center', mb: '12px' }}>
-        Select Service Type
-      </Typography>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>
-        {types.map((type, i) => {
-          const name = type.name ?? '';
-          return <TypeEntry key={i} name={name} selected={selected === name} onTap={() => onSelect(name)} />;
-        })}
-      </Box>
-    </Box>
-  );
 }

@@ -1,11 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { nav } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
-import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import { serveApi, sentTo, type FakeApi } from '../../test/fakeApi';
+import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
 import { Invoices } from './Invoices';
 
@@ -42,45 +43,12 @@ const FEES = {
   uploaded_by: '202',
 };
 
-interface Reply {
-  status?: number;
-  body?: unknown;
-  raw?: string;
-}
-type Script = Record<string, Reply | (() => Reply | Promise<Reply>)>;
-
-const DEFAULTS: Script = {
+const DEFAULTS: FakeApi = {
   '/api/v1/getallinvoice': { body: { message: 'Invoices retrieved', data: [RENT, FEES] } },
   '/api/v1/getservicestypes': {
     body: { message: 'Service types', data: [{ name: 'TV Subscription' }, { name: 'Rent' }] },
   },
 };
-
-interface Sent {
-  path: string;
-  query: string;
-  body: string;
-}
-
-function serve(script: Script): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const u = new URL(url);
-      const path = u.pathname.startsWith('/api/v1/conversionrate/') ? '/api/v1/conversionrate' : u.pathname;
-      sent.push({ path: u.pathname, query: u.search, body: typeof init.body === 'string' ? init.body : '' });
-      const entry = script[path] ?? DEFAULTS[path];
-      if (entry === undefined) throw new Error(`unexpected request to ${path}`);
-      const reply = typeof entry === 'function' ? await entry() : entry;
-      return new Response(reply.raw ?? JSON.stringify(reply.body), {
-        status: reply.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
 
 beforeEach(() => {
   useFakePlatform();
@@ -96,19 +64,18 @@ async function settle() {
   for (let i = 0; i < 12; i++) await act(async () => {});
 }
 
-async function open(script: Script = {}, more: Record<string, ComponentType> = {}) {
+async function open(script: FakeApi = {}, more: Record<string, ComponentType> = {}) {
   setOnline();
   signIn(ADA);
   nav.registry.put(new GeneralController());
   nav.registry.put(new ServiceController());
-  const sent = serve(script);
+  const sent = serveApi(script, DEFAULTS);
   const ui = openPages({ '/invoice-page': Invoices, '/dashboard-page': stub('Dashboard'), ...more }, '/invoice-page');
   await settle();
   return { ui, sent };
 }
 
 const cards = () => screen.queryAllByTestId('invoice-card');
-const sentTo = (sent: Sent[], path: string) => sent.filter((s) => s.path.startsWith(path));
 
 async function pickType(ui: User, name: RegExp) {
   await ui.click(screen.getByLabelText('Select Type'));
@@ -217,6 +184,29 @@ describe('Invoices, the View tab', () => {
     expect(screen.getByTestId('empty')).toHaveTextContent('No record found');
   });
 
+  it('"Select Type" before the types arrive says they are loading; then the sheet ticks the chosen type', async () => {
+    const types = deferred<void>();
+    const { ui } = await open({
+      '/api/v1/getservicestypes': async () => {
+        await types.promise;
+        return { body: { message: 'Service types', data: [{ name: 'TV Subscription' }, { name: 'Rent' }] } };
+      },
+    });
+    await ui.click(screen.getByLabelText('Select Type'));
+    expect(nav.snackBar).toMatchObject({ title: 'Loading...', message: 'Service types is loading' });
+    expect(screen.queryByTestId('type-sheet')).toBeNull();
+    types.resolve();
+    await settle();
+    await pickType(ui, /^Rent$/);
+    await ui.click(screen.getByLabelText('Select Type'));
+    const sheet = screen.getByTestId('type-sheet');
+    expect(within(sheet).getByRole('heading')).toHaveTextContent('Select Service Type');
+    const ticked = within(sheet)
+      .getAllByRole('button')
+      .filter((b) => within(b).queryByTestId('selected-mark'));
+    expect(ticked.map((b) => b.textContent)).toEqual(['Rent']);
+  });
+
   it('a card opens the invoice detail with its record and no invoice type', async () => {
     const { ui } = await open({}, { '/invoiceDetail-page': stub('Detail') });
     await ui.click(cards()[1]);
@@ -226,6 +216,65 @@ describe('Invoices, the View tab', () => {
     const args = top.args as { invoiceItem: { invoice_no: string | null }; invoiceType?: string };
     expect(args.invoiceItem.invoice_no).toBe('INV-1002');
     expect('invoiceType' in args).toBe(false);
+  });
+});
+
+describe('Invoices, the start and the pull-down', () => {
+  it('offline at start: the whole body is the no-connection panel; "Try Again" online loads the list and the types', async () => {
+    setOnline(false);
+    signIn(ADA);
+    nav.registry.put(new GeneralController());
+    nav.registry.put(new ServiceController());
+    const sent = serveApi(DEFAULTS);
+    const ui = openPages({ '/invoice-page': Invoices }, '/invoice-page');
+    await settle();
+    expect(screen.getByTestId('no-internet')).toBeInTheDocument();
+    expect(screen.queryByRole('tab', { name: 'View Invoice' })).toBeNull();
+    expect(screen.queryByLabelText('Select Type')).toBeNull();
+    expect(sent).toHaveLength(0);
+
+    setOnline(true);
+    await ui.click(screen.getByRole('button', { name: 'Try Again' }));
+    await settle();
+    expect(screen.queryByTestId('no-internet')).toBeNull();
+    expect(cards()).toHaveLength(2);
+    expect(sent.map((s) => s.path).sort()).toEqual(['/api/v1/getallinvoice', '/api/v1/getservicestypes']);
+  });
+
+  it('the pull-down fetches the invoices again into the held list; the next list of all invoices shows them', async () => {
+    let replies = 0;
+    const { ui, sent } = await open({
+      '/api/v1/getallinvoice': () => {
+        replies += 1;
+        return { body: { message: 'Invoices retrieved', data: replies === 1 ? [RENT, FEES] : [FEES] } };
+      },
+    });
+    expect(cards()).toHaveLength(2);
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+    expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2);
+    // The list shown is not re-read by the pull-down itself.
+    expect(cards()).toHaveLength(2);
+    await ui.click(screen.getByRole('tab', { name: 'Pay Invoice' }));
+    await ui.click(screen.getByRole('tab', { name: 'View Invoice' }));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toHaveTextContent('INV-1002');
+    expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2);
+  });
+
+  it('the Pay tab pulls down too', async () => {
+    const { ui, sent } = await open();
+    await ui.click(screen.getByRole('tab', { name: 'Pay Invoice' }));
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.mouseDown(area, { clientY: 0 });
+    fireEvent.mouseMove(area, { clientY: 300 });
+    fireEvent.mouseUp(area);
+    await waitFor(() => expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2));
   });
 });
 
@@ -306,10 +355,17 @@ describe('Invoices, the Pay tab', () => {
       success: 'You have successfully paid NGN100 for Rent - inv-1002 to 201',
     },
   ])('$name: the conversion, the equivalence, one payment with this body, then the dashboard', async (c) => {
+    let paid = false;
     const { ui, sent } = await open({
       '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [c.invoice] } },
       '/api/v1/conversionrate': { raw: c.rate },
-      '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: { ...ADA, total_available_balance: '1.0' } } },
+      '/api/v1/payinvoice': () => {
+        paid = true;
+        return { body: { message: 'Invoice paid', data: { ...ADA, total_available_balance: '1.0' } } };
+      },
+      '/api/v1/getallinvoice': () => ({
+        body: { message: 'Invoices retrieved', data: [{ ...c.invoice, payment_status: paid ? '1' : '0' }] },
+      }),
     });
     await find(ui, /^Rent$/, 'inv-1002');
     const amount = screen.getByLabelText('Amount');
@@ -334,6 +390,12 @@ describe('Invoices, the Pay tab', () => {
     expect(Object.keys(JSON.parse(payments[0].body))).toEqual(Object.keys(c.body));
     expect(stackNames()[0]).toBe('/dashboard-page');
     expect(screen.getByTestId('success-dialog')).toHaveTextContent(c.success);
+    // The held invoice list is fetched again after the payment: the paid invoice shows its new state.
+    const after = sent.slice(sent.indexOf(payments[0]) + 1);
+    expect(sentTo(after, '/api/v1/getallinvoice')).toHaveLength(1);
+    await waitFor(() =>
+      expect(nav.registry.find(GeneralController).invoiceRecords.map((r) => r.payment_status)).toEqual(['1']),
+    );
   });
 
   it.each([

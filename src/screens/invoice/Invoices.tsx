@@ -1,36 +1,21 @@
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import { Box } from '@mui/material';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
 import type { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav, useAlive, useStart } from '../../nav';
-import { Shades } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { dropFocusOutsideFields } from '../../widgets/focus';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
-import { ListBody } from '../../widgets/list/ListBody';
-import { NoInternet } from '../../widgets/NoInternet';
-import { PickerField } from '../../widgets/PickerField';
-import { Pin } from '../auth/Pin';
-import { StandardDrawer } from '../landing/MyDrawer';
-import { beginInvoicePayment, invoicePaymentSteps, useMoneyForm, type PayableInvoice } from './invoicePayment';
-import { InvoiceSearch } from './InvoiceSearch';
+import { InvoiceBody, InvoiceFrame, PayAmountFields } from './InvoiceForm';
 import {
-  invoiceCardProps,
-  InvoiceTabs,
-  InvoiceUtils,
-  openInvoiceDetail,
-  PAY_TAB,
-  VIEW_TAB,
-  type InvoiceTab,
-} from './InvoiceUtils';
-
-export const amountCharacters = [InputFormatters.allow(/[0-9.]/)];
-export const dropDown = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
+  beginInvoicePayment,
+  invoicePaymentSteps,
+  useMoneyForm,
+  type InvoicePaymentForm,
+  type PayableInvoice,
+} from './invoicePayment';
+import { InvoiceSearch } from './InvoiceSearch';
+import { PAY_TAB, VIEW_TAB, type InvoiceTab } from './InvoiceUtils';
 
 /** The invoice found on the Pay tab, with what the pay form shows of it. */
 interface FoundInvoice extends PayableInvoice {
@@ -50,18 +35,14 @@ function foundOf(record: InvoiceRecord): FoundInvoice {
 
 class InvoicesState {
   tab: InvoiceTab = VIEW_TAB;
-  connected = true;
   found: FoundInvoice | null = null;
   amount = '';
   readonly search: InvoiceSearch;
   readonly user: { currency: string; email: string; name: string };
   private readonly general: GeneralController;
 
-  constructor(
-    userController: UserController,
-    private readonly alive: () => boolean,
-  ) {
-    makeObservable(this, { tab: observable, connected: observable, found: observable.ref, amount: observable });
+  constructor(userController: UserController, alive: () => boolean) {
+    makeObservable(this, { tab: observable, found: observable.ref, amount: observable });
     const user = userController.getUser();
     this.user = { currency: user?.currencyCode ?? '', email: user?.email ?? '', name: user?.name ?? '' };
     // The home dashboard of the same page registers it; put keeps that one.
@@ -70,6 +51,7 @@ class InvoicesState {
       alive,
       token: () => userController.getToken(),
       loadAll: (token) => this.general.getAllInvoices(token),
+      loadOnStart: () => this.tab === VIEW_TAB,
       typesLoading: () => DesignUtils.showErrorSnackBar('Loading...', 'Service types is loading'),
       onFound: (record) => this.take(record),
       // The found invoice belongs to the number and type it was found by.
@@ -81,17 +63,6 @@ class InvoicesState {
     return this.search.list.token;
   }
 
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.connected = online;
-    });
-    if (!online) return;
-    if (this.tab === VIEW_TAB) void this.search.getAll();
-    void this.search.getServiceTypes();
-  }
-
   selectTab(tab: InvoiceTab): void {
     runInAction(() => {
       this.tab = tab;
@@ -99,19 +70,41 @@ class InvoicesState {
     if (tab === VIEW_TAB) void this.search.getAll();
   }
 
-  refresh(): Promise<unknown> {
-    return this.general.setAllInvoices(this.token);
+  /**
+   * The pull-down: the general controller fetches the invoices again and keeps them; the list
+   * shown is not re-read, the next list of all invoices shows them.
+   */
+  async refresh(): Promise<void> {
+    await this.general.setAllInvoices(this.token);
   }
 
   /** "Pay Invoice" before a find: looks the invoice up by type and number. */
   find(): void {
-    if (this.search.selectedType !== null && this.search.invoiceNo !== '') void this.search.getSpecific();
+    if (this.search.type.selected !== null && this.search.invoiceNo !== '') void this.search.getSpecific();
   }
 
   setAmount(text: string): void {
     runInAction(() => {
       this.amount = text;
     });
+  }
+
+  /** The payment of the found invoice, as the form stands. */
+  form(found: FoundInvoice): InvoicePaymentForm {
+    return {
+      invoice: found,
+      typeText: this.search.type.text,
+      service: this.search.type.selected ?? '',
+      invoiceNo: this.search.invoiceNo,
+      currencyCode: found.currencyCode,
+      amount: this.amount,
+      userCurrency: this.user.currency,
+      email: this.user.email,
+      name: this.user.name,
+      paymentMethod: 'Wallet',
+      escrowId: null,
+      token: this.token,
+    };
   }
 
   private take(record: InvoiceRecord): void {
@@ -133,108 +126,42 @@ class InvoicesState {
 const InvoicesBody = observer(function InvoicesBody({ state }: { state: InvoicesState }) {
   const money = useMoneyForm();
   const { search, found } = state;
-  if (!state.connected) return <NoInternet onRetry={() => void state.checkNetwork()} />;
-  const form = () => {
-    if (found === null) return null;
-    return {
-      invoice: found,
-      typeText: search.typeText,
-      service: search.selectedType ?? '',
-      invoiceNo: search.invoiceNo,
-      currencyCode: found.currencyCode,
-      amount: state.amount,
-      userCurrency: state.user.currency,
-      email: state.user.email,
-      name: state.user.name,
-      paymentMethod: 'Wallet',
-      escrowId: null,
-      token: state.token,
-    };
-  };
-  if (money.showPin) {
-    return (
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px' }}>
-        <Pin
-          {...money.panelProps((pin) => {
-            const f = form();
-            if (f === null) throw new Error('no invoice found');
-            return invoicePaymentSteps(f, pin);
-          })}
-        />
-      </Box>
-    );
-  }
   const pay = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
     if (found === null) return;
     const amount = found.installPay === 'No' ? (found.invoiceAmount ?? 'null') : state.amount;
     state.setAmount(amount);
     beginInvoicePayment(money, {
       amount,
       currencyCode: found.currencyCode,
-      service: search.selectedType ?? '',
+      service: search.type.selected ?? '',
       invoiceNo: search.invoiceNo,
     });
   };
-  const view = state.tab === VIEW_TAB;
   return (
-    <Box
-      data-testid="invoices-body"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: '16px' }}
-    >
-      <InvoiceTabs tab={state.tab} onSelect={(tab) => state.selectTab(tab)} />
-      <PickerField
-        labelText="Select Type"
-        value={search.typeText}
-        onTap={() => search.showServiceType()}
-        suffix={dropDown}
-      />
-      <Box sx={{ mt: '14px' }}>
-        <InputFormField
-          labelText="Invoice Number"
-          textCapitalization="words"
-          value={search.invoiceNo}
-          onChange={(text) => search.setInvoiceNo(text)}
-        />
-      </Box>
-      {!view && found !== null && (
-        <Box sx={{ display: 'flex', gap: '12px', mt: '14px' }}>
-          <Box sx={{ flex: 2, minWidth: 0 }}>
-            <PickerField labelText="Select currency" value={found.currencyCode} onTap={() => {}} suffix={dropDown} />
-          </Box>
-          <Box sx={{ flex: 3, minWidth: 0 }}>
-            <InputFormField
-              labelText="Amount"
-              keyboardType="decimal"
-              inputFormatters={amountCharacters}
-              enabled={found.installPay !== 'No'}
-              value={state.amount}
-              onChange={(text) => state.setAmount(text)}
-            />
-          </Box>
-        </Box>
-      )}
-      <Box sx={{ my: '16px' }} aria-busy={(view ? search.busy : money.busy) || undefined}>
-        {view
-          ? DesignUtils.buildButton({ label: search.busy ? '' : 'Generate Invoice', onTap: () => search.generate() })
-          : found === null
-            ? DesignUtils.buildButton({ label: PAY_TAB, onTap: () => state.find() })
-            : DesignUtils.buildButton({ label: 'Pay', onTap: pay })}
-      </Box>
-      {view && (
-        <ListBody
-          list={search.list}
-          renderItems={(records) =>
-            records.map((record, i) => (
-              <Box key={`${record.id ?? ''}-${i}`}>
-                {InvoiceUtils.buildInvoiceCard(invoiceCardProps(record, () => openInvoiceDetail(record)))}
-              </Box>
-            ))
-          }
-        />
-      )}
-    </Box>
+    <InvoiceBody
+      testId="invoices-body"
+      search={search}
+      money={money}
+      paySteps={(pin) => {
+        if (found === null) throw new Error('no invoice found');
+        return invoicePaymentSteps(state.form(found), pin);
+      }}
+      tab={state.tab}
+      onSelectTab={(tab) => state.selectTab(tab)}
+      searchEnabled
+      payFields={
+        found !== null && (
+          <PayAmountFields
+            currencyCode={found.currencyCode}
+            amount={state.amount}
+            fixed={found.installPay === 'No'}
+            onAmount={(text) => state.setAmount(text)}
+          />
+        )
+      }
+      payButton={found === null ? { label: PAY_TAB, onTap: () => state.find() } : { label: 'Pay', onTap: pay }}
+      onRefresh={() => state.refresh()}
+    />
   );
 });
 
@@ -242,20 +169,10 @@ const InvoicesBody = observer(function InvoicesBody({ state }: { state: Invoices
 export function Invoices() {
   const alive = useAlive();
   const [state] = useState(() => new InvoicesState(nav.registry.find(UserController), alive));
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  useStart(() => state.checkNetwork());
+  useStart(() => state.search.list.start());
   return (
-    <Box
-      ref={setContainer}
-      data-screen="Invoices"
-      onPointerDown={dropFocusOutsideFields}
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-    >
-      {DesignUtils.buildLightAppbar({ title: 'Invoices', onMenu: () => setDrawerOpen(true) })}
+    <InvoiceFrame screen="Invoices">
       <InvoicesBody state={state} />
-      <StandardDrawer open={drawerOpen} onClose={closeDrawer} container={container} />
-    </Box>
+    </InvoiceFrame>
   );
 }

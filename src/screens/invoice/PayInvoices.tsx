@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { FxController } from '../../controllers/FxController';
 import { UserController } from '../../controllers/UserController';
 import { FxWallet } from '../../models/FxWallet';
@@ -9,34 +9,16 @@ import type { InvoiceRecord } from '../../models/InvoiceRecord';
 import { dataListOrEmpty } from '../../models/read';
 import { nav, useAlive, useArgs, useStart } from '../../nav';
 import { WebService } from '../../services/WebService';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { dropFocusOutsideFields } from '../../widgets/focus';
-import { InputFormField } from '../../widgets/InputFormField';
-import { ListBody } from '../../widgets/list/ListBody';
-import { NoInternet } from '../../widgets/NoInternet';
 import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
-import { Pin } from '../auth/Pin';
-import { StandardDrawer } from '../landing/MyDrawer';
-import { amountCharacters, dropDown } from './Invoices';
+import { dropDown, InvoiceBody, InvoiceFrame, PayAmountFields } from './InvoiceForm';
 import { beginInvoicePayment, invoicePaymentSteps, useMoneyForm, type InvoicePaymentForm } from './invoicePayment';
 import { InvoiceSearch } from './InvoiceSearch';
-import {
-  FX_WALLET,
-  invoiceCardProps,
-  InvoiceTabs,
-  InvoiceUtils,
-  openInvoiceDetail,
-  PAY_TAB,
-  shown,
-  VIEW_TAB,
-  type InvoiceTab,
-} from './InvoiceUtils';
+import { FX_WALLET, PAY_TAB, shown, VIEW_TAB, type InvoiceTab } from './InvoiceUtils';
 
 class PayInvoicesState {
   tab: InvoiceTab;
-  connected = true;
   amount: string;
   wallets: FxWallet[] | null = null;
   /** The chosen currency wallet; none until one is picked. */
@@ -54,7 +36,6 @@ class PayInvoicesState {
   ) {
     makeObservable(this, {
       tab: observable,
-      connected: observable,
       amount: observable,
       wallets: observable.ref,
       wallet: observable.ref,
@@ -73,6 +54,11 @@ class PayInvoicesState {
       alive,
       token: () => userController.getToken(),
       loadAll: (token) => WebService.getAllInvoice(token),
+      // The screen opens on the tab its opener names: the list waits for the View tab.
+      loadOnStart: () => this.tab === VIEW_TAB,
+      onOnline: () => {
+        if (this.user.fxAvailable) void this.getWallet();
+      },
       typesLoading: () => DesignUtils.showWelcomeSnackBar('Wait...', 'Service types is loading'),
     });
     this.search.fill(invoice.service, shown(invoice.invoice_no));
@@ -80,18 +66,6 @@ class PayInvoicesState {
 
   get token(): string {
     return this.search.list.token;
-  }
-
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.connected = online;
-    });
-    if (!online) return;
-    if (this.tab === VIEW_TAB) void this.search.getAll();
-    void this.search.getServiceTypes();
-    if (this.user.fxAvailable) void this.getWallet();
   }
 
   async getWallet(): Promise<void> {
@@ -150,8 +124,8 @@ class PayInvoicesState {
         merchantId: invoice.uploaded_by,
         installPay: invoice.installpay,
       },
-      typeText: this.search.typeText,
-      service: this.search.selectedType ?? '',
+      typeText: this.search.type.text,
+      service: this.search.type.selected ?? '',
       invoiceNo: this.search.invoiceNo,
       currencyCode: shown(invoice.merchantcurrencyCode),
       amount: this.amount,
@@ -168,25 +142,15 @@ class PayInvoicesState {
 const PayInvoicesBody = observer(function PayInvoicesBody({ state }: { state: PayInvoicesState }) {
   const money = useMoneyForm();
   const { search, invoice } = state;
-  if (!state.connected) return <NoInternet onRetry={() => void state.checkNetwork()} />;
-  if (money.showPin) {
-    return (
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '20px' }}>
-        <Pin {...money.panelProps((pin) => invoicePaymentSteps(state.form(), pin))} />
-      </Box>
-    );
-  }
   const view = state.tab === VIEW_TAB;
   const fixedAmount = invoice.installpay === 'No';
   const pay = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
     const amount = fixedAmount ? shown(invoice.total_amount) : state.amount;
     state.setAmount(amount);
     beginInvoicePayment(money, {
       amount,
       currencyCode: shown(invoice.merchantcurrencyCode),
-      service: search.selectedType ?? '',
+      service: search.type.selected ?? '',
       invoiceNo: search.invoiceNo,
     });
   };
@@ -195,46 +159,22 @@ const PayInvoicesBody = observer(function PayInvoicesBody({ state }: { state: Pa
       ? ''
       : `${shown(state.wallet.currencyCode)} - Current Balance ${shown(state.wallet.currencySymbol)}${shown(state.wallet.wallet_balance)}`;
   return (
-    <Box data-testid="pay-invoices-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
-      <InvoiceTabs tab={state.tab} onSelect={(tab) => state.selectTab(tab)} />
-      <PickerField
-        labelText="Select Type"
-        value={search.typeText}
-        enabled={view}
-        onTap={() => search.showServiceType()}
-        suffix={dropDown}
-      />
-      <Box sx={{ mt: '14px' }}>
-        <InputFormField
-          labelText="Invoice Number"
-          textCapitalization="words"
-          enabled={view}
-          value={search.invoiceNo}
-          onChange={(text) => search.setInvoiceNo(text)}
-        />
-      </Box>
-      {!view && (
+    <InvoiceBody
+      testId="pay-invoices-body"
+      search={search}
+      money={money}
+      paySteps={(pin) => invoicePaymentSteps(state.form(), pin)}
+      tab={state.tab}
+      onSelectTab={(tab) => state.selectTab(tab)}
+      searchEnabled={view}
+      payFields={
         <>
-          <Box sx={{ display: 'flex', gap: '12px', mt: '14px' }}>
-            <Box sx={{ flex: 2, minWidth: 0 }}>
-              <PickerField
-                labelText="Select currency"
-                value={shown(invoice.merchantcurrencyCode)}
-                onTap={() => {}}
-                suffix={dropDown}
-              />
-            </Box>
-            <Box sx={{ flex: 3, minWidth: 0 }}>
-              <InputFormField
-                labelText="Amount"
-                keyboardType="decimal"
-                inputFormatters={amountCharacters}
-                enabled={!fixedAmount}
-                value={state.amount}
-                onChange={(text) => state.setAmount(text)}
-              />
-            </Box>
-          </Box>
+          <PayAmountFields
+            currencyCode={shown(invoice.merchantcurrencyCode)}
+            amount={state.amount}
+            fixed={fixedAmount}
+            onAmount={(text) => state.setAmount(text)}
+          />
           {state.invoiceType === FX_WALLET && (
             <Box sx={{ mt: '14px' }}>
               <PickerField
@@ -246,25 +186,9 @@ const PayInvoicesBody = observer(function PayInvoicesBody({ state }: { state: Pa
             </Box>
           )}
         </>
-      )}
-      <Box sx={{ my: '16px' }} aria-busy={(view ? search.busy : money.busy) || undefined}>
-        {view
-          ? DesignUtils.buildButton({ label: search.busy ? '' : 'Generate Invoice', onTap: () => search.generate() })
-          : DesignUtils.buildButton({ label: PAY_TAB, onTap: pay })}
-      </Box>
-      {view && (
-        <ListBody
-          list={search.list}
-          renderItems={(records) =>
-            records.map((record, i) => (
-              <Box key={`${record.id ?? ''}-${i}`}>
-                {InvoiceUtils.buildInvoiceCard(invoiceCardProps(record, () => openInvoiceDetail(record)))}
-              </Box>
-            ))
-          }
-        />
-      )}
-    </Box>
+      }
+      payButton={{ label: PAY_TAB, onTap: pay }}
+    />
   );
 });
 
@@ -277,19 +201,7 @@ export function PayInvoices() {
       ? new PayInvoicesState(args.invoiceDetail, args.pay, args.invoiceType, nav.registry.find(UserController), alive)
       : null,
   );
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  useStart(() => state?.checkNetwork());
-  return (
-    <Box
-      ref={setContainer}
-      onPointerDown={dropFocusOutsideFields}
-      sx={{ position: 'relative', height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-    >
-      {DesignUtils.buildLightAppbar({ title: 'Invoices', onMenu: () => setDrawerOpen(true) })}
-      {state && <PayInvoicesBody state={state} />}
-      <StandardDrawer open={drawerOpen} onClose={closeDrawer} container={container} />
-    </Box>
-  );
+  useStart(() => state?.search.list.start());
+  // A page pushed directly is marked with its screen name by the navigator.
+  return <InvoiceFrame>{state && <PayInvoicesBody state={state} />}</InvoiceFrame>;
 }

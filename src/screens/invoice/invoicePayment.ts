@@ -1,3 +1,4 @@
+import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
 import { readDecimal, useMoneyForm, type MoneyForm } from '../../flows/moneyForm';
 import { refusal, showNoConnection, type RequestSteps } from '../../flows/useRequest';
@@ -158,6 +159,8 @@ export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string): Requ
 
 function paid(form: InvoicePaymentForm, reply: JsonMap): void {
   void nav.clearTo(Route.dashboard);
+  // The invoice list the new dashboard holds is fetched again now, so the paid invoice shows its new state.
+  void nav.registry.put(new GeneralController()).setAllInvoices(form.token);
   try {
     nav.registry.find(UserController).setUserDetails(reply, { setToken: false });
   } catch {
@@ -173,7 +176,7 @@ function paid(form: InvoicePaymentForm, reply: JsonMap): void {
 /** The confirmation card's refusal of an amount that is empty or no number. */
 export const INVALID_AMOUNT = { title: 'Error!', message: 'Invalid amount' } as const;
 
-/** The invoice screens' pay button: the amount check and the confirmation card of the money form. */
+/** The invoice screens' pay button: the keyboard focus dropped, the amount check and the confirmation card. */
 export function beginInvoicePayment(
   money: MoneyForm,
   {
@@ -183,6 +186,8 @@ export function beginInvoicePayment(
     invoiceNo,
   }: { amount: string; currencyCode: string; service: string; invoiceNo: string },
 ): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
   money.begin({
     check: () => (readDecimal(amount) === null ? INVALID_AMOUNT : null),
     message: `Pay ${amount} ${currencyCode} for ${service} invoice with invoice number ${invoiceNo}`,
