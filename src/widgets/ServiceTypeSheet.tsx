@@ -48,7 +48,12 @@ export interface ServiceTypeSheetOptions {
  * The service-type sheet, 40 % of the screen high: "Select Service Type" in white on the primary
  * colour, then one entry per type, each name with one capital.
  */
-export function showServiceTypeSheet({ types, selected, fixed = [], onSelect }: ServiceTypeSheetOptions): OverlayHandle {
+export function showServiceTypeSheet({
+  types,
+  selected,
+  fixed = [],
+  onSelect,
+}: ServiceTypeSheetOptions): OverlayHandle {
   return nav.showBottomSheet((close) => {
     const entry = (name: string, key: string | number) => (
       <TypeEntry

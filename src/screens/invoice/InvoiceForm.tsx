@@ -15,7 +15,14 @@ import { Pin } from '../auth/Pin';
 import { StandardDrawer } from '../landing/MyDrawer';
 import { PullToRefresh } from '../landing/PullToRefresh';
 import type { InvoiceSearch } from './InvoiceSearch';
-import { invoiceCardProps, InvoiceTabs, InvoiceUtils, openInvoiceDetail, VIEW_TAB, type InvoiceTab } from './InvoiceUtils';
+import {
+  invoiceCardProps,
+  InvoiceTabs,
+  InvoiceUtils,
+  openInvoiceDetail,
+  VIEW_TAB,
+  type InvoiceTab,
+} from './InvoiceUtils';
 
 const amountCharacters = [InputFormatters.allow(/[0-9.]/)];
 export const dropDown = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;

@@ -188,7 +188,6 @@ class TransactionsState {
   }
 }
 
-
 export interface StatementListProps {
   entries: readonly StatementEntry[];
   currencySymbol: string;
