@@ -82,6 +82,13 @@ export function scrollList(top: number, height: number): void {
   fireEvent.scroll(scroller);
 }
 
+/** Pulls a pull-to-refresh area down from its top by touch, far enough to refresh it. */
+export function pullDown(area: HTMLElement): void {
+  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(area);
+}
+
 /** A promise the test settles when it wants: a reply that arrives late, or never. */
 export function deferred<T>() {
   let resolve!: (value: T) => void;

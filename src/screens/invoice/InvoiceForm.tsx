@@ -7,7 +7,8 @@ import type { RequestSteps } from '../../flows/useRequest';
 import { Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
+import { CurrencyAmountRow } from '../../widgets/CurrencyAmountRow';
+import { InputFormField } from '../../widgets/InputFormField';
 import { ListBody } from '../../widgets/list/ListBody';
 import { NoInternet } from '../../widgets/NoInternet';
 import { PickerField } from '../../widgets/PickerField';
@@ -24,7 +25,6 @@ import {
   type InvoiceTab,
 } from './InvoiceUtils';
 
-const amountCharacters = [InputFormatters.allow(/[0-9.]/)];
 export const dropDown = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
 
 /** The invoice screens' frame: the light app bar "Invoices", whose menu opens the side drawer, over the body. */
@@ -60,21 +60,16 @@ export function PayAmountFields({
   onAmount: (text: string) => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', gap: '12px', mt: '14px' }}>
-      <Box sx={{ flex: 2, minWidth: 0 }}>
-        <PickerField labelText="Select currency" value={currencyCode} onTap={() => {}} suffix={dropDown} />
-      </Box>
-      <Box sx={{ flex: 3, minWidth: 0 }}>
-        <InputFormField
-          labelText="Amount"
-          keyboardType="decimal"
-          inputFormatters={amountCharacters}
-          enabled={!fixed}
-          value={amount}
-          onChange={onAmount}
-        />
-      </Box>
-    </Box>
+    <CurrencyAmountRow
+      currencyLabel="Select currency"
+      currency={currencyCode}
+      currencySuffix={dropDown}
+      amount={amount}
+      onAmount={onAmount}
+      enabled={!fixed}
+      widths={[2, 3]}
+      mt="14px"
+    />
   );
 }
 

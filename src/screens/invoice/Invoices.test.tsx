@@ -5,8 +5,8 @@ import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { nav } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
-import { serveApi, sentTo, type FakeApi } from '../../test/fakeApi';
-import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import { serveScript, sentTo, type FakeScript, type SentCall } from '../../test/fakeService';
+import { deferred, openPages, pullDown, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
 import { Invoices } from './Invoices';
 
@@ -43,7 +43,7 @@ const FEES = {
   uploaded_by: '202',
 };
 
-const DEFAULTS: FakeApi = {
+const DEFAULTS: FakeScript = {
   '/api/v1/getallinvoice': { body: { message: 'Invoices retrieved', data: [RENT, FEES] } },
   '/api/v1/getservicestypes': {
     body: { message: 'Service types', data: [{ name: 'TV Subscription' }, { name: 'Rent' }] },
@@ -64,18 +64,22 @@ async function settle() {
   for (let i = 0; i < 12; i++) await act(async () => {});
 }
 
-async function open(script: FakeApi = {}, more: Record<string, ComponentType> = {}) {
+async function open(script: FakeScript = {}, more: Record<string, ComponentType> = {}) {
   setOnline();
   signIn(ADA);
   nav.registry.put(new GeneralController());
   nav.registry.put(new ServiceController());
-  const sent = serveApi(script, DEFAULTS);
+  const sent = serveScript(script, DEFAULTS);
   const ui = openPages({ '/invoice-page': Invoices, '/dashboard-page': stub('Dashboard'), ...more }, '/invoice-page');
   await settle();
   return { ui, sent };
 }
 
 const cards = () => screen.queryAllByTestId('invoice-card');
+/** The rate requests, whatever their currencies. */
+const conversions = (sent: SentCall[]) => sent.filter((s) => s.path.startsWith('/api/v1/conversionrate/'));
+/** The rate comes back as a bare JSON number. */
+const JSON_TYPE = 'application/json';
 
 async function pickType(ui: User, name: RegExp) {
   await ui.click(screen.getByLabelText('Select Type'));
@@ -225,7 +229,7 @@ describe('Invoices, the start and the pull-down', () => {
     signIn(ADA);
     nav.registry.put(new GeneralController());
     nav.registry.put(new ServiceController());
-    const sent = serveApi(DEFAULTS);
+    const sent = serveScript({}, DEFAULTS);
     const ui = openPages({ '/invoice-page': Invoices }, '/invoice-page');
     await settle();
     expect(screen.getByTestId('no-internet')).toBeInTheDocument();
@@ -250,10 +254,7 @@ describe('Invoices, the start and the pull-down', () => {
       },
     });
     expect(cards()).toHaveLength(2);
-    const area = screen.getByTestId('pull-to-refresh');
-    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(area);
+    pullDown(screen.getByTestId('pull-to-refresh'));
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
     expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2);
@@ -358,7 +359,7 @@ describe('Invoices, the Pay tab', () => {
     let paid = false;
     const { ui, sent } = await open({
       '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [c.invoice] } },
-      '/api/v1/conversionrate': { raw: c.rate },
+      [`/api/v1/conversionrate/${c.invoice.merchantcurrencyCode}/NGN`]: { raw: c.rate, contentType: JSON_TYPE },
       '/api/v1/payinvoice': () => {
         paid = true;
         return { body: { message: 'Invoice paid', data: { ...ADA, total_available_balance: '1.0' } } };
@@ -377,9 +378,9 @@ describe('Invoices, the Pay tab', () => {
       await ui.type(amount, c.typed);
     }
     await payWithPin(ui, c.pin);
-    expect(sentTo(sent, '/api/v1/conversionrate/')[0].path).toBe(
+    expect(conversions(sent).map((s) => s.path)).toEqual([
       `/api/v1/conversionrate/${c.invoice.merchantcurrencyCode}/NGN`,
-    );
+    ]);
     const dialog = screen.getByTestId('message-dialog');
     expect(dialog).toHaveTextContent(c.equivalence);
     await ui.click(within(dialog).getByRole('button', { name: 'Ok' }));
@@ -404,11 +405,15 @@ describe('Invoices, the Pay tab', () => {
       reply: { status: 400, body: { message: 'Rate not available' } },
       shown: 'Rate not available',
     },
-    { name: 'nothing (null)', reply: { raw: 'null' }, shown: 'Something went wrong! kindly try again' },
+    {
+      name: 'nothing (null)',
+      reply: { raw: 'null', contentType: JSON_TYPE },
+      shown: 'Something went wrong! kindly try again',
+    },
   ])('a conversion that answers $name sends no payment', async (c) => {
     const { ui, sent } = await open({
       '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
-      '/api/v1/conversionrate': c.reply,
+      '/api/v1/conversionrate/USD/NGN': c.reply,
     });
     await find(ui, /^Rent$/, 'INV-1002');
     await ui.type(screen.getByLabelText('Amount'), '10');
@@ -426,7 +431,7 @@ describe('Invoices, the Pay tab', () => {
     const text = 'x'.repeat(c.length - 10) + 'abcdefghij';
     const { ui } = await open({
       '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
-      '/api/v1/conversionrate': { raw: '1' },
+      '/api/v1/conversionrate/USD/NGN': { raw: '1', contentType: JSON_TYPE },
       '/api/v1/payinvoice': { status: 400, body: { message: text } },
     });
     await find(ui, /^Rent$/, 'INV-1002');
@@ -448,7 +453,7 @@ describe('Invoices, the Pay tab', () => {
     await ui.click(screen.getByRole('button', { name: 'Pay' }));
     expect(screen.getByText('Invalid amount')).toBeInTheDocument();
     expect(screen.queryByTestId('message-dialog')).toBeNull();
-    expect(sentTo(sent, '/api/v1/conversionrate/')).toHaveLength(0);
+    expect(conversions(sent)).toHaveLength(0);
   });
 
   it('a new number or type after a find forgets the found invoice, so its values go with no other number', async () => {
@@ -470,7 +475,7 @@ describe('Invoices, the Pay tab', () => {
     const { ui, sent } = await open({
       '/api/v1/getallinvoice': { status: 500, raw: '<html>down</html>' },
       '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
-      '/api/v1/conversionrate': { raw: '1' },
+      '/api/v1/conversionrate/USD/NGN': { raw: '1', contentType: JSON_TYPE },
       '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
     });
     await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));

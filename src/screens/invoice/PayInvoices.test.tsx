@@ -4,7 +4,7 @@ import { ServiceController } from '../../controllers/ServiceController';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
-import { serveApi, type SentCall } from '../../test/fakeApi';
+import { serveScript, type SentCall } from '../../test/fakeService';
 import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { payInvoicesScreen } from './payInvoicesScreen';
@@ -63,10 +63,10 @@ async function open(
   vi.spyOn(users, 'getFxAvailable').mockReturnValue(true);
   nav.registry.put(new ServiceController());
   nav.registry.put(new FxController());
-  const sent = serveApi({
+  const sent = serveScript({
     '/api/v1/getservicestypes': { body: { message: 'Service types', data: [{ name: 'TV Subscription' }] } },
     '/api/v1/fxwallets': { body: { message: 'Wallets', data: WALLETS } },
-    '/api/v1/conversionrate/': { raw: rate },
+    '/api/v1/conversionrate/EUR/NGN': { raw: rate, contentType: 'application/json' },
     '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
     '/api/v1/getallinvoice': { body: { message: 'Invoices retrieved', data: [invoice] } },
   });
