@@ -85,3 +85,13 @@ export async function signIn(page: Page, email: string, password: string, appUrl
   await page.getByRole('button', { name: 'User Sign In' }).click();
   await waitForRoute(page, '/dashboard-page');
 }
+
+/** The dashboard's available balance as a number, shown first when it is hidden. */
+export async function dashboardBalance(page: Page): Promise<number> {
+  const dashboard = page.locator('[data-route="/dashboard-page"]');
+  const balance = dashboard.getByTestId('balance');
+  await balance.waitFor({ state: 'visible' });
+  if ((await balance.textContent()) === '****') await dashboard.getByRole('button', { name: 'Show balance' }).click();
+  await balance.filter({ hasText: '₦' }).waitFor({ state: 'visible' });
+  return Number((await balance.textContent())!.replace(/[^0-9.]/g, ''));
+}

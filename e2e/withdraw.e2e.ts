@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sandbox, signIn, waitForRoute, withWalks } from './harness';
+import { dashboardBalance, sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
 
@@ -24,14 +24,7 @@ async function signInAda(page: Page): Promise<void> {
 }
 
 /** The dashboard's balance as a number, shown first when it is hidden. */
-async function shownBalance(page: Page): Promise<number> {
-  const dashboard = page.locator('[data-route="/dashboard-page"]');
-  const balance = dashboard.getByTestId('balance');
-  await balance.waitFor({ state: 'visible' });
-  if ((await balance.textContent()) === '****') await dashboard.getByRole('button', { name: 'Show balance' }).click();
-  await expect.poll(() => balance.textContent()).toContain('₦');
-  return Number((await balance.textContent())!.replace(/[^0-9.]/g, ''));
-}
+const shownBalance = dashboardBalance;
 
 /** From the dashboard through the wallet's "Withdraw Money" tile. */
 async function openWithdraw(page: Page): Promise<Locator> {
