@@ -1,103 +1,38 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { defineScreen, nav, NavHost } from '../../nav';
-import { resetPlatform } from '../../platform';
-import { deferred, setOnline, stackNames, stub, useSignedInOnline } from '../../test/kit';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { defineScreen, nav } from '../../nav';
+import { deferred, setOnline, stackNames } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { AirtimeAndData } from './AirtimeAndData';
+import {
+  billTestGround,
+  BOUGHT,
+  field,
+  openOverHub,
+  PLANS_PATH,
+  plansReply,
+  purchaseOnce,
+  purchases,
+  PURCHASE_PATH,
+  serve,
+  settle,
+  typePinAndConfirm,
+  type Answer,
+} from './billTestKit';
 
-type User = ReturnType<typeof userEvent.setup>;
-
-interface Answer {
-  status?: number;
-  body: unknown;
-}
-
-interface Sent {
-  url: URL;
-  authorization: string | null;
-  body: unknown;
-}
-
-const PLANS_PATH = '/api/v1/vtpass/variationcodes';
-const PURCHASE_PATH = '/api/v1/vtpass/purchase';
-
-const MTN_PLANS = {
-  message: 'Successful',
-  data: {
-    code: '000',
-    content: {
-      ServiceName: 'MTN Data',
-      serviceID: 'mtn-data',
-      variations: [
-        { variation_code: 'MTN-100MB-DAILY', name: 'MTN 100MB Daily Bundle', variation_amount: '100.00' },
-        { variation_code: 'mtn-1gb-weekly', name: 'MTN 1GB Weekly Bundle', variation_amount: '500.00' },
-        { variation_code: 'mtn-10gb-monthly', name: 'MTN 10GB Monthly Bundle', variation_amount: 3500 },
-      ],
-    },
-  },
-};
-
-const BOUGHT = { code: '000', message: 'Transaction successful', content: { transactions: { status: 'delivered' } } };
-
-/** Answers by path from `script` (a held answer waits for its promise) and records what was sent. */
-function serve(script: Record<string, Answer | Promise<Answer>>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string, init: RequestInit) => {
-      const url = new URL(address);
-      const headers = init.headers as Record<string, string>;
-      sent.push({
-        url,
-        authorization: headers.authorization ?? headers.Authorization ?? null,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-      });
-      const answer = await (script[url.pathname] ?? { status: 404, body: { message: 'Not found' } });
-      return new Response(JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
-
-const purchases = (sent: Sent[]) => sent.filter((s) => s.url.pathname === PURCHASE_PATH);
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => {});
-}
+const MTN_PLANS = plansReply(
+  [
+    { variation_code: 'MTN-100MB-DAILY', name: 'MTN 100MB Daily Bundle', variation_amount: '100.00' },
+    { variation_code: 'mtn-1gb-weekly', name: 'MTN 1GB Weekly Bundle', variation_amount: '500.00' },
+    { variation_code: 'mtn-10gb-monthly', name: 'MTN 10GB Monthly Bundle', variation_amount: 3500 },
+  ],
+  { ServiceName: 'MTN Data', serviceID: 'mtn-data' },
+);
 
 /** The hub below the form, as the customer comes to it. */
-async function openForm(title: string, serviceId: string): Promise<User> {
-  const ui = userEvent.setup();
-  render(<NavHost nav={nav} />);
-  await act(async () => {
-    void nav.push(defineScreen('NewUtility', stub('The hub')));
-    void nav.push(defineScreen('AirtimeAndData', AirtimeAndData), { title, serviceId });
-  });
-  await settle();
-  return ui;
-}
+const openForm = (title: string, serviceId: string) =>
+  openOverHub(() => nav.push(defineScreen('AirtimeAndData', AirtimeAndData), { title, serviceId }));
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-
-async function typePinAndConfirm(ui: User, pin: string) {
-  await ui.click(screen.getByLabelText('PIN digit 1'));
-  await ui.keyboard(pin);
-  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
-}
-
-beforeEach(() => {
-  useSignedInOnline({ name: 'Ada Okafor', apiToken: 'tok-airtime-77' });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
+billTestGround({ name: 'Ada Okafor', apiToken: 'tok-airtime-77' });
 
 describe('AirtimeAndData', () => {
   it.each([
@@ -108,7 +43,7 @@ describe('AirtimeAndData', () => {
     // The mode follows "Data" in exact case only.
     { title: 'GLO DATA', data: false },
   ])('the title "$title" decides the mode (data: $data)', async ({ title, data }) => {
-    serve({ [PLANS_PATH]: { body: MTN_PLANS } });
+    serve({ [PLANS_PATH]: MTN_PLANS });
     const ui = await openForm(title, 'svc');
     expect(screen.getByRole('heading', { name: 'Airtime/ Data Purchase' })).toBeInTheDocument();
     expect(field('Selected Network').value).toBe(title);
@@ -152,7 +87,7 @@ describe('AirtimeAndData', () => {
   });
 
   it('a data form without a chosen plan stops at the amount message', async () => {
-    serve({ [PLANS_PATH]: { body: MTN_PLANS } });
+    serve({ [PLANS_PATH]: MTN_PLANS });
     const ui = await openForm('MTN Data', 'mtn-data');
     await ui.type(field('801234567890'), '08031234567');
     await ui.click(screen.getByRole('button', { name: 'Purchase' }));
@@ -199,7 +134,7 @@ describe('AirtimeAndData', () => {
   });
 
   it('finds plans by their codes in the sheet, and buys the picked plan', async () => {
-    const sent = serve({ [PLANS_PATH]: { body: MTN_PLANS }, [PURCHASE_PATH]: { body: BOUGHT } });
+    const sent = serve({ [PLANS_PATH]: MTN_PLANS, [PURCHASE_PATH]: { body: BOUGHT } });
     const ui = await openForm('MTN Data', 'mtn-data');
     const plansAsked = sent.filter((s) => s.url.pathname === PLANS_PATH);
     expect(plansAsked).toHaveLength(1);
@@ -236,13 +171,9 @@ describe('AirtimeAndData', () => {
     expect(within(screen.getByTestId('plan-sheet')).getAllByRole('button', { name: /Amount: / })).toHaveLength(3);
     act(() => nav.back());
     await ui.type(field('801234567890'), '08135550123');
-    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
-    await typePinAndConfirm(ui, '2468');
-    await settle();
-    const bought = purchases(sent);
-    expect(bought).toHaveLength(1);
-    expect(bought[0].url.search).toBe('?type=data');
-    expect(bought[0].body).toEqual({
+    const bought = await purchaseOnce(ui, sent, '2468');
+    expect(bought.url.search).toBe('?type=data');
+    expect(bought.body).toEqual({
       serviceID: 'mtn-data',
       amount: '3500',
       phone: '08135550123',
@@ -320,7 +251,7 @@ describe('AirtimeAndData', () => {
 
   it('offline: the panel, whose "Try Again" checks again and loads nothing; a purchase offline stays on the form', async () => {
     const check = setOnline(false);
-    const sent = serve({ [PLANS_PATH]: { body: MTN_PLANS } });
+    const sent = serve({ [PLANS_PATH]: MTN_PLANS });
     const ui = await openForm('MTN', 'mtn');
     expect(screen.getByTestId('no-internet')).toBeInTheDocument();
     expect(sent).toHaveLength(0);

@@ -1,45 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { defineScreen, nav, NavHost } from '../../nav';
-import { resetPlatform } from '../../platform';
-import { deferred, stackNames, stub, useSignedInOnline } from '../../test/kit';
+import { act, screen, within } from '@testing-library/react';
+import { defineScreen, nav } from '../../nav';
+import { deferred, stackNames } from '../../test/kit';
+import { billTestGround, field, openOverHub, serve, settle, type Answer, type Sent, type User } from './billTestKit';
 import { InternationalAirtime } from './InternationalAirtime';
-
-type User = ReturnType<typeof userEvent.setup>;
-
-interface Answer {
-  status?: number;
-  body: unknown;
-}
-
-interface Sent {
-  url: URL;
-  authorization: string | null;
-  body: unknown;
-}
-
-/** Answers each request from `answer` (a held answer waits for its promise) and records what was sent. */
-function serve(answer: (url: URL) => Answer | Promise<Answer>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string, init: RequestInit) => {
-      const url = new URL(address);
-      const headers = init.headers as Record<string, string>;
-      sent.push({
-        url,
-        authorization: headers.authorization ?? headers.Authorization ?? null,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-      });
-      const reply = await answer(url);
-      return new Response(JSON.stringify(reply.body), {
-        status: reply.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
 
 const INTL = '/api/v1/vtpass/international/';
 const content = (value: unknown): Answer => ({
@@ -92,22 +55,10 @@ function lookups(url: URL, held?: Promise<Answer>): Answer | Promise<Answer> {
   return { status: 404, body: { message: 'Not found' } };
 }
 
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => {});
-}
-
-async function open(): Promise<User> {
-  const ui = userEvent.setup();
-  render(<NavHost nav={nav} />);
-  await act(async () => {
-    void nav.push(defineScreen('NewUtility', stub('The hub')));
-    void nav.push(defineScreen('InternationalAirtime', InternationalAirtime), { serviceId: 'foreign-airtime' });
-  });
-  await settle();
-  return ui;
-}
-
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const open = () =>
+  openOverHub(() =>
+    nav.push(defineScreen('InternationalAirtime', InternationalAirtime), { serviceId: 'foreign-airtime' }),
+  );
 const asked = (sent: Sent[], name: string) =>
   sent.filter((s) => s.url.pathname === INTL + name).map((s) => s.url.search);
 
@@ -118,15 +69,7 @@ async function pick(ui: User, fieldLabel: string, row: RegExp) {
   await settle();
 }
 
-beforeEach(() => {
-  useSignedInOnline({ name: 'Ada Okafor', email: 'ada.intl@vexora.test', apiToken: 'tok-intl-9' });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
+billTestGround({ name: 'Ada Okafor', email: 'ada.intl@vexora.test', apiToken: 'tok-intl-9' });
 
 describe('InternationalAirtime', () => {
   it('walks the four look-ups, each sending the ids picked above it, and buys once with them', async () => {

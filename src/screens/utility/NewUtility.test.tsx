@@ -5,81 +5,57 @@ import { resetPlatform } from '../../platform';
 import { stackNames, stub, useSignedInOnline } from '../../test/kit';
 import { NewUtility } from './NewUtility';
 
+type Tile = [section: string, label: string, form: string, args: Record<string, string>];
+
+/** A tile's row: the form receives the title (when there is one) and the service id. */
+const row = (section: string, label: string, form: string, title: string | null, serviceId: string): Tile => [
+  section,
+  label,
+  form,
+  title === null ? { serviceId } : { title, serviceId },
+];
+
+const AIRTIME = 'Airtime Recharge';
+const DATA = 'Data Services';
+const TV = 'TV Subscription';
+const POWER = 'Electricity Bill';
+
 /** Every tile, section by section: its label, the form it opens and the values that form receives. */
-const TILES: [section: string, label: string, form: string, args: Record<string, string>][] = [
-  ['Airtime Recharge', 'Airtel Airtime', 'AirtimeAndData', { title: 'Airtel', serviceId: 'airtel' }],
-  ['Airtime Recharge', 'MTN Airtime', 'AirtimeAndData', { title: 'MTN', serviceId: 'mtn' }],
-  ['Airtime Recharge', 'GLO Airtime', 'AirtimeAndData', { title: 'Glo', serviceId: 'glo' }],
-  ['Airtime Recharge', '9mobile Airtime', 'AirtimeAndData', { title: 'Etisalat', serviceId: 'etisalat' }],
-  ['Airtime Recharge', 'International Airtime', 'InternationalAirtime', { serviceId: 'foreign-airtime' }],
-  ['Data Services', 'Airtel Data', 'AirtimeAndData', { title: 'Airtel Data', serviceId: 'airtel-data' }],
-  ['Data Services', 'MTN Data', 'AirtimeAndData', { title: 'MTN Data', serviceId: 'mtn-data' }],
-  ['Data Services', 'GLO Data', 'AirtimeAndData', { title: 'GLO Data', serviceId: 'glo-data' }],
-  ['Data Services', '9mobile Data', 'AirtimeAndData', { title: 'Etisalat Data', serviceId: 'etisalat-data' }],
-  ['Data Services', 'Smile', 'AirtimeAndData', { title: 'Smile Data', serviceId: 'smile-direct' }],
-  ['Data Services', 'Spectranet', 'AirtimeAndData', { title: 'Spectranet Internet Data', serviceId: 'spectranet' }],
-  ['TV Subscription', 'DSTV', 'TvSubscription', { title: 'DSTV Subscription', serviceId: 'dstv' }],
-  ['TV Subscription', 'Gotv', 'TvSubscription', { title: 'Gotv Payment', serviceId: 'gotv' }],
-  ['TV Subscription', 'Startimes', 'TvSubscription', { title: 'Startimes Subscription', serviceId: 'startimes' }],
-  ['TV Subscription', 'ShowMax', 'TvSubscription', { title: 'ShowMax', serviceId: 'showmax' }],
-  [
-    'Electricity Bill',
-    'IKEDC',
-    'VtElectricity',
-    { serviceId: 'ikeja-electric', title: 'Ikeja Electric Payment - IKEDC' },
-  ],
-  ['Electricity Bill', 'EKEDC', 'VtElectricity', { serviceId: 'eko-electric', title: 'Eko Electric Payment - EKEDC' }],
-  [
-    'Electricity Bill',
-    'AEDC',
-    'VtElectricity',
-    { serviceId: 'abuja-electric', title: 'Abuja Electricity Distribution Company- AEDC' },
-  ],
-  ['Electricity Bill', 'KEDCO', 'VtElectricity', { serviceId: 'kano-electric', title: 'KEDCO - Kano Electric' }],
-  [
-    'Electricity Bill',
-    'PHED',
-    'VtElectricity',
-    { serviceId: 'portharcourt-electric', title: 'PHED - Port Harcourt Electric' },
-  ],
-  ['Electricity Bill', 'Jos Electric', 'VtElectricity', { serviceId: 'jos-electric', title: 'Jos Electric - JED' }],
-  [
-    'Electricity Bill',
-    'Kaduna Electric',
-    'VtElectricity',
-    { serviceId: 'kaduna-electric', title: 'Kaduna Electric - KAEDCO' },
-  ],
-  [
-    'Electricity Bill',
-    'Enugu Electric',
-    'VtElectricity',
-    { serviceId: 'enugu-electric', title: 'Enugu Electric - EEDC' },
-  ],
-  [
-    'Electricity Bill',
-    'IBEDC',
-    'VtElectricity',
-    { serviceId: 'ibadan-electric', title: 'IBEDC - Ibadan Electricity Distribution Company' },
-  ],
-  [
-    'Electricity Bill',
-    'Benin Electricity',
-    'VtElectricity',
-    { serviceId: 'benin-electric', title: 'Benin Electricity - BEDC' },
-  ],
-  ['Education', 'WAEC Result Checker PIN', 'Education', { title: 'WAEC Result Checker PIN', serviceId: 'waec' }],
-  [
-    'Education',
-    'JAMB PIN VENDING',
-    'Education',
-    { title: 'JAMB PIN VENDING (UTME & Direct Entry)', serviceId: 'jamb' },
-  ],
-  [
+const TILES: Tile[] = [
+  row(AIRTIME, 'Airtel Airtime', 'AirtimeAndData', 'Airtel', 'airtel'),
+  row(AIRTIME, 'MTN Airtime', 'AirtimeAndData', 'MTN', 'mtn'),
+  row(AIRTIME, 'GLO Airtime', 'AirtimeAndData', 'Glo', 'glo'),
+  row(AIRTIME, '9mobile Airtime', 'AirtimeAndData', 'Etisalat', 'etisalat'),
+  row(AIRTIME, 'International Airtime', 'InternationalAirtime', null, 'foreign-airtime'),
+  row(DATA, 'Airtel Data', 'AirtimeAndData', 'Airtel Data', 'airtel-data'),
+  row(DATA, 'MTN Data', 'AirtimeAndData', 'MTN Data', 'mtn-data'),
+  row(DATA, 'GLO Data', 'AirtimeAndData', 'GLO Data', 'glo-data'),
+  row(DATA, '9mobile Data', 'AirtimeAndData', 'Etisalat Data', 'etisalat-data'),
+  row(DATA, 'Smile', 'AirtimeAndData', 'Smile Data', 'smile-direct'),
+  row(DATA, 'Spectranet', 'AirtimeAndData', 'Spectranet Internet Data', 'spectranet'),
+  row(TV, 'DSTV', 'TvSubscription', 'DSTV Subscription', 'dstv'),
+  row(TV, 'Gotv', 'TvSubscription', 'Gotv Payment', 'gotv'),
+  row(TV, 'Startimes', 'TvSubscription', 'Startimes Subscription', 'startimes'),
+  row(TV, 'ShowMax', 'TvSubscription', 'ShowMax', 'showmax'),
+  row(POWER, 'IKEDC', 'VtElectricity', 'Ikeja Electric Payment - IKEDC', 'ikeja-electric'),
+  row(POWER, 'EKEDC', 'VtElectricity', 'Eko Electric Payment - EKEDC', 'eko-electric'),
+  row(POWER, 'AEDC', 'VtElectricity', 'Abuja Electricity Distribution Company- AEDC', 'abuja-electric'),
+  row(POWER, 'KEDCO', 'VtElectricity', 'KEDCO - Kano Electric', 'kano-electric'),
+  row(POWER, 'PHED', 'VtElectricity', 'PHED - Port Harcourt Electric', 'portharcourt-electric'),
+  row(POWER, 'Jos Electric', 'VtElectricity', 'Jos Electric - JED', 'jos-electric'),
+  row(POWER, 'Kaduna Electric', 'VtElectricity', 'Kaduna Electric - KAEDCO', 'kaduna-electric'),
+  row(POWER, 'Enugu Electric', 'VtElectricity', 'Enugu Electric - EEDC', 'enugu-electric'),
+  row(POWER, 'IBEDC', 'VtElectricity', 'IBEDC - Ibadan Electricity Distribution Company', 'ibadan-electric'),
+  row(POWER, 'Benin Electricity', 'VtElectricity', 'Benin Electricity - BEDC', 'benin-electric'),
+  row('Education', 'WAEC Result Checker PIN', 'Education', 'WAEC Result Checker PIN', 'waec'),
+  row('Education', 'JAMB PIN VENDING', 'Education', 'JAMB PIN VENDING (UTME & Direct Entry)', 'jamb'),
+  row(
     'Insurance',
     'Personal Accident Insurance',
     'Insurance',
-    { serviceId: 'personal-accident-insurance', title: 'Personal Accident Insurance' },
-  ],
+    'Personal Accident Insurance',
+    'personal-accident-insurance',
+  ),
 ];
 
 beforeEach(() => {

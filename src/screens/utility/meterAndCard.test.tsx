@@ -1,114 +1,49 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { defineScreen, nav, NavHost } from '../../nav';
-import { resetPlatform } from '../../platform';
-import { stackNames, stub, useSignedInOnline } from '../../test/kit';
+import { screen, within } from '@testing-library/react';
 import { UserController } from '../../controllers/UserController';
+import { defineScreen, nav } from '../../nav';
+import { stackNames } from '../../test/kit';
+import {
+  billTestGround,
+  BOUGHT,
+  field,
+  openOverHub,
+  PLANS_PATH,
+  plansReply,
+  purchaseOnce,
+  purchases,
+  PURCHASE_PATH,
+  serve,
+  settle,
+  summaryRows,
+  typePinAndConfirm,
+  type User,
+} from './billTestKit';
 import { TvSubscription } from './TvSubscription';
 import { VtElectricity } from './VtElectricity';
 
-type User = ReturnType<typeof userEvent.setup>;
-
-interface Answer {
-  status?: number;
-  body: unknown;
-}
-
-interface Sent {
-  url: URL;
-  authorization: string | null;
-  body: unknown;
-}
-
-const PLANS_PATH = '/api/v1/vtpass/variationcodes';
-const PURCHASE_PATH = '/api/v1/vtpass/purchase';
-
-const DSTV_PLANS = {
-  message: 'Successful',
-  data: {
-    code: '000',
-    content: {
-      ServiceName: 'DStv Subscription',
-      serviceID: 'dstv',
-      variations: [
-        { variation_code: 'dstv-padi', name: 'DStv Padi N2,950', variation_amount: '2950.00' },
-        { variation_code: 'dstv79', name: 'DStv Compact N12,500', variation_amount: '12500.00' },
-      ],
-    },
-  },
-};
-
-const BOUGHT = { code: '000', message: 'Transaction successful', content: { transactions: { status: 'delivered' } } };
-
-/** Answers by path from `script` (a held answer waits for its promise) and records what was sent. */
-function serve(script: Record<string, Answer | Promise<Answer>>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string, init: RequestInit) => {
-      const url = new URL(address);
-      const headers = init.headers as Record<string, string>;
-      sent.push({
-        url,
-        authorization: headers.authorization ?? headers.Authorization ?? null,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-      });
-      const answer = await (script[url.pathname] ?? { status: 404, body: { message: 'Not found' } });
-      return new Response(JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
-
-const purchases = (sent: Sent[]) => sent.filter((s) => s.url.pathname === PURCHASE_PATH);
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => {});
-}
+const DSTV_PLANS = plansReply(
+  [
+    { variation_code: 'dstv-padi', name: 'DStv Padi N2,950', variation_amount: '2950.00' },
+    { variation_code: 'dstv79', name: 'DStv Compact N12,500', variation_amount: '12500.00' },
+  ],
+  { ServiceName: 'DStv Subscription', serviceID: 'dstv' },
+);
 
 /** The hub below the form, as the customer comes to it. */
-async function openForm(form: 'VtElectricity' | 'TvSubscription', title: string, serviceId: string): Promise<User> {
-  const ui = userEvent.setup();
-  render(<NavHost nav={nav} />);
-  await act(async () => {
-    void nav.push(defineScreen('NewUtility', stub('The hub')));
-    if (form === 'VtElectricity') void nav.push(defineScreen('VtElectricity', VtElectricity), { serviceId, title });
-    else void nav.push(defineScreen('TvSubscription', TvSubscription), { title, serviceId });
-  });
-  await settle();
-  return ui;
-}
-
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-
-async function typePinAndConfirm(ui: User, pin: string) {
-  await ui.click(screen.getByLabelText('PIN digit 1'));
-  await ui.keyboard(pin);
-  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
-}
+const openForm = (form: 'VtElectricity' | 'TvSubscription', title: string, serviceId: string) =>
+  openOverHub(() =>
+    form === 'VtElectricity'
+      ? nav.push(defineScreen('VtElectricity', VtElectricity), { serviceId, title })
+      : nav.push(defineScreen('TvSubscription', TvSubscription), { title, serviceId }),
+  );
 
 const METER_PATH = '/api/v1/vtpass/verify_meter';
 const CARD_PATH = '/api/v1/vtpass/verify_smartcard';
 const owner = (name?: string) => ({
   body: { message: 'Successful', data: { code: '000', content: name === undefined ? {} : { Customer_Name: name } } },
 });
-const summaryRows = () =>
-  within(screen.getByTestId('bill-summary'))
-    .getAllByRole('row')
-    .map((row) => row.textContent);
 
-beforeEach(() => {
-  useSignedInOnline({ name: 'Ada Okafor', apiToken: 'tok-bills-31', total_available_balance: '250000.0' });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
+billTestGround({ name: 'Ada Okafor', apiToken: 'tok-bills-31', total_available_balance: '250000.0' });
 
 describe('VtElectricity', () => {
   async function pickType(ui: User, word: string) {
@@ -146,14 +81,10 @@ describe('VtElectricity', () => {
       'Subscription typePostpaid',
       'Amount to be charged₦5500',
     ]);
-    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
-    await typePinAndConfirm(ui, '9753');
-    await settle();
-    const bought = purchases(sent);
-    expect(bought).toHaveLength(1);
-    expect(bought[0].url.search).toBe('?type=electricity');
-    expect(bought[0].authorization).toBe('Bearer tok-bills-31');
-    expect(bought[0].body).toEqual({
+    const bought = await purchaseOnce(ui, sent, '9753');
+    expect(bought.url.search).toBe('?type=electricity');
+    expect(bought.authorization).toBe('Bearer tok-bills-31');
+    expect(bought.body).toEqual({
       serviceID: 'eko-electric',
       amount: '5500',
       phone: '07061234567',
@@ -233,7 +164,7 @@ describe('TvSubscription', () => {
 
   it('checks the card at its tenth character, renews once, and stays busy on the form after the success', async () => {
     const sent = serve({
-      [PLANS_PATH]: { body: DSTV_PLANS },
+      [PLANS_PATH]: DSTV_PLANS,
       [CARD_PATH]: owner('OKAFOR ADA'),
       [PURCHASE_PATH]: { body: BOUGHT },
     });
@@ -260,13 +191,9 @@ describe('TvSubscription', () => {
       'Subscription typeRenew',
       'Amount to be charged₦12500.00',
     ]);
-    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
-    await typePinAndConfirm(ui, '8080');
-    await settle();
-    const bought = purchases(sent);
-    expect(bought).toHaveLength(1);
-    expect(bought[0].url.search).toBe('?type=tv');
-    expect(bought[0].body).toEqual({
+    const bought = await purchaseOnce(ui, sent, '8080');
+    expect(bought.url.search).toBe('?type=tv');
+    expect(bought.body).toEqual({
       serviceID: 'dstv',
       amount: '12500.00',
       phone: '08021234567',
@@ -286,7 +213,7 @@ describe('TvSubscription', () => {
   });
 
   it('a changed card number forgets its holder', async () => {
-    serve({ [PLANS_PATH]: { body: DSTV_PLANS }, [CARD_PATH]: owner('NWOSU CHIDI') });
+    serve({ [PLANS_PATH]: DSTV_PLANS, [CARD_PATH]: owner('NWOSU CHIDI') });
     const ui = await openForm('TvSubscription', 'Gotv Payment', 'gotv');
     await ui.type(field('Smart Card Number'), '7027914329');
     await settle();
@@ -298,7 +225,7 @@ describe('TvSubscription', () => {
 
   it('ShowMax has no card and offers Purchase at once; a refusal keeps the form', async () => {
     const sent = serve({
-      [PLANS_PATH]: { body: DSTV_PLANS },
+      [PLANS_PATH]: DSTV_PLANS,
       [PURCHASE_PATH]: { status: 400, body: { message: 'Insufficient wallet balance' } },
     });
     const ui = await openForm('TvSubscription', 'ShowMax', 'showmax');
@@ -308,12 +235,8 @@ describe('TvSubscription', () => {
     await ui.click(field('Select Plan'));
     await ui.click(within(screen.getByTestId('plan-sheet')).getByRole('button', { name: /DStv Padi/ }));
     await ui.type(field('08012345678'), '08051234567');
-    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
-    await typePinAndConfirm(ui, '1357');
-    await settle();
-    const bought = purchases(sent);
-    expect(bought).toHaveLength(1);
-    expect(bought[0].body).toMatchObject({ phone: '08051234567', billersCode: '08051234567', subscription_type: '' });
+    const bought = await purchaseOnce(ui, sent, '1357');
+    expect(bought.body).toMatchObject({ phone: '08051234567', billersCode: '08051234567', subscription_type: '' });
     expect(within(screen.getByTestId('error-dialog')).getByText('Insufficient wallet balance')).toBeInTheDocument();
     expect(stackNames()).toEqual(['NewUtility', 'TvSubscription', 'dialog']);
   });

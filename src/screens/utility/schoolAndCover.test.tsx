@@ -1,136 +1,59 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { defineScreen, nav, NavHost } from '../../nav';
-import { resetPlatform } from '../../platform';
-import { stackNames, stub, useSignedInOnline } from '../../test/kit';
+import { screen, within } from '@testing-library/react';
 import { UserController } from '../../controllers/UserController';
+import { defineScreen, nav } from '../../nav';
+import { stackNames } from '../../test/kit';
 
 vi.mock('../../widgets/DatePickerDialog', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showDatePicker: vi.fn(),
 }));
+import { showDatePicker } from '../../widgets/DatePickerDialog';
+import {
+  billTestGround,
+  BOUGHT,
+  field,
+  openOverHub,
+  pickPlan,
+  PLANS_PATH,
+  plansReply,
+  purchaseOnce,
+  purchases,
+  PURCHASE_PATH,
+  serve,
+  settle,
+  summaryRows,
+  typePinAndConfirm,
+} from './billTestKit';
 import { Education } from './Education';
 import { Insurance } from './Insurance';
-import { showDatePicker } from '../../widgets/DatePickerDialog';
 
-type User = ReturnType<typeof userEvent.setup>;
+const JAMB_PLANS = plansReply(
+  [
+    { variation_code: 'utme', name: 'UTME', variation_amount: '4700.00' },
+    { variation_code: 'de', name: 'Direct Entry (DE)', variation_amount: '4900.00' },
+  ],
+  { ServiceName: 'Jamb PIN VENDING (UTME & Direct Entry)', serviceID: 'jamb' },
+);
 
-interface Answer {
-  status?: number;
-  body: unknown;
-}
-
-interface Sent {
-  url: URL;
-  authorization: string | null;
-  body: unknown;
-}
-
-const PLANS_PATH = '/api/v1/vtpass/variationcodes';
-const PURCHASE_PATH = '/api/v1/vtpass/purchase';
-
-const JAMB_PLANS = {
-  message: 'Successful',
-  data: {
-    code: '000',
-    content: {
-      ServiceName: 'Jamb PIN VENDING (UTME & Direct Entry)',
-      serviceID: 'jamb',
-      variations: [
-        { variation_code: 'utme', name: 'UTME', variation_amount: '4700.00' },
-        { variation_code: 'de', name: 'Direct Entry (DE)', variation_amount: '4900.00' },
-      ],
-    },
-  },
-};
-
-const BOUGHT = { code: '000', message: 'Transaction successful', content: { transactions: { status: 'delivered' } } };
-
-/** Answers by path from `script` (a held answer waits for its promise) and records what was sent. */
-function serve(script: Record<string, Answer | Promise<Answer>>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (address: string, init: RequestInit) => {
-      const url = new URL(address);
-      const headers = init.headers as Record<string, string>;
-      sent.push({
-        url,
-        authorization: headers.authorization ?? headers.Authorization ?? null,
-        body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-      });
-      const answer = await (script[url.pathname] ?? { status: 404, body: { message: 'Not found' } });
-      return new Response(JSON.stringify(answer.body), {
-        status: answer.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    }),
-  );
-  return sent;
-}
-
-const purchases = (sent: Sent[]) => sent.filter((s) => s.url.pathname === PURCHASE_PATH);
-
-async function settle() {
-  for (let i = 0; i < 8; i++) await act(async () => {});
-}
+const INSURANCE_PLANS = plansReply([
+  { variation_code: 'basic', name: 'Basic Plan (N1,000)', variation_amount: '1000.00' },
+  { variation_code: 'classic', name: 'Classic Plan (N2,500)', variation_amount: '2500.00' },
+]);
 
 /** The hub below the form, as the customer comes to it. */
-async function openForm(form: 'Education' | 'Insurance', title: string, serviceId: string): Promise<User> {
-  const ui = userEvent.setup();
-  render(<NavHost nav={nav} />);
-  await act(async () => {
-    void nav.push(defineScreen('NewUtility', stub('The hub')));
-    if (form === 'Education') void nav.push(defineScreen('Education', Education), { title, serviceId });
-    else void nav.push(defineScreen('Insurance', Insurance), { serviceId, title });
-  });
-  await settle();
-  return ui;
-}
+const openForm = (form: 'Education' | 'Insurance', title: string, serviceId: string) =>
+  openOverHub(() =>
+    form === 'Education'
+      ? nav.push(defineScreen('Education', Education), { title, serviceId })
+      : nav.push(defineScreen('Insurance', Insurance), { serviceId, title }),
+  );
 
-const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-
-async function typePinAndConfirm(ui: User, pin: string) {
-  await ui.click(screen.getByLabelText('PIN digit 1'));
-  await ui.keyboard(pin);
-  await ui.click(screen.getByRole('button', { name: 'Confirm' }));
-}
-
-const INSURANCE_PLANS = {
-  message: 'Successful',
-  data: {
-    content: {
-      variations: [
-        { variation_code: 'basic', name: 'Basic Plan (N1,000)', variation_amount: '1000.00' },
-        { variation_code: 'classic', name: 'Classic Plan (N2,500)', variation_amount: '2500.00' },
-      ],
-    },
-  },
-};
-const summaryRows = () =>
-  within(screen.getByTestId('bill-summary'))
-    .getAllByRole('row')
-    .map((row) => row.textContent);
-
-async function pickPlan(ui: User, fieldLabel: string, name: RegExp) {
-  await ui.click(field(fieldLabel));
-  await ui.click(within(screen.getByTestId('plan-sheet')).getByRole('button', { name }));
-}
-
-beforeEach(() => {
-  useSignedInOnline({ name: 'Ada Okafor', apiToken: 'tok-school-5', total_available_balance: '250000.0' });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
+billTestGround({ name: 'Ada Okafor', apiToken: 'tok-school-5', total_available_balance: '250000.0' });
 
 describe('Education', () => {
   it('JAMB: the summary once a plan is picked, the JAMB number checked, the plan code sent, the record taken in', async () => {
     const sent = serve({
-      [PLANS_PATH]: { body: JAMB_PLANS },
+      [PLANS_PATH]: JAMB_PLANS,
       [PURCHASE_PATH]: {
         body: { message: 'Transaction successful', data: { name: 'Ada Okafor', total_available_balance: '245100.0' } },
       },
@@ -155,14 +78,10 @@ describe('Education', () => {
     expect(screen.getByText('Please enter the recipient meter number')).toBeInTheDocument();
     await ui.type(field('Jamb Number'), '12');
     expect(field('Jamb Number').value).toBe('98765432101');
-    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
-    await typePinAndConfirm(ui, '6420');
-    await settle();
-    const bought = purchases(sent);
-    expect(bought).toHaveLength(1);
+    const bought = await purchaseOnce(ui, sent, '6420');
     // The service takes education purchases under the electricity type.
-    expect(bought[0].url.search).toBe('?type=electricity');
-    expect(bought[0].body).toEqual({
+    expect(bought.url.search).toBe('?type=electricity');
+    expect(bought.body).toEqual({
       serviceID: 'jamb',
       amount: '4950',
       phone: '08171234567',
@@ -180,16 +99,9 @@ describe('Education', () => {
 
   it('WAEC: no JAMB number and an empty billers code; a wallet-balance refusal reads "Failed! try again later."', async () => {
     const sent = serve({
-      [PLANS_PATH]: {
-        body: {
-          message: 'Successful',
-          data: {
-            content: {
-              variations: [{ variation_code: 'waecdirect', name: 'WAEC Result Checker PIN', variation_amount: '3900' }],
-            },
-          },
-        },
-      },
+      [PLANS_PATH]: plansReply([
+        { variation_code: 'waecdirect', name: 'WAEC Result Checker PIN', variation_amount: '3900' },
+      ]),
       [PURCHASE_PATH]: { status: 400, body: { message: 'Insufficient wallet balance' } },
     });
     const ui = await openForm('Education', 'WAEC Result Checker PIN', 'waec');
@@ -206,7 +118,7 @@ describe('Education', () => {
 
 describe('Insurance', () => {
   it('checks every field with its own message', async () => {
-    serve({ [PLANS_PATH]: { body: INSURANCE_PLANS } });
+    serve({ [PLANS_PATH]: INSURANCE_PLANS });
     const ui = await openForm('Insurance', 'Personal Accident Insurance', 'personal-accident-insurance');
     expect(screen.getByRole('heading', { name: 'Insurance' })).toBeInTheDocument();
     expect(field('Insurance Package').value).toBe('Personal Accident Insurance');
@@ -227,7 +139,7 @@ describe('Insurance', () => {
 
   it('buys the plan for the insured person with every field in its place', async () => {
     vi.mocked(showDatePicker).mockResolvedValueOnce({ year: 1988, month: 4, day: 9 });
-    const sent = serve({ [PLANS_PATH]: { body: INSURANCE_PLANS }, [PURCHASE_PATH]: { body: BOUGHT } });
+    const sent = serve({ [PLANS_PATH]: INSURANCE_PLANS, [PURCHASE_PATH]: { body: BOUGHT } });
     const ui = await openForm('Insurance', 'Personal Accident Insurance', 'personal-accident-insurance');
     expect(sent[0].url.search).toBe('?serviceId=personal-accident-insurance');
     await pickPlan(ui, 'Select Plan', /Classic Plan/);
@@ -242,14 +154,10 @@ describe('Insurance', () => {
     await ui.type(field('Next of Kin Name'), 'Emeka Eze');
     await ui.type(field('Next of Kin Phone Number'), '08033334444');
     await ui.type(field('Occupation'), 'Architect');
-    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
-    await typePinAndConfirm(ui, '5791');
-    await settle();
-    const bought = purchases(sent);
-    expect(bought).toHaveLength(1);
+    const bought = await purchaseOnce(ui, sent, '5791');
     // The service takes insurance under the TV type.
-    expect(bought[0].url.search).toBe('?type=tv');
-    expect(bought[0].body).toEqual({
+    expect(bought.url.search).toBe('?type=tv');
+    expect(bought.body).toEqual({
       serviceID: 'personal-accident-insurance',
       amount: '2500.00',
       phone: '08011112222',
