@@ -6,6 +6,7 @@ import { AirtimeAndData } from './AirtimeAndData';
 import {
   billTestGround,
   BOUGHT,
+  expectSuccessOverHub,
   field,
   openOverHub,
   PLANS_PATH,
@@ -181,11 +182,7 @@ describe('AirtimeAndData', () => {
       variation_code: 'mtn-10gb-monthly',
       transaction_pin: '2468',
     });
-    expect(
-      within(screen.getByTestId('success-dialog')).getByText(
-        'Your data top up of MTN 10GB Monthly Bundle on 08135550123 was successful!',
-      ),
-    ).toBeInTheDocument();
+    expectSuccessOverHub('Your data top up of MTN 10GB Monthly Bundle on 08135550123 was successful!');
   });
 
   it.each([

@@ -4,9 +4,9 @@ import { useBillPurchase, type BillOrder } from '../../flows/billPurchase';
 import { useArgs } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
 import { AppColors, Shades } from '../../theme';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
-import { PickerField } from '../../widgets/PickerField';
-import { BillPage, FieldTitle, passes, showPlanSheet, telephoneError, type FieldErrors } from './billParts';
+import { amountError, telephoneError, useFieldChecks } from './billChecks';
+import { AmountField, FieldTitle, PickField, ShownField, TelephoneField } from './billFields';
+import { BillPage, usePlanPick } from './billParts';
 
 /** The form's mode, by its text form; the title decides it. */
 export const RechargeOption = {
@@ -20,17 +20,7 @@ export function modeOf(title: string): RechargeOption {
   return title.includes('Data') ? RechargeOption.data : RechargeOption.airtime;
 }
 
-const telephoneCharacters = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(11)];
-const amountCharacters = [InputFormatters.digitsOnly];
-
 type Field = 'telephone' | 'amount';
-
-function validate(telephone: string, amount: string): FieldErrors<Field> {
-  return {
-    telephone: telephoneError(telephone),
-    amount: amount === '' ? 'Please enter the amount to be top up' : null,
-  };
-}
 
 function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   const colour = chosen ? AppColors.primary : Shades.grey;
@@ -64,10 +54,9 @@ export function AirtimeAndData() {
   const bill = useBillPurchase({ serviceId });
   const mode = modeOf(title);
   const [telephone, setTelephone] = useState('');
-  const [planName, setPlanName] = useState('');
-  const [amount, setAmount] = useState('');
-  const [variationCode, setVariationCode] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<Field> | null>(null);
+  const plan = usePlanPick(bill, serviceId);
+  const { amount, planName, variationCode } = plan;
+  const checks = useFieldChecks<Field>(bill);
   // A tap on a choice only asks for a redraw: the mode follows the title.
   const [, redraw] = useState(0);
 
@@ -83,57 +72,32 @@ export function AirtimeAndData() {
           success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
         };
 
-  const purchase = () => {
-    const found = validate(telephone, amount);
-    setErrors(found);
-    bill.begin(passes(found));
-  };
-
-  const openPlans = () =>
-    showPlanSheet({
-      store: bill.plans,
-      empty: 'No Data plan',
-      onRetry: () => void bill.loadPlans(serviceId),
-      onPick: (plan) => {
-        setPlanName(plan.name);
-        setAmount(plan.amount);
-        setVariationCode(plan.code);
-      },
-    });
+  const purchase = () => checks.submit({ telephone: telephoneError(telephone), amount: amountError(amount) });
 
   return (
     <BillPage title="Airtime/ Data Purchase" bill={bill} order={order} onButton={purchase}>
-      <FieldTitle>Network</FieldTitle>
-      <InputFormField labelText="Selected Network" value={title} enabled={false} />
+      <ShownField title="Network" labelText="Selected Network" value={title} />
       <FieldTitle>What would you like to do?</FieldTitle>
       <Box sx={{ display: 'flex', gap: '20px' }}>
         <Choice label="Airtime Recharge" chosen={mode === RechargeOption.airtime} onTap={() => redraw((n) => n + 1)} />
         <Choice label="Buy Data" chosen={mode === RechargeOption.data} onTap={() => redraw((n) => n + 1)} />
       </Box>
-      <FieldTitle>Telephone number</FieldTitle>
-      <InputFormField
-        labelText="801234567890"
+      <TelephoneField
+        sample="801234567890"
         keyboardType="number"
-        inputFormatters={telephoneCharacters}
         value={telephone}
         onChange={setTelephone}
-        errorText={errors?.telephone}
+        errorText={checks.errors?.telephone}
       />
       {mode === RechargeOption.data && (
-        <>
-          <FieldTitle>Data Plans</FieldTitle>
-          <PickerField labelText="Selected data plan" value={planName} onTap={openPlans} />
-        </>
+        <PickField title="Data Plans" labelText="Selected data plan" value={planName} onTap={plan.open} />
       )}
-      <FieldTitle>Amount</FieldTitle>
-      <InputFormField
-        labelText="Amount"
+      <AmountField
         keyboardType="number"
-        inputFormatters={amountCharacters}
         value={amount}
-        onChange={setAmount}
+        onChange={plan.setAmount}
         enabled={mode === RechargeOption.airtime}
-        errorText={errors?.amount}
+        errorText={checks.errors?.amount}
       />
     </BillPage>
   );

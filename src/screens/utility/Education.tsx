@@ -4,22 +4,12 @@ import { UserController } from '../../controllers/UserController';
 import { useBillPurchase, type BillOrder } from '../../flows/billPurchase';
 import { nav, useArgs } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
-import { PickerField } from '../../widgets/PickerField';
-import {
-  BillPage,
-  BillSummary,
-  FieldTitle,
-  passes,
-  showPlanSheet,
-  telephoneError,
-  type FieldErrors,
-} from './billParts';
+import { amountError, telephoneError, useFieldChecks } from './billChecks';
+import { AmountField, ElevenDigitField, PickField, ShownField, TelephoneField } from './billFields';
+import { BillPage, BillSummary, chargedRow, usePlanPick } from './billParts';
 
 /** The one service whose purchase carries the candidate's JAMB profile number. */
 const JAMB = 'jamb';
-const digits = [InputFormatters.digitsOnly];
-const elevenDigits = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(11)];
 
 type Field = 'amount' | 'telephone' | 'jamb';
 
@@ -31,26 +21,12 @@ export function Education() {
   const { title = '', serviceId = '' } = useArgs('Education');
   const bill = useBillPurchase({ serviceId, shownAsSent: ['Invalid transaction'] });
   const asksJamb = serviceId === JAMB;
-  const [planName, setPlanName] = useState('');
   const [picked, setPicked] = useState(false);
-  const [amount, setAmount] = useState('');
-  const [variationCode, setVariationCode] = useState('');
+  const plan = usePlanPick(bill, serviceId, () => setPicked(true));
   const [telephone, setTelephone] = useState('');
   const [jambNumber, setJambNumber] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<Field> | null>(null);
-
-  const openPlans = () =>
-    showPlanSheet({
-      store: bill.plans,
-      empty: 'No Data plan',
-      onRetry: () => void bill.loadPlans(serviceId),
-      onPick: (plan) => {
-        setPlanName(plan.name);
-        setAmount(plan.amount);
-        setVariationCode(plan.code);
-        setPicked(true);
-      },
-    });
+  const checks = useFieldChecks<Field>(bill);
+  const { amount } = plan;
 
   const order = (pin: string): BillOrder => ({
     send: (token) =>
@@ -60,7 +36,7 @@ export function Education() {
           amount,
           phone: telephone,
           billersCode: asksJamb ? jambNumber : '',
-          variationCode,
+          variationCode: plan.variationCode,
           transactionPin: pin,
         },
         token,
@@ -69,64 +45,33 @@ export function Education() {
     success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
   });
 
-  const purchase = () => {
-    const found: FieldErrors<Field> = {
-      amount: amount === '' ? 'Please enter the amount to be top up' : null,
+  const purchase = () =>
+    checks.submit({
+      amount: amountError(amount),
       telephone: telephoneError(telephone),
       jamb: asksJamb && jambNumber.length !== 11 ? 'Please enter the recipient meter number' : null,
-    };
-    setErrors(found);
-    bill.begin(passes(found));
-  };
+    });
 
   return (
     <BillPage title="Education" bill={bill} order={order} onButton={purchase} showButton={picked}>
-      <FieldTitle>Service Name</FieldTitle>
-      <InputFormField labelText="Service Name" value={title} enabled={false} />
-      <FieldTitle>Subscription Type</FieldTitle>
-      <PickerField
-        labelText="Subscription Type"
-        value={planName}
-        onTap={openPlans}
+      <ShownField title="Service Name" value={title} />
+      <PickField
+        title="Subscription Type"
+        value={plan.planName}
+        onTap={plan.open}
         suffix={<ArrowDropDownCircleOutlinedIcon />}
       />
-      <FieldTitle>Amount</FieldTitle>
-      <InputFormField
-        labelText="Amount"
-        inputFormatters={digits}
-        value={amount}
-        onChange={setAmount}
-        errorText={errors?.amount}
-      />
-      <FieldTitle>Telephone number</FieldTitle>
-      <InputFormField
-        labelText="08012345678"
-        inputFormatters={elevenDigits}
-        value={telephone}
-        onChange={setTelephone}
-        errorText={errors?.telephone}
-      />
+      <AmountField value={amount} onChange={plan.setAmount} errorText={checks.errors?.amount} />
+      <TelephoneField value={telephone} onChange={setTelephone} errorText={checks.errors?.telephone} />
       {asksJamb && (
-        <>
-          <FieldTitle>Jamb Number</FieldTitle>
-          <InputFormField
-            labelText="Jamb Number"
-            inputFormatters={elevenDigits}
-            value={jambNumber}
-            onChange={setJambNumber}
-            errorText={errors?.jamb}
-          />
-        </>
-      )}
-      {picked && (
-        <BillSummary
-          rows={[
-            ['Service', title],
-            ['Subscription type', planName],
-            ['Amount to be charged', `₦${amount}`],
-          ]}
+        <ElevenDigitField
+          title="Jamb Number"
+          value={jambNumber}
+          onChange={setJambNumber}
+          errorText={checks.errors?.jamb}
         />
       )}
+      {picked && <BillSummary rows={[['Service', title], ['Subscription type', plan.planName], chargedRow(amount)]} />}
     </BillPage>
   );
 }

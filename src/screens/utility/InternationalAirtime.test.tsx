@@ -1,7 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import { defineScreen, nav } from '../../nav';
-import { deferred, stackNames } from '../../test/kit';
-import { billTestGround, field, openOverHub, serve, settle, type Answer, type Sent, type User } from './billTestKit';
+import { deferred } from '../../test/kit';
+import {
+  billTestGround,
+  expectSuccessOverHub,
+  field,
+  openOverHub,
+  serve,
+  settle,
+  type Answer,
+  type Sent,
+  type User,
+} from './billTestKit';
 import { InternationalAirtime } from './InternationalAirtime';
 
 const INTL = '/api/v1/vtpass/international/';
@@ -124,12 +134,7 @@ describe('InternationalAirtime', () => {
       email: 'ada.intl@vexora.test',
       transaction_pin: '4321',
     });
-    expect(stackNames()).toEqual(['NewUtility', 'dialog']);
-    expect(
-      within(screen.getByTestId('success-dialog')).getByText(
-        'Your data top up of KE-op-4-open on 712345678 was successful!',
-      ),
-    ).toBeInTheDocument();
+    expectSuccessOverHub('Your data top up of KE-op-4-open on 712345678 was successful!');
   });
 
   it('a new country forgets the product, operator, variation and amount, and the operators listed for the earlier one', async () => {

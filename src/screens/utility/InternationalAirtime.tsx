@@ -8,10 +8,10 @@ import { nav, useStart } from '../../nav';
 import type { ApiResult } from '../../services/ApiDocs';
 import { BillsPayment } from '../../services/BillsPayment';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
-import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
-import { BillPage, FieldTitle, passes, showPlanSheet, type FieldErrors } from './billParts';
+import { amountError, useFieldChecks } from './billChecks';
+import { AmountField, CaptionedInput, PickField } from './billFields';
+import { BillPage, showPlanSheet } from './billParts';
 
 /** One row of the product or operator list: its name and its id. */
 interface Choice {
@@ -52,7 +52,6 @@ function countriesOf(reply: JsonMap): { plans: Plan[]; byName: Map<string, { cod
 }
 
 const FIXED = 'Yes';
-const digits = [InputFormatters.digitsOnly];
 const dropDown = <ArrowDropDownIcon />;
 
 type Field = 'variation' | 'amount';
@@ -78,7 +77,8 @@ export function InternationalAirtime() {
   const [variation, setVariation] = useState<Plan | null>(null);
   const [amount, setAmount] = useState('');
   const [phone, setPhone] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<Field> | null>(null);
+  const checks = useFieldChecks<Field>(bill);
+  const errors = checks.errors;
   // Counts the picks: a reply counts only for the pick that asked for it.
   const pickCount = useRef(0);
 
@@ -185,19 +185,34 @@ export function InternationalAirtime() {
     setAmount(plan.fixedPrice === 'No' ? '' : plan.amount);
   };
 
-  const listSheet = (title: string, rows: Choice[], marked: Choice | null, onPick: (choice: Choice) => void) =>
-    showPickSheet({
-      title,
-      rows:
-        rows.length === 0
-          ? [{ key: 'none', title: 'No Countries', marked: false, onPick: () => {} }]
-          : rows.map((row, index) => ({
-              key: `${row.id}-${index}`,
-              title: row.name,
-              marked: marked?.id === row.id,
-              onPick: () => onPick(row),
-            })),
-    });
+  /** The product or operator field, whose sheet lists `rows` under `sheetTitle` with no search. */
+  const listField = (
+    [title, labelText, sheetTitle]: [string, string, string],
+    rows: Choice[],
+    picked: Choice | null,
+    onPick: (choice: Choice) => void,
+  ) => (
+    <PickField
+      title={title}
+      labelText={labelText}
+      value={picked?.name ?? ''}
+      suffix={dropDown}
+      onTap={() =>
+        showPickSheet({
+          title: sheetTitle,
+          rows:
+            rows.length === 0
+              ? [{ key: 'none', title: 'No Countries', marked: false, onPick: () => {} }]
+              : rows.map((row, index) => ({
+                  key: `${row.id}-${index}`,
+                  title: row.name,
+                  marked: picked?.id === row.id,
+                  onPick: () => onPick(row),
+                })),
+        })
+      }
+    />
+  );
 
   const order = (pin: string): BillOrder => ({
     send: (token) =>
@@ -217,19 +232,17 @@ export function InternationalAirtime() {
     success: `Your data top up of ${variation?.code ?? ''} on ${phone} was successful!`,
   });
 
-  const purchase = () => {
-    const found: FieldErrors<Field> = {
-      variation: variation === null ? 'Please enter the amount to be top up' : null,
-      amount: amount === '' ? 'Please enter the amount to be top up' : null,
-    };
-    setErrors(found);
-    bill.begin(passes(found) && !fetches.inFlight());
-  };
+  const purchase = () =>
+    checks.submit(
+      // An unpicked variation is refused with the amount's words, as the amount is.
+      { variation: variation === null ? amountError('') : null, amount: amountError(amount) },
+      !fetches.inFlight(),
+    );
 
   return (
     <BillPage title="International Airtime" bill={bill} order={order} onButton={purchase}>
-      <FieldTitle>Country</FieldTitle>
-      <PickerField
+      <PickField
+        title="Country"
         labelText="Select a country"
         value={country.name}
         suffix={dropDown}
@@ -243,22 +256,15 @@ export function InternationalAirtime() {
           })
         }
       />
-      <FieldTitle>Products</FieldTitle>
-      <PickerField
-        labelText="Select Product"
-        value={product?.name ?? ''}
-        suffix={dropDown}
-        onTap={() => listSheet('Available Products', products, product, pickProduct)}
-      />
-      <FieldTitle>International Airtime Operators</FieldTitle>
-      <PickerField
-        labelText="Select Operator"
-        value={operator?.name ?? ''}
-        suffix={dropDown}
-        onTap={() => listSheet('Available Operators', operators, operator, pickOperator)}
-      />
-      <FieldTitle>Product Variation</FieldTitle>
-      <PickerField
+      {listField(['Products', 'Select Product', 'Available Products'], products, product, pickProduct)}
+      {listField(
+        ['International Airtime Operators', 'Select Operator', 'Available Operators'],
+        operators,
+        operator,
+        pickOperator,
+      )}
+      <PickField
+        title="Product Variation"
         labelText="Select variation"
         value={variation?.name ?? ''}
         suffix={dropDown}
@@ -272,18 +278,15 @@ export function InternationalAirtime() {
           })
         }
       />
-      <FieldTitle>Amount</FieldTitle>
-      <InputFormField
+      <AmountField
         labelText="Enter Amount"
-        inputFormatters={digits}
         value={amount}
         onChange={setAmount}
         enabled={variation?.fixedPrice !== FIXED}
         errorText={errors?.amount}
       />
-      <FieldTitle>Phone Number</FieldTitle>
-      <InputFormField
-        labelText="Phone Number"
+      <CaptionedInput
+        title="Phone Number"
         value={phone}
         onChange={setPhone}
         prefix={<InputAdornment position="start">{prefix}</InputAdornment>}

@@ -4,10 +4,9 @@ import { UserController } from '../../controllers/UserController';
 import { useBillPurchase, useOwnerCheck, type BillOrder } from '../../flows/billPurchase';
 import { nav, useArgs } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
-import { InputFormField, InputFormatters } from '../../widgets/InputFormField';
-import { PickerField } from '../../widgets/PickerField';
-import { showPickSheet } from '../../widgets/PickSheet';
-import { BillPage, BillSummary, FieldTitle, passes, telephoneError, type FieldErrors } from './billParts';
+import { amountError, telephoneError, useFieldChecks } from './billChecks';
+import { AmountField, ElevenDigitField, PickField, ShownField, TelephoneField } from './billFields';
+import { BillPage, BillSummary, showTypeSheet, verifiedRows } from './billParts';
 
 /** The subscription types: the word shown and the meter type sent. */
 const METER_TYPES = [
@@ -16,18 +15,8 @@ const METER_TYPES = [
 ] as const;
 
 const METER_LENGTH = 11;
-const digits = [InputFormatters.digitsOnly];
-const elevenDigits = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(METER_LENGTH)];
 
 type Field = 'amount' | 'telephone' | 'meter';
-
-function validate(amount: string, telephone: string, meter: string): FieldErrors<Field> {
-  return {
-    amount: amount === '' ? 'Please enter the amount to be top up' : null,
-    telephone: telephoneError(telephone),
-    meter: meter.length === METER_LENGTH ? null : 'Please enter the recipient meter number',
-  };
-}
 
 /**
  * "Electricity Bill": electricity for one meter of a distribution company. The meter is verified
@@ -44,7 +33,7 @@ export function VtElectricity() {
   const [meterType, setMeterType] = useState('');
   const [telephone, setTelephone] = useState('');
   const [meter, setMeter] = useState('');
-  const [errors, setErrors] = useState<FieldErrors<Field> | null>(null);
+  const checks = useFieldChecks<Field>(bill);
 
   const verify = (number: string, type: string) => {
     if (number.length !== METER_LENGTH) {
@@ -64,21 +53,12 @@ export function VtElectricity() {
   };
 
   const pickType = () =>
-    showPickSheet({
-      title: 'Select Subscription Type',
-      heightVh: 40,
-      rows: METER_TYPES.map(([word, type]) => ({
-        key: type,
-        title: word,
-        marked: type === meterType,
-        onPick: () => {
-          setTypeWord(word);
-          if (type === meterType) return;
-          setMeterType(type);
-          owner.forget(meter);
-          if (meter.length === METER_LENGTH) verify(meter, type);
-        },
-      })),
+    showTypeSheet(METER_TYPES, meterType, (word, type) => {
+      setTypeWord(word);
+      if (type === meterType) return;
+      setMeterType(type);
+      owner.forget(meter);
+      if (meter.length === METER_LENGTH) verify(meter, type);
     });
 
   const order = (pin: string): BillOrder => ({
@@ -91,51 +71,26 @@ export function VtElectricity() {
     success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
   });
 
-  const purchase = () => {
-    const found = validate(amount, telephone, meter);
-    setErrors(found);
-    bill.begin(passes(found) && owner.owner !== null && !owner.busy);
-  };
+  const purchase = () =>
+    checks.submit(
+      {
+        amount: amountError(amount),
+        telephone: telephoneError(telephone),
+        meter: meter.length === METER_LENGTH ? null : 'Please enter the recipient meter number',
+      },
+      owner.owner !== null && !owner.busy,
+    );
 
   return (
     <BillPage title="Electricity Bill" bill={bill} order={order} onButton={purchase} showButton={owner.owner !== null}>
-      <FieldTitle>Service Provider</FieldTitle>
-      <InputFormField labelText="Service Provider" value={title} enabled={false} />
-      <FieldTitle>Amount</FieldTitle>
-      <InputFormField
-        labelText="Amount"
-        inputFormatters={digits}
-        value={amount}
-        onChange={setAmount}
-        errorText={errors?.amount}
-      />
-      <FieldTitle>Subscription Type</FieldTitle>
-      <PickerField labelText="Subscription Type" value={typeWord} onTap={pickType} suffix={<ArrowDropDownIcon />} />
-      <FieldTitle>Telephone number</FieldTitle>
-      <InputFormField
-        labelText="08012345678"
-        inputFormatters={elevenDigits}
-        value={telephone}
-        onChange={setTelephone}
-        errorText={errors?.telephone}
-      />
-      <FieldTitle>Meter Number</FieldTitle>
-      <InputFormField
-        labelText="Meter Number"
-        inputFormatters={elevenDigits}
-        value={meter}
-        onChange={changeMeter}
-        errorText={errors?.meter}
-      />
+      <ShownField title="Service Provider" value={title} />
+      <AmountField value={amount} onChange={setAmount} errorText={checks.errors?.amount} />
+      <PickField title="Subscription Type" value={typeWord} onTap={pickType} suffix={<ArrowDropDownIcon />} />
+      <TelephoneField value={telephone} onChange={setTelephone} errorText={checks.errors?.telephone} />
+      <ElevenDigitField title="Meter Number" value={meter} onChange={changeMeter} errorText={checks.errors?.meter} />
       {owner.owner !== null && (
         <BillSummary
-          rows={[
-            ['Provider', title],
-            ['Meter Number', meter],
-            ['Account Owner', owner.owner],
-            ['Subscription type', typeWord],
-            ['Amount to be charged', `₦${amount}`],
-          ]}
+          rows={[['Provider', title], ['Meter Number', meter], ...verifiedRows(owner.owner, typeWord, amount)]}
         />
       )}
     </BillPage>

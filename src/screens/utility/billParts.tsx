@@ -2,31 +2,69 @@ import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import SearchIcon from '@mui/icons-material/Search';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { usePlanStore, type BillOrder, type BillPurchase, type Plan, type PlanStore } from '../../flows/billPurchase';
 import { nav, type OverlayHandle } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { NoInternet } from '../../widgets/NoInternet';
+import { showPickSheet } from '../../widgets/PickSheet';
 import { Pin } from '../auth/Pin';
 
-/** The form's checks' messages, by field; null where the field passed. */
-export type FieldErrors<K extends string> = Record<K, string | null>;
-
-/** True when no field has a message. */
-export function passes<K extends string>(errors: FieldErrors<K>): boolean {
-  return Object.values<string | null>(errors).every((message) => message === null);
+/** The plan picked in the sheet: its name, the amount it filled in, its code; see {@link usePlanPick}. */
+export interface PlanPick {
+  readonly planName: string;
+  readonly amount: string;
+  /** The amount field's own edits, where the form lets the customer change the plan's price. */
+  setAmount(text: string): void;
+  readonly variationCode: string;
+  /** Opens the plan sheet over the form's plans. */
+  open(): void;
 }
 
-/** The telephone check of the bill forms: exactly 11 characters beginning with "0". */
-export function telephoneError(text: string): string | null {
-  return text.length === 11 && text.startsWith('0') ? null : 'Please enter the recipient mobile number';
+/**
+ * The plan sheet of a form's own plans and what a pick fills in: the plan's name, its amount and
+ * its code ("Try Again" loads `serviceId`'s plans again); `onPick` follows each pick.
+ */
+export function usePlanPick(bill: BillPurchase, serviceId: string, onPick?: (plan: Plan) => void): PlanPick {
+  const [planName, setPlanName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [variationCode, setVariationCode] = useState('');
+  const open = () =>
+    showPlanSheet({
+      store: bill.plans,
+      empty: 'No Data plan',
+      onRetry: () => void bill.loadPlans(serviceId),
+      onPick: (plan) => {
+        setPlanName(plan.name);
+        setAmount(plan.amount);
+        setVariationCode(plan.code);
+        onPick?.(plan);
+      },
+    });
+  return { planName, amount, setAmount, variationCode, open };
 }
 
-/** A field's caption above it. */
-export function FieldTitle({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 14, color: AppColors.primary, mt: '16px', mb: '8px' }}>{children}</Typography>;
+/**
+ * The "Select Subscription Type" sheet over `types` (each the word shown and the value sent), the
+ * current one marked; a tap hands both to `onPick`.
+ */
+export function showTypeSheet(
+  types: readonly (readonly [word: string, type: string])[],
+  current: string,
+  onPick: (word: string, type: string) => void,
+): OverlayHandle {
+  return showPickSheet({
+    title: 'Select Subscription Type',
+    heightVh: 40,
+    rows: types.map(([word, type]) => ({
+      key: type,
+      title: word,
+      marked: type === current,
+      onPick: () => onPick(word, type),
+    })),
+  });
 }
 
 /**
@@ -238,6 +276,13 @@ export function showPlanSheet({
     />
   ));
 }
+
+/** The summary's last row: what the purchase charges. */
+export const chargedRow = (amount: string) => ['Amount to be charged', `₦${amount}`] as const;
+
+/** The summary's rows under a verified meter or card: its owner, the subscription type and the charge. */
+export const verifiedRows = (owner: string, typeWord: string, amount: string) =>
+  [['Account Owner', owner], ['Subscription type', typeWord], chargedRow(amount)] as const;
 
 /** The summary of a verified bill: "Summary" over rows of a label and its value. */
 export function BillSummary({ rows }: { rows: readonly (readonly [label: string, value: string])[] }) {

@@ -7,7 +7,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { resetPlatform } from '../../platform';
-import { stub, useSignedInOnline } from '../../test/kit';
+import { stackNames, stub, useSignedInOnline } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
 
 export type User = ReturnType<typeof userEvent.setup>;
@@ -133,4 +133,10 @@ export async function purchaseOnce(ui: User, sent: Sent[], pin: string): Promise
   const bought = purchases(sent);
   expect(bought).toHaveLength(1);
   return bought[0];
+}
+
+/** The form has closed and the success dialog stands over the hub, saying `message`. */
+export function expectSuccessOverHub(message: string) {
+  expect(stackNames()).toEqual(['NewUtility', 'dialog']);
+  expect(within(screen.getByTestId('success-dialog')).getByText(message)).toBeInTheDocument();
 }

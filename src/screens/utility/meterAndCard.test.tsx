@@ -5,6 +5,7 @@ import { stackNames } from '../../test/kit';
 import {
   billTestGround,
   BOUGHT,
+  expectSuccessOverHub,
   field,
   openOverHub,
   PLANS_PATH,
@@ -92,10 +93,7 @@ describe('VtElectricity', () => {
       variation_code: 'postpaid',
       transaction_pin: '9753',
     });
-    expect(stackNames()).toEqual(['NewUtility', 'dialog']);
-    expect(
-      within(screen.getByTestId('success-dialog')).getByText('Your top up of NGN 5500 on 07061234567 was successful!'),
-    ).toBeInTheDocument();
+    expectSuccessOverHub('Your top up of NGN 5500 on 07061234567 was successful!');
     const users = nav.registry.find(UserController);
     expect(users.getUser()?.total_available_balance).toBe('244500.0');
     expect(users.getToken()).toBe('tok-bills-31');

@@ -1,7 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav } from '../../nav';
-import { stackNames } from '../../test/kit';
 
 vi.mock('../../widgets/DatePickerDialog', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -11,6 +10,7 @@ import { showDatePicker } from '../../widgets/DatePickerDialog';
 import {
   billTestGround,
   BOUGHT,
+  expectSuccessOverHub,
   field,
   openOverHub,
   pickPlan,
@@ -90,10 +90,7 @@ describe('Education', () => {
       variation_code: 'de',
       transaction_pin: '6420',
     });
-    expect(stackNames()).toEqual(['NewUtility', 'dialog']);
-    expect(
-      within(screen.getByTestId('success-dialog')).getByText('Your top up of NGN 4950 on 08171234567 was successful!'),
-    ).toBeInTheDocument();
+    expectSuccessOverHub('Your top up of NGN 4950 on 08171234567 was successful!');
     expect(nav.registry.find(UserController).getUser()?.total_available_balance).toBe('245100.0');
   });
 
@@ -171,11 +168,6 @@ describe('Insurance', () => {
       business_occupation: 'Architect',
       transaction_pin: '5791',
     });
-    expect(stackNames()).toEqual(['NewUtility', 'dialog']);
-    expect(
-      within(screen.getByTestId('success-dialog')).getByText(
-        'Your insurance of Classic Plan (N2,500) for Ngozi Eze was successful!',
-      ),
-    ).toBeInTheDocument();
+    expectSuccessOverHub('Your insurance of Classic Plan (N2,500) for Ngozi Eze was successful!');
   });
 });
