@@ -3,7 +3,7 @@
  * React, MUI's theme, CssBaseline, a Box and a MobX observer painting the splash colour and the
  * word "Vexora"). Headless Chromium at 390×844 with the CPU slowed 4× through the DevTools
  * protocol, a fresh browser context (empty cache) for every run, the two pages in turn, the
- * median of BENCH_RUNS runs each (15 unless set; at least 7). Run with `npm run bench:start`.
+ * median of BENCH_RUNS runs each (21 unless set; at least 7). Run with `npm run bench:start`.
  *
  * "Painted splash", counted from the navigation's start (the page's time origin), is the later of:
  * - the end of the first frame that draws the splash's page element (marked data-route=
@@ -19,7 +19,7 @@ import type { Browser } from 'playwright-core';
 import { preview } from 'vite';
 import { launch, phone } from './harness';
 
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 15));
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 21));
 const CPU_SLOWDOWN = 4;
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 
@@ -121,7 +121,9 @@ async function main(): Promise<void> {
   console.log(line('app'));
   console.log(line('floor'));
   const ratio = median(runs.app.map((r) => r.painted)) / median(runs.floor.map((r) => r.painted));
-  console.log(`  app / floor: ${ratio.toFixed(2)}`);
+  // Each run starts both pages one right after the other; their ratio is steadier on a busy machine.
+  const paired = median(runs.app.map((r, i) => r.painted / runs.floor[i].painted));
+  console.log(`  app / floor: ${ratio.toFixed(2)} (median of the runs' own ratios: ${paired.toFixed(2)})`);
 }
 
 void main();

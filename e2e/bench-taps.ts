@@ -2,7 +2,8 @@
  * Benchmark: tap → painted next screen in the signed-in shell, first and second visit, for the
  * bell, the four tabs, the side drawer and each of its entries. A seeded customer signs in against
  * the sandbox on loopback (replies come at once), the dashboard is left idle for BENCH_IDLE_MS
- * (2000 unless set), then each tap is timed twice, with a way back between. Run with
+ * (2000 unless set), then each tap is timed twice, with a way back between; the figures are the
+ * medians of BENCH_ROUNDS such rounds (3 unless set), each from a fresh start. Run with
  * `npm run bench:taps` (BENCH_CPU_SLOWDOWN=4 slows the CPU as the start benchmark does).
  *
  * A tap is timed from its first input event (the pointer going down) to the end of the first frame
@@ -11,15 +12,17 @@
  * from the frame that finds it runs once that frame has painted. The page transition (150 ms,
  * the platform's own) then fades the screen in; it is not counted as waiting.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
+import { sandboxControl } from '../src/test/sandboxControl';
 import { launch, phone, signIn } from './harness';
 
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 2000);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3));
 const GOAL_MS = 100;
 
 /**
@@ -81,6 +84,8 @@ window.__armTap = (shown) => {
 type Watch = { __armTap(shown: Shown): void; __tapPainted: Promise<number> };
 
 const DASHBOARD = '[data-route="/dashboard-page"]';
+/** The page every screen not built yet shows. */
+const NOT_BUILT = '[data-testid="not-built-yet"]';
 
 async function timedTap(page: Page, target: Locator, shown: Shown): Promise<number> {
   await target.waitFor({ state: 'visible' });
@@ -105,13 +110,11 @@ interface Row {
   second: number;
 }
 
-async function main(): Promise<void> {
-  const sandbox = await startSandbox({ port: sandboxPort });
-  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
-  const browser = await launch();
+/** One round: a fresh phone signs in, waits, and times every tap twice. */
+async function round(browser: Browser): Promise<Row[]> {
   const rows: Row[] = [];
+  const { context, page } = await phone(browser);
   try {
-    const { context, page } = await phone(browser);
     if (CPU_SLOWDOWN > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -159,8 +162,8 @@ async function main(): Promise<void> {
       backHome,
     );
     await twice(
-      'tab Profile',
-      () => timedTap(page, tab('Profile'), { page: DASHBOARD, text: '/profile-page3' }),
+      'tab Profile (not built yet)',
+      () => timedTap(page, tab('Profile'), { page: DASHBOARD, content: NOT_BUILT }),
       backHome,
     );
     rows.push({ what: 'tab Dashboard', first: dashboardTab[0], second: dashboardTab[1] });
@@ -178,8 +181,8 @@ async function main(): Promise<void> {
     const entries: [string, Shown, string][] = [
       [
         'My Profile',
-        { page: '[data-route="/profile-page3"], [data-screen="Profile"]', text: '/profile-page3' },
-        'pending',
+        { page: '[data-route="/profile-page3"], [data-screen="Profile"]', content: NOT_BUILT },
+        'not built yet',
       ],
       ['Vexora Point', { page: '[data-screen="EarnedPoint"]', content: '[data-testid="points-total"]' }, ''],
       ['Get a Refund', { page: '[data-screen="RequestRefund"]', text: 'Request a Refund' }, ''],
@@ -187,8 +190,8 @@ async function main(): Promise<void> {
       ['Rental Property Mgt.', { page: '[data-screen="RPMWeb"]', content: 'iframe' }, ''],
       [
         'Security Settings',
-        { page: '[data-route="/security-page"], [data-screen="SecurityPage"]', text: '/security-page' },
-        'pending',
+        { page: '[data-route="/security-page"], [data-screen="SecurityPage"]', content: NOT_BUILT },
+        'not built yet',
       ],
     ];
     for (const [name, shown, note] of entries) {
@@ -208,16 +211,47 @@ async function main(): Promise<void> {
       },
     );
   } finally {
+    await context.close();
+  }
+  return rows;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function main(): Promise<void> {
+  const sandbox = await startSandbox({ port: sandboxPort });
+  const server = await preview({ logLevel: 'warn', preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
+  const browser = await launch();
+  const rounds: Row[][] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      // Every round meets the seeded data.
+      await sandboxControl(sandbox.url).reset();
+      rounds.push(await round(browser));
+    }
+  } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     await sandbox.close();
   }
+  const rows: Row[] = rounds[0].map((r, i) => ({
+    what: r.what,
+    first: median(rounds.map((one) => one[i].first)),
+    second: median(rounds.map((one) => one[i].second)),
+  }));
   const slowdown = CPU_SLOWDOWN > 1 ? `, ${CPU_SLOWDOWN}× CPU slowdown` : '';
-  console.log(`Tap → painted next screen (390×844${slowdown}; dashboard idle ${IDLE_MS} ms after sign-in):`);
-  console.log(`  ${'tap'.padEnd(38)} ${'first'.padStart(8)} ${'second'.padStart(8)}`);
+  console.log(
+    `Tap → painted next screen (390×844${slowdown}; dashboard idle ${IDLE_MS} ms after sign-in; ` +
+      `median of ${ROUNDS} rounds, each from a fresh start):`,
+  );
+  console.log(`  ${'tap'.padEnd(42)} ${'first'.padStart(8)} ${'second'.padStart(8)}`);
   for (const r of rows) {
     console.log(
-      `  ${r.what.padEnd(38)} ${`${r.first.toFixed(0)} ms`.padStart(8)} ${`${r.second.toFixed(0)} ms`.padStart(8)}`,
+      `  ${r.what.padEnd(42)} ${`${r.first.toFixed(0)} ms`.padStart(8)} ${`${r.second.toFixed(0)} ms`.padStart(8)}`,
     );
   }
   const worst = Math.max(...rows.flatMap((r) => [r.first, r.second]));

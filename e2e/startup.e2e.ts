@@ -42,16 +42,21 @@ describe('start-up', () => {
   });
 
   it('a screen whose code cannot be fetched shows the no-connection page; "Try Again" fetches it again', async () => {
-    const { context, page } = await openPhone();
+    const { page } = await openPhone();
+    // The app fetches every screen's code ahead while it is idle, so the sign-in page's code is
+    // refused from the start (the fetch ahead included), as a lost connection would refuse it.
+    let refused = true;
+    await page.route(/\/assets\/SignIn-[\w-]+\.js$/, (route) =>
+      refused ? route.abort('internetdisconnected') : route.continue(),
+    );
     await page.goto(APP_URL);
     await waitForRoute(page, '/decision-page', 15000);
-    await context.setOffline(true);
     await page.getByRole('button', { name: /^Personal Account/ }).click();
     const signIn = page.locator('[data-screen="SignIn"]');
     await signIn.getByText('Oop! No Internet Connection').waitFor({ state: 'visible', timeout: 10000 });
     expect(await signIn.getByLabel('Email').count()).toBe(0);
 
-    await context.setOffline(false);
+    refused = false;
     await signIn.getByRole('button', { name: 'Try Again' }).click();
     await signIn.getByLabel('Email').waitFor({ state: 'visible', timeout: 10000 });
     expect(await signIn.getByText('Oop! No Internet Connection').count()).toBe(0);

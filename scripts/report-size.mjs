@@ -1,7 +1,8 @@
-// Prints the size of the JavaScript the first screen loads (the entry and every chunk it imports
-// statically, read from the built index.html and the chunks themselves), raw and gzipped, beside
-// the same for the floor page (bench/floor/: React, MUI's theme and MobX painting the splash) and
-// the ratio of the two gzipped sizes.
+// Prints the size of the JavaScript the first screen runs before it paints (the entry script of
+// the built index.html and every chunk it imports statically), raw and gzipped, beside the same
+// for the floor page (bench/floor/: React, MUI's theme and MobX painting the splash) and the ratio
+// of the two gzipped sizes; and the size of what index.html only preloads (fetched alongside, run
+// after the first paint) and of what loads lazily.
 import { readFileSync, readdirSync, existsSync } from 'node:fs';
 import { dirname, join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -12,17 +13,17 @@ const dist = new URL('../dist/', import.meta.url).pathname;
  * The scripts a built page loads before anything runs lazily: those its HTML names, and every
  * chunk they import statically, transitively (`import(…)` calls are left out: they load later).
  */
-export function firstScreen(htmlFile, base) {
+export function firstScreen(htmlFile, base, tag = /<script[^>]*\ssrc="([^"]+\.js)"/g, except = new Set()) {
   const html = readFileSync(htmlFile, 'utf8');
   const files = new Set();
   const queue = [];
-  for (const m of html.matchAll(/(?:src|href)="([^"]+\.js)"/g)) {
+  for (const m of html.matchAll(tag)) {
     if (!m[1].startsWith(base)) continue;
     queue.push(m[1].slice(base.length));
   }
   while (queue.length) {
     const file = queue.pop();
-    if (files.has(file)) continue;
+    if (files.has(file) || except.has(file)) continue;
     files.add(file);
     const code = readFileSync(join(dirname(htmlFile), file), 'utf8');
     // Static forms only: `import … from "./x.js"`, `export … from "./x.js"`, `import "./x.js"`.
@@ -47,13 +48,21 @@ if (!existsSync(join(dist, 'index.html'))) {
   process.exit(1);
 }
 const app = firstScreen(join(dist, 'index.html'), '/');
+const preloaded = firstScreen(
+  join(dist, 'index.html'),
+  '/',
+  /<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g,
+  app.files,
+);
 let rest = 0;
 for (const f of readdirSync(join(dist, 'assets')).filter((name) => name.endsWith('.js'))) {
-  if (!app.files.has(`assets/${f}`)) rest += readFileSync(join(dist, 'assets', f)).length;
+  const file = `assets/${f}`;
+  if (!app.files.has(file) && !preloaded.files.has(file)) rest += readFileSync(join(dist, file)).length;
 }
 console.log(
   `First screen JavaScript: ${kb(app.raw)} (${kb(app.gz)} gzipped) in ${app.files.size} file(s); ` +
-    `lazily loaded: ${kb(rest)}`,
+    `preloaded, run after the first paint: ${kb(preloaded.raw)} (${kb(preloaded.gz)} gzipped) in ` +
+    `${preloaded.files.size} file(s); lazily loaded: ${kb(rest)}`,
 );
 const floorHtml = join(dist, 'floor', 'index.html');
 if (existsSync(floorHtml)) {

@@ -1,11 +1,11 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
+import { afterPaint, loadAfterPaint } from './afterPaintLoader';
 import { nav, NavHost } from './nav';
-import { Routes, splashScreen } from './routes';
-import { NoInternetScreen } from './screens/intro/NoInternetScreen';
+import { NoInternetPage, Routes, splashScreen } from './routes';
 import { theme } from './theme';
-import { NewDialogs } from './widgets/NewDialogs';
-import { loggableBody, type PushMessage } from './platform';
+import type { PushMessage } from './platform';
+import { loggableBody } from './platform/push';
 
 export type ForegroundStream = (listener: (message: PushMessage) => void) => () => void;
 
@@ -22,7 +22,11 @@ export function subscribeForegroundMessages(stream: ForegroundStream, log: (line
     const note = message.notification;
     if (!note) return;
     log(loggableBody(note.body));
-    NewDialogs.showMessage(note.body ?? 'null', note.title ?? 'null');
+    const [body, title] = [note.body ?? 'null', note.title ?? 'null'];
+    // The dialog's code comes after the first paint; a message that arrives sooner waits for it.
+    const code = afterPaint();
+    if (code) code.NewDialogs.showMessage(body, title);
+    else void loadAfterPaint().then((later) => later.NewDialogs.showMessage(body, title));
   });
 }
 
@@ -42,15 +46,42 @@ export function startNavigation(): void {
   void nav.push(splashScreen);
 }
 
-export function MyApp({ foreground, log }: { foreground: ForegroundStream; log: (line: string) => void }) {
+export interface MyAppProps {
+  foreground: ForegroundStream;
+  log: (line: string) => void;
+  /** Called once, after the first screen has painted. */
+  onFirstPaint?: () => void;
+}
+
+export function MyApp({ foreground, log, onFirstPaint }: MyAppProps) {
   useEffect(() => {
     subscribeForegroundMessages(foreground, log);
   }, [foreground, log]);
+  useEffect(() => {
+    if (!onFirstPaint) return;
+    // Effects run once the first screen is committed; a task posted from the next animation
+    // frame runs after that frame has painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onFirstPaint, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [onFirstPaint]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div style={{ position: 'fixed', inset: 0 }}>
-        <NavHost nav={nav} loadFailure={(retry) => <NoInternetScreen onTryAgain={retry} />} />
+        <NavHost
+          nav={nav}
+          loadFailure={(retry) => (
+            <Suspense fallback={null}>
+              <NoInternetPage onTryAgain={retry} />
+            </Suspense>
+          )}
+        />
       </div>
     </ThemeProvider>
   );

@@ -1,23 +1,36 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadAfterPaint } from './afterPaintLoader';
 import { MyApp, startNavigation } from './App';
-import { appNotifier } from './appNotifier';
 import { config } from './config';
-import { nav } from './nav';
-import { platform } from './platform';
+import { nav, preloadScreens } from './nav';
+import { platform } from './platform/core';
 import { installNotifier } from './services/notifier';
 import { main } from './startup';
 
 const log = (line: string) => console.debug(line);
 
+/**
+ * Once the splash has painted: the code it does not draw (the notifier comes with it; nothing
+ * sends a request before), then, while the app is idle, the code of every screen, so that none
+ * waits for its code when first opened. Screens whose code could not be fetched are tried again
+ * when the connection comes back.
+ */
+function afterFirstPaint(): void {
+  void loadAfterPaint().then((code) => {
+    installNotifier(code.appNotifier);
+    void preloadScreens();
+    window.addEventListener('online', () => void preloadScreens());
+  });
+}
+
 function runRoot(): void {
-  installNotifier(appNotifier);
   startNavigation();
   nav.onExitRequest = () => void platform.app.exitApp();
   platform.app.onBackButton(() => nav.handleSystemBack());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <MyApp foreground={(listener) => platform.push.subscribe(listener)} log={log} />
+      <MyApp foreground={(listener) => platform.push.subscribe(listener)} log={log} onFirstPaint={afterFirstPaint} />
     </StrictMode>,
   );
 }

@@ -1,6 +1,6 @@
-import { defineScreen, lazyScreen, type AnyScreenDef, type RouteName, type ScreenDef } from './nav';
+import { afterPaint, fromAfterPaint, loadAfterPaint } from './afterPaintLoader';
+import { defineScreen, lazyScreen, type AnyScreenDef, type ArgsOf, type RouteName, type ScreenDef } from './nav';
 import { Route, Screen, type TableScreenName } from './routeNames';
-import { NoInternetScreen } from './screens/intro/NoInternetScreen';
 import {
   addBankScreen,
   cardsScreen,
@@ -11,11 +11,29 @@ import {
   requestCardScreen,
 } from './screens/card/cardScreens';
 import { SplashScreen } from './screens/intro/SplashScreen';
-import { notBuiltYet } from './screens/shared/NotBuiltYet';
+
+/**
+ * The not-built-yet page, whose code comes with what loads after the first paint (it is in by
+ * the time any screen opens; until then this waits for it).
+ */
+function NotBuiltYet() {
+  const code = afterPaint();
+  if (!code) throw loadAfterPaint();
+  return <code.NotBuiltYet />;
+}
+
+/** A screen of this class name that shows the not-built-yet page until the real one replaces it. */
+function notBuiltYet<K extends string>(name: K): ScreenDef<ArgsOf<K>> {
+  return defineScreen(name, NotBuiltYet);
+}
 
 export const splashScreen: ScreenDef = defineScreen('SplashScreen', SplashScreen);
-/** Ships with the first screen: it must show when nothing more can be fetched. */
-export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetScreen);
+/**
+ * Fetched alongside the first screen and run right after it paints, so it is there when
+ * nothing more can be fetched.
+ */
+export const NoInternetPage = fromAfterPaint('NoInternetScreen', (code) => code.NoInternetScreen);
+export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetPage);
 
 // Each area's screens are loaded on first use.
 const intro = () => import('./screens/intro');

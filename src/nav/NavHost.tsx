@@ -1,7 +1,8 @@
-import { Box, Dialog, Drawer, Slide, Snackbar, Typography } from '@mui/material';
+import { Box } from '@mui/material';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useMemo, type ReactNode } from 'react';
-import { PAGE_TRANSITION_MS, SNACK_BAR_SLIDE_MS, type Navigator, type StackEntry } from './Navigator';
+import { Component, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { PAGE_TRANSITION_MS, type Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 import { ScreenLoadError } from './screen';
 
@@ -85,79 +86,32 @@ function Page({ nav, entry, hidden, level, failure }: PageProps) {
   );
 }
 
-function Overlay({ nav, entry }: { nav: Navigator; entry: StackEntry }) {
-  const close = () => nav.isAlive(entry.key) && closeEntry(nav, entry);
-  const content = entry.build!(close);
-  if (entry.kind === 'sheet') {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        data-sheet=""
-        // A tap beside the sheet closes this sheet, whatever else shows (a snack bar, say).
-        onClose={() => nav.closeEntry(entry.key)}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  // Neither a tap on the barrier nor Escape closes it; only its own controls or back do (a modal
-  // one, the loading dialog, only its handle).
-  return (
-    <Dialog
-      open
-      data-dialog=""
-      data-modal={entry.modal || undefined}
-      onClose={() => {}}
-      slotProps={{
-        backdrop: { sx: { backgroundColor: 'rgba(0,0,0,0.54)' } },
-        paper: {
-          sx: { background: 'transparent', boxShadow: 'none', m: '24px 40px', overflow: 'visible', outline: 'none' },
-        },
-      }}
-      transitionDuration={PAGE_TRANSITION_MS}
-    >
-      {content}
-    </Dialog>
+type OverlayLayer = typeof import('./NavOverlays');
+
+/** The drawing of dialogs, sheets and snack bars, once loaded. */
+const overlayLayer = observable.box<OverlayLayer | null>(null, { deep: false });
+let loadingOverlays: Promise<void> | null = null;
+
+/**
+ * Loads the drawing of dialogs, bottom sheets and snack bars (the toolkit's modal machinery),
+ * which the first screen does not draw: the root loads it right after its first paint, and the
+ * host on its own when an overlay or a snack bar comes first. A failed load is tried again.
+ */
+export function loadOverlays(): Promise<void> {
+  loadingOverlays ??= import('./NavOverlays').then(
+    (layer) => provideOverlays(layer),
+    (error: unknown) => {
+      loadingOverlays = null;
+      throw error;
+    },
   );
+  return loadingOverlays;
 }
 
-function closeEntry(nav: Navigator, entry: StackEntry) {
-  // Closing by handle removes exactly this entry, whatever lies above it.
-  nav.closeEntry(entry.key);
+/** Hands the host the drawing of overlays when the caller has it loaded already. */
+export function provideOverlays(layer: OverlayLayer): void {
+  if (overlayLayer.get() !== layer) runInAction(() => overlayLayer.set(layer));
 }
-
-const SnackBarView = observer(function SnackBarView({ nav }: { nav: Navigator }) {
-  const snack = nav.snackBar;
-  return (
-    <Snackbar
-      open={snack?.phase === 'showing'}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      slots={{ transition: Slide }}
-      slotProps={{ transition: { direction: 'down', timeout: SNACK_BAR_SLIDE_MS } }}
-      sx={{ left: 10, right: 10, top: 10, zIndex: 2000 }}
-    >
-      <Box
-        role="alert"
-        data-snackbar=""
-        sx={{
-          width: '100%',
-          borderRadius: '15px',
-          px: 2,
-          py: 1.5,
-          backgroundColor: snack?.background,
-          backdropFilter: 'blur(8px)',
-          color: snack?.textColor,
-          boxShadow: '0 2px 12px rgba(0,0,0,0.12)',
-        }}
-      >
-        <Typography sx={{ fontWeight: 800, fontSize: 16, color: 'inherit' }}>{snack?.title}</Typography>
-        <Typography sx={{ fontWeight: 300, fontSize: 14, color: 'inherit' }}>{snack?.message}</Typography>
-      </Box>
-    </Snackbar>
-  );
-});
 
 const noFailurePage: LoadFailurePage = () => null;
 
@@ -171,6 +125,11 @@ export interface NavHostProps {
 export const NavHost = observer(function NavHost({ nav, loadFailure = noFailurePage }: NavHostProps) {
   const stack = nav.stack;
   const topPage = nav.topPage();
+  const layer = overlayLayer.get();
+  const wantsLayer = !layer && (nav.snackBar !== null || stack.some((entry) => entry.kind !== 'page'));
+  useEffect(() => {
+    if (wantsLayer) loadOverlays().catch((error: unknown) => console.error('Overlays unavailable', error));
+  }, [wantsLayer]);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       {stack.map((entry, level) =>
@@ -184,10 +143,10 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
             failure={loadFailure}
           />
         ) : (
-          <Overlay key={entry.key} nav={nav} entry={entry} />
+          layer && <layer.Overlay key={entry.key} nav={nav} entry={entry} />
         ),
       )}
-      <SnackBarView nav={nav} />
+      {layer && <layer.SnackBarView nav={nav} />}
     </Box>
   );
 });

@@ -9,13 +9,13 @@ export type {
   SnackBarSpec,
   StackEntry,
 } from './Navigator';
-export { LoadBoundary, NavHost } from './NavHost';
+export { LoadBoundary, loadOverlays, NavHost, provideOverlays } from './NavHost';
 export type { LoadFailurePage, NavHostProps } from './NavHost';
 export { PageContext, useArgs, useBackHandler, usePage, useStart } from './PageContext';
 export { useAlive } from './useAlive';
 export { Registry } from './Registry';
 export type { Ctor } from './Registry';
-export { defineScreen, lazyScreen, ScreenLoadError } from './screen';
+export { defineScreen, lazyScreen, preloadScreens, ScreenLoadError } from './screen';
 export type {
   AnyScreenDef,
   ArgsOf,

@@ -71,33 +71,83 @@ export class ScreenLoadError extends Error {
   }
 }
 
+/** Every lazily loaded screen defined so far, whose code `preloadScreens` fetches ahead. */
+const lazyScreens = new Set<() => Promise<void>>();
+
 /**
  * A screen whose code is loaded on first use, so an area's screens cost nothing until opened.
  * A failed load is not kept: after `ScreenLoadError.retry` the code is imported again.
+ *
+ * Once its code is in (fetched ahead by `preloadScreens`, or by an earlier visit), the screen
+ * draws at its first rendering: it never waits for a promise nor shows an empty page for a frame.
  */
 export function lazyScreen<K extends string, M extends Record<string, unknown>>(
   name: K,
   load: () => Promise<M>,
   exportName: keyof M & string = name,
 ): ScreenDef<ArgsOf<K>> {
+  let loaded: ComponentType | null = null;
+  const found = (mod: M): ComponentType => {
+    const component = mod[exportName];
+    if (typeof component !== 'function' && typeof component !== 'object') {
+      throw new Error(`Screen ${name} is not exported as ${exportName}`);
+    }
+    loaded = component as ComponentType;
+    return loaded;
+  };
   const start = (): LazyExoticComponent<ComponentType> =>
-    lazy(async () => {
-      let mod: M;
-      try {
-        mod = await load();
-      } catch (cause) {
-        throw new ScreenLoadError(name, () => (current = start()), { cause });
-      }
-      const found = mod[exportName];
-      if (typeof found !== 'function' && typeof found !== 'object') {
-        throw new Error(`Screen ${name} is not exported as ${exportName}`);
-      }
-      return { default: found as ComponentType };
+    lazy(() => {
+      // Code already in: a thenable that answers at once, so the screen renders without waiting.
+      // (React's lazy takes any thenable; its type asks for a promise.)
+      if (loaded) return resolved({ default: loaded }) as Promise<{ default: ComponentType }>;
+      return load().then(
+        (mod) => ({ default: found(mod) }),
+        (cause: unknown) => {
+          throw new ScreenLoadError(name, () => (current = start()), { cause });
+        },
+      );
     });
   let current = start();
   function LazyScreen() {
     return createElement(current);
   }
   LazyScreen.displayName = name;
+  lazyScreens.add(async () => {
+    if (!loaded) found(await load());
+  });
   return { name, component: LazyScreen };
+}
+
+/** A thenable that calls back at once (a promise would call back only after the render). */
+function resolved<T>(value: T): PromiseLike<T> {
+  return {
+    then<R1 = T, R2 = never>(onFulfilled?: ((v: T) => R1 | PromiseLike<R1>) | null): PromiseLike<R1 | R2> {
+      return resolved(onFulfilled ? (onFulfilled(value) as R1) : (value as unknown as R1));
+    },
+  };
+}
+
+/**
+ * Fetches the code of every lazily loaded screen, one after another while the app is idle, and
+ * of the screens that code defines in turn, until none is left; so that a first visit opens as
+ * fast as a second. A screen whose code cannot be fetched now is left to load when it is opened
+ * (or at the next call). Answers when all were tried.
+ */
+export async function preloadScreens(idle: () => Promise<void> = whenIdle): Promise<void> {
+  const tried = new Set<() => Promise<void>>();
+  for (;;) {
+    const next = [...lazyScreens].find((preload) => !tried.has(preload));
+    if (!next) return;
+    tried.add(next);
+    await idle();
+    await next().catch(() => undefined);
+  }
+}
+
+/** Resolves when the main thread is next idle (or soon, where the browser cannot tell). */
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 16);
+  });
 }

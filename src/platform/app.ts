@@ -1,6 +1,7 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { version as packageVersion } from '../../package.json';
 import { lazy, record } from './lazy';
+import { nativePlatformName } from './native';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -19,7 +20,7 @@ export interface AppControl {
 const loadPlugin = lazy(() => import('@capacitor/app'));
 
 export function currentPlatformName(): PlatformName {
-  const name = Capacitor.getPlatform();
+  const name = nativePlatformName();
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 

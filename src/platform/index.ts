@@ -1,133 +1,23 @@
 /**
- * The platform layer: the only code that talks to Capacitor plugins. Screens and services use
- * `platform.<kind>`; on the phone each kind is its Capacitor implementation, in the browser build
- * its web one. Plugin modules load on first use, so none of them is in the first bundle.
+ * The platform layer (see ./core): the platform object, every kind's implementations and their
+ * fakes. The first screen imports ./core instead, which holds none of the later kinds' code.
  */
-import { Capacitor } from '@capacitor/core';
-import { BrowserAppControl, CapacitorAppControl, FakeAppControl, type AppControl } from './app';
-import { BrowserBiometrics, CapacitorBiometrics, FakeBiometrics, type Biometrics } from './biometrics';
-import { BrowserClipboard, CapacitorClipboard, FakeClipboard, type Clipboard } from './clipboard';
-import { BrowserHttp, NativeHttp, type Http } from './http';
-import { BrowserImagePicker, CapacitorImagePicker, FakeImagePicker, type ImagePicker } from './imagePicker';
-import {
-  BrowserLocalNotifications,
-  CapacitorLocalNotifications,
-  FakeLocalNotifications,
-  type LocalNotifications,
-} from './localNotifications';
-import { BrowserNetwork, CapacitorNetwork, FakeNetwork, type Network } from './network';
-import { BrowserOrientation, CapacitorOrientation, FakeOrientation, type Orientation } from './orientation';
-import { BrowserPreferences, CapacitorPreferences, FakePreferences, type Preferences } from './preferences';
-import {
-  BrowserOneSignal,
-  BrowserPushMessaging,
-  CapacitorOneSignal,
-  CapacitorPushMessaging,
-  FakeOneSignal,
-  FakePushMessaging,
-  type OneSignalPush,
-  type PushMessaging,
-} from './push';
-import { CapacitorSecureStore, FakeSecureStore, MemorySecureStore, type SecureStore } from './secureStore';
-import { BrowserShareSheet, CapacitorShareSheet, FakeShareSheet, type ShareSheet } from './share';
-import {
-  BrowserStoreVersionCheck,
-  CapacitorStoreVersionCheck,
-  FakeStoreVersionCheck,
-  type StoreVersionCheck,
-} from './storeVersion';
-import { BrowserWebView, CapacitorWebView, FakeWebView, type WebViewService } from './webView';
+import { FakeAppControl } from './app';
+import { FakeBiometrics } from './biometrics';
+import { FakeClipboard } from './clipboard';
+import { setPlatformForTests, type Platform } from './core';
+import { FakeImagePicker } from './imagePicker';
+import { FakeLocalNotifications } from './localNotifications';
+import { FakeNetwork } from './network';
+import { FakeOrientation } from './orientation';
+import { FakePreferences } from './preferences';
+import { FakeOneSignal, FakePushMessaging } from './push';
+import { FakeSecureStore } from './secureStore';
+import { FakeShareSheet } from './share';
+import { FakeStoreVersionCheck } from './storeVersion';
+import { FakeWebView } from './webView';
 
-export interface Platform {
-  preferences: Preferences;
-  secureStore: SecureStore;
-  biometrics: Biometrics;
-  imagePicker: ImagePicker;
-  webView: WebViewService;
-  share: ShareSheet;
-  clipboard: Clipboard;
-  push: PushMessaging;
-  oneSignal: OneSignalPush;
-  localNotifications: LocalNotifications;
-  orientation: Orientation;
-  network: Network;
-  storeVersion: StoreVersionCheck;
-  app: AppControl;
-  http: Http;
-}
-
-type Factories = { [K in keyof Platform]: () => Platform[K] };
-
-const capacitorFactories: Factories = {
-  preferences: () => new CapacitorPreferences(),
-  secureStore: () => new CapacitorSecureStore(),
-  biometrics: () => new CapacitorBiometrics(),
-  imagePicker: () => new CapacitorImagePicker(),
-  webView: () => new CapacitorWebView(),
-  share: () => new CapacitorShareSheet(),
-  clipboard: () => new CapacitorClipboard(),
-  push: () => new CapacitorPushMessaging(),
-  oneSignal: () => new CapacitorOneSignal(),
-  localNotifications: () => new CapacitorLocalNotifications(),
-  orientation: () => new CapacitorOrientation(),
-  network: () => new CapacitorNetwork(),
-  storeVersion: () => new CapacitorStoreVersionCheck(),
-  app: () => new CapacitorAppControl(),
-  http: () => new NativeHttp(),
-};
-
-const browserFactories: Factories = {
-  preferences: () => new BrowserPreferences(),
-  secureStore: () => new MemorySecureStore(),
-  biometrics: () => new BrowserBiometrics(),
-  imagePicker: () => new BrowserImagePicker(),
-  webView: () => new BrowserWebView(),
-  share: () => new BrowserShareSheet(),
-  clipboard: () => new BrowserClipboard(),
-  push: () => new BrowserPushMessaging(),
-  oneSignal: () => new BrowserOneSignal(),
-  localNotifications: () => new BrowserLocalNotifications(),
-  orientation: () => new BrowserOrientation(),
-  network: () => new BrowserNetwork(),
-  storeVersion: () => new BrowserStoreVersionCheck(() => platform.app.version()),
-  app: () => new BrowserAppControl(),
-  http: () => new BrowserHttp(),
-};
-
-const kinds = Object.keys(browserFactories) as (keyof Platform)[];
-
-/** Implementations built so far (one per kind for the life of the page), and test overrides. */
-let built: Partial<Platform> = {};
-let overrides: Partial<Platform> = {};
-
-function resolve<K extends keyof Platform>(kind: K): Platform[K] {
-  const override = overrides[kind] as Platform[K] | undefined;
-  if (override) return override;
-  let implementation = built[kind] as Platform[K] | undefined;
-  if (!implementation) {
-    const factories = Capacitor.isNativePlatform() ? capacitorFactories : browserFactories;
-    implementation = factories[kind]();
-    built[kind] = implementation;
-  }
-  return implementation;
-}
-
-/** The current implementation of every kind, picked when first used. */
-export const platform = {} as Platform;
-for (const kind of kinds) {
-  Object.defineProperty(platform, kind, { enumerable: true, get: () => resolve(kind) });
-}
-
-/** Replaces some kinds (usually with fakes) until `resetPlatform`. */
-export function setPlatformForTests(partial: Partial<Platform>): void {
-  overrides = { ...overrides, ...partial };
-}
-
-/** Drops every override and every implementation built so far (a fresh memory store included). */
-export function resetPlatform(): void {
-  overrides = {};
-  built = {};
-}
+export * from './core';
 
 /**
  * A full set of fakes sharing one call log, e.g. ["orientation.lockPortraitUp", "push.subscribe"].

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { lazy, record } from './lazy';
+import { nativePlatformName } from './native';
 
 /** An Android notification channel. Importance follows the platform's scale (4: high). */
 export interface NotificationChannel {
@@ -23,7 +23,7 @@ const loadPlugin = lazy(() => import('@capacitor/local-notifications'));
 
 export class CapacitorLocalNotifications implements LocalNotifications {
   async createChannel(channel: NotificationChannel): Promise<void> {
-    if (Capacitor.getPlatform() !== 'android') return;
+    if (nativePlatformName() !== 'android') return;
     await (
       await loadPlugin()
     ).LocalNotifications.createChannel({

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
+import { loadAfterPaint } from '../afterPaintLoader';
 import { nav } from '../nav';
 import { installNotifier } from '../services/notifier';
 
@@ -9,8 +10,11 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Every test starts with the notifier the root installs; a test may install its own on top.
 // Loaded here, after the test file's module mocks are in place, so that it sees them.
+// The code the root loads after its first paint (the drawing of overlays, the later platform
+// kinds, the no-connection page, ...) is in before each test, as it is in the app by then.
 let restoreNotifier = () => {};
 beforeEach(async () => {
+  await loadAfterPaint();
   const { appNotifier } = await import('../appNotifier');
   restoreNotifier = installNotifier(appNotifier);
   // The table's directly pushed screens, as the root installs them (a test replaces one with

@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import logo from '../../assets/images/logo-light.svg';
+import { loadAfterPaint } from '../../afterPaintLoader';
 import { nav, useStart } from '../../nav';
-import { platform, Pref } from '../../platform';
-import { AppColors } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
-import { DesignUtils } from '../../widgets/DesignUtils';
+import { platform } from '../../platform/core';
+import { Pref } from '../../platform/preferenceKeys';
 import { Route } from '../../routeNames';
+import { AppColors } from '../../theme';
 
 /** The logo grows over this time. */
 export const SPLASH_ANIMATION_MS = 1800;
@@ -15,6 +15,8 @@ export const SPLASH_WAIT_MS = 5000;
 
 /** Routes the start: offline to the no-connection page, else welcome or the account-type choice. */
 export async function checkNetwork(): Promise<void> {
+  // Loaded once the splash has painted (the splash draws none of it); in memory by now.
+  const { DesignUtils, InternetUtils } = await loadAfterPaint();
   const online = await InternetUtils.checkConnectivity();
   if (!online) {
     DesignUtils.showErrorSnackBar('You are offline', 'No Internet Connection');

@@ -1,0 +1,25 @@
+/**
+ * What the app needs soon but the first screen does not draw: the drawing of dialogs, sheets and
+ * snack bars, the platform kinds start-up does not use, the notifier (and with it the request
+ * layer and the controllers), the push-message dialog, the no-connection and not-built-yet
+ * pages, and what the splash's connectivity check uses. Loaded through `loadAfterPaint` once the
+ * splash has painted.
+ */
+import { appNotifier } from './appNotifier';
+import { provideOverlays } from './nav';
+import * as overlays from './nav/NavOverlays';
+import { providePlatform } from './platform/core';
+import * as laterPlatform from './platform/later';
+import { DesignUtils } from './widgets/DesignUtils';
+
+export { appNotifier, DesignUtils };
+export { InternetUtils } from './utils/InternetUtils';
+export { NoInternetScreen } from './screens/intro/NoInternetScreen';
+export { NotBuiltYet } from './screens/shared/NotBuiltYet';
+export { NewDialogs } from './widgets/NewDialogs';
+
+/** Hands the navigation host and the platform layer their parts. */
+export function provide(): void {
+  provideOverlays(overlays);
+  providePlatform(laterPlatform);
+}
