@@ -1,8 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Suspense, useEffect } from 'react';
-import { afterPaint, loadAfterPaint } from './afterPaintLoader';
+import { afterPaint, fromAfterPaint, loadAfterPaint } from './afterPaintLoader';
 import { nav, NavHost } from './nav';
-import { NoInternetPage, Routes, splashScreen } from './routes';
+import { splashScreen } from './screens/intro/SplashScreen';
 import { theme } from './theme';
 import type { PushMessage } from './platform';
 import { loggableBody } from './platform/push';
@@ -35,14 +35,18 @@ export function resetForegroundSubscription(): void {
   subscribed = false;
 }
 
+/** The no-connection page, shown in place of a screen whose code could not be fetched. */
+const NoInternetPage = fromAfterPaint('NoInternetScreen', (code) => code.NoInternetScreen);
+
 let started = false;
 
-/** Opens the first page once; the splash is the root's home page. */
+/**
+ * Opens the first page once; the splash is the root's home page. The route table comes with the
+ * code run after the first paint (`installRoutes`), long before the splash routes on.
+ */
 export function startNavigation(): void {
   if (started) return;
   started = true;
-  nav.setRoutes(Routes.table());
-  nav.setScreens(Routes.screens());
   void nav.push(splashScreen);
 }
 

@@ -11,13 +11,14 @@ import { main } from './startup';
 const log = (line: string) => console.debug(line);
 
 /**
- * Once the splash has painted: the code it does not draw (the notifier comes with it; nothing
- * sends a request before), then, while the app is idle, the code of every screen, so that none
+ * Once the splash has painted: the code it does not draw (the route table and the notifier come
+ * with it; nothing navigates by name or sends a request before), then, while the app is idle, the code of every screen, so that none
  * waits for its code when first opened. Screens whose code could not be fetched are tried again
  * when the connection comes back.
  */
 function afterFirstPaint(): void {
   void loadAfterPaint().then((code) => {
+    code.installRoutes();
     installNotifier(code.appNotifier);
     void preloadScreens();
     window.addEventListener('online', () => void preloadScreens());

@@ -1,6 +1,6 @@
-import { afterPaint, fromAfterPaint, loadAfterPaint } from './afterPaintLoader';
-import { defineScreen, lazyScreen, type AnyScreenDef, type ArgsOf, type RouteName, type ScreenDef } from './nav';
+import { defineScreen, lazyScreen, type AnyScreenDef, type RouteName, type ScreenDef } from './nav';
 import { Route, Screen, type TableScreenName } from './routeNames';
+import { NoInternetScreen } from './screens/intro/NoInternetScreen';
 import {
   addBankScreen,
   cardsScreen,
@@ -10,30 +10,15 @@ import {
   paymentMethodsScreen,
   requestCardScreen,
 } from './screens/card/cardScreens';
-import { SplashScreen } from './screens/intro/SplashScreen';
+import { splashScreen } from './screens/intro/SplashScreen';
+import { notBuiltYet } from './screens/shared/NotBuiltYet';
 
+export { splashScreen };
 /**
- * The not-built-yet page, whose code comes with what loads after the first paint (it is in by
- * the time any screen opens; until then this waits for it).
+ * Comes with the code run right after the first paint, which index.html preloads: it is there
+ * when nothing more can be fetched.
  */
-function NotBuiltYet() {
-  const code = afterPaint();
-  if (!code) throw loadAfterPaint();
-  return <code.NotBuiltYet />;
-}
-
-/** A screen of this class name that shows the not-built-yet page until the real one replaces it. */
-function notBuiltYet<K extends string>(name: K): ScreenDef<ArgsOf<K>> {
-  return defineScreen(name, NotBuiltYet);
-}
-
-export const splashScreen: ScreenDef = defineScreen('SplashScreen', SplashScreen);
-/**
- * Fetched alongside the first screen and run right after it paints, so it is there when
- * nothing more can be fetched.
- */
-export const NoInternetPage = fromAfterPaint('NoInternetScreen', (code) => code.NoInternetScreen);
-export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetPage);
+export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetScreen);
 
 // Each area's screens are loaded on first use.
 const intro = () => import('./screens/intro');

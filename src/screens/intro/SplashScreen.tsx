@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import logo from '../../assets/images/logo-light.svg';
 import { loadAfterPaint } from '../../afterPaintLoader';
-import { nav, useStart } from '../../nav';
+import { defineScreen, nav, useStart, type ScreenDef } from '../../nav';
 import { platform } from '../../platform/core';
 import { Pref } from '../../platform/preferenceKeys';
 import { Route } from '../../routeNames';
@@ -61,3 +61,6 @@ export function SplashScreen() {
     </Box>
   );
 }
+
+/** The root's home page (and the "/splash-page" route). */
+export const splashScreen: ScreenDef = defineScreen('SplashScreen', SplashScreen);
