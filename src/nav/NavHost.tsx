@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PAGE_TRANSITION_MS, type Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 import { ScreenLoadError } from './screen';
@@ -57,6 +57,8 @@ interface PageProps {
   /** Place in the stack: a page above is drawn above. */
   level: number;
   failure: LoadFailurePage;
+  /** Plays the page transition; the pages already on the stack when the host first draws show at once. */
+  entering: boolean;
 }
 
 /**
@@ -64,7 +66,7 @@ interface PageProps {
  * card with its own z-index, say) can draw over a higher one; a page below the top is hidden
  * and inert, so it takes no tap, focus or key.
  */
-function Page({ nav, entry, hidden, level, failure }: PageProps) {
+function Page({ nav, entry, hidden, level, failure, entering }: PageProps) {
   const scope = useMemo(() => nav.pageScope(entry.key), [nav, entry.key]);
   const Screen = entry.screen!.component;
   const marker = entry.routeName !== null ? { 'data-route': entry.routeName } : { 'data-screen': entry.screen!.name };
@@ -73,7 +75,12 @@ function Page({ nav, entry, hidden, level, failure }: PageProps) {
       {...marker}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      sx={{ ...pageStyle, zIndex: level, visibility: hidden ? 'hidden' : 'visible' }}
+      sx={{
+        ...pageStyle,
+        ...(entering ? {} : { animation: 'none' }),
+        zIndex: level,
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
     >
       <PageContext.Provider value={scope}>
         <LoadBoundary failure={failure}>
@@ -125,6 +132,8 @@ export interface NavHostProps {
 export const NavHost = observer(function NavHost({ nav, loadFailure = noFailurePage }: NavHostProps) {
   const stack = nav.stack;
   const topPage = nav.topPage();
+  // The first page (the root's home page) is there when the app shows: it does not slide in.
+  const [firstShown] = useState(() => new Set(stack.map((entry) => entry.key)));
   const layer = overlayLayer.get();
   const wantsLayer = !layer && (nav.snackBar !== null || stack.some((entry) => entry.kind !== 'page'));
   useEffect(() => {
@@ -141,6 +150,7 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
             hidden={entry !== topPage}
             level={level}
             failure={loadFailure}
+            entering={!firstShown.has(entry.key)}
           />
         ) : (
           layer && <layer.Overlay key={entry.key} nav={nav} entry={entry} />
