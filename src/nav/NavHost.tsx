@@ -1,7 +1,15 @@
-import { Box } from '@mui/material';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  useEffect,
+  useInsertionEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { PAGE_TRANSITION_MS, type Navigator, type StackEntry } from './Navigator';
 import { PageContext } from './PageContext';
 import { ScreenLoadError } from './screen';
@@ -37,18 +45,41 @@ export class LoadBoundary extends Component<LoadBoundaryProps, { failed: ScreenL
   }
 }
 
-const pageStyle = {
+/** The page transition's keyframes, by name: written once into the document (see `useKeyframes`). */
+const PAGE_IN = 'nav-page-in';
+const PAGE_IN_KEYFRAMES = `@keyframes ${PAGE_IN}{from{opacity:0;transform:translateX(8%)}to{opacity:1;transform:none}}`;
+let keyframesWritten = false;
+
+/**
+ * Writes the keyframes once, before the first page is laid out. The host's own boxes are plain
+ * elements with fixed styles: generating styles for them at each start would cost the first
+ * paint more than everything else the host draws.
+ */
+function useKeyframes(): void {
+  useInsertionEffect(() => {
+    if (keyframesWritten) return;
+    keyframesWritten = true;
+    const style = document.createElement('style');
+    style.textContent = PAGE_IN_KEYFRAMES;
+    document.head.appendChild(style);
+  }, []);
+}
+
+const pageStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
   backgroundColor: '#ffffff',
   isolation: 'isolate',
-  animation: `nav-page-in ${PAGE_TRANSITION_MS}ms ease-out`,
-  '@keyframes nav-page-in': {
-    from: { opacity: 0, transform: 'translateX(8%)' },
-    to: { opacity: 1, transform: 'none' },
-  },
-} as const;
+};
+
+const hostStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
 
 interface PageProps {
   nav: Navigator;
@@ -71,13 +102,13 @@ function Page({ nav, entry, hidden, level, failure, entering }: PageProps) {
   const Screen = entry.screen!.component;
   const marker = entry.routeName !== null ? { 'data-route': entry.routeName } : { 'data-screen': entry.screen!.name };
   return (
-    <Box
+    <div
       {...marker}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      sx={{
+      style={{
         ...pageStyle,
-        ...(entering ? {} : { animation: 'none' }),
+        animation: entering ? `${PAGE_IN} ${PAGE_TRANSITION_MS}ms ease-out` : undefined,
         zIndex: level,
         visibility: hidden ? 'hidden' : 'visible',
       }}
@@ -89,7 +120,7 @@ function Page({ nav, entry, hidden, level, failure, entering }: PageProps) {
           </Suspense>
         </LoadBoundary>
       </PageContext.Provider>
-    </Box>
+    </div>
   );
 }
 
@@ -132,6 +163,7 @@ export interface NavHostProps {
 export const NavHost = observer(function NavHost({ nav, loadFailure = noFailurePage }: NavHostProps) {
   const stack = nav.stack;
   const topPage = nav.topPage();
+  useKeyframes();
   // The first page (the root's home page) is there when the app shows: it does not slide in.
   const [firstShown] = useState(() => new Set(stack.map((entry) => entry.key)));
   const layer = overlayLayer.get();
@@ -140,7 +172,7 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
     if (wantsLayer) loadOverlays().catch((error: unknown) => console.error('Overlays unavailable', error));
   }, [wantsLayer]);
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+    <div style={hostStyle}>
       {stack.map((entry, level) =>
         entry.kind === 'page' ? (
           <Page
@@ -157,6 +189,6 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
         ),
       )}
       {layer && <layer.SnackBarView nav={nav} />}
-    </Box>
+    </div>
   );
 });
