@@ -141,43 +141,6 @@ const CREDENTIALS = new Set([
   'VITE_CARD_GATEWAY_PUBLIC_KEY',
 ]);
 
-/**
- * Fetches the code the root runs right after the first paint (src/afterPaint.tsx and every chunk
- * it imports statically) alongside the first screen's: a module preload fetches and compiles
- * without running, so the first paint does not wait for it, and it is in memory before the
- * splash is over even when the connection drops meanwhile.
- */
-function preloadAfterPaint(): Plugin {
-  return {
-    name: 'vexora-preload-after-paint',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const start = chunks.find((c) => c.facadeModuleId?.endsWith('/src/afterPaint.tsx'));
-        if (!start) throw new Error('src/afterPaint.tsx is not a chunk of its own');
-        const entry = chunks.find((c) => c.isEntry);
-        const first = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const files = new Set<string>();
-        const queue = [start.fileName];
-        while (queue.length) {
-          const file = queue.pop()!;
-          if (files.has(file) || first.has(file)) continue;
-          files.add(file);
-          const chunk = chunks.find((c) => c.fileName === file);
-          queue.push(...(chunk?.imports ?? []));
-        }
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
-      },
-    },
-  };
-}
-
 export default defineConfig(({ command, mode }) => {
   const env: Record<string, string | undefined> = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build') {
@@ -195,7 +158,7 @@ export default defineConfig(({ command, mode }) => {
     '/web': { target: webTarget, changeOrigin: true },
   };
   return {
-    plugins: [react(), preloadAfterPaint(), securityPolicy(env)],
+    plugins: [react(), securityPolicy(env)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: {

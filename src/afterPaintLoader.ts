@@ -2,8 +2,9 @@ import { createElement, type ComponentType } from 'react';
 
 /**
  * Loads what the app needs soon but the first screen does not draw (src/afterPaint.tsx): the
- * root asks for it once the splash has painted. The build fetches its code alongside the first
- * screen's (without running it), so it is in memory well before the splash's 5 s are up.
+ * root asks for it once the splash has painted, so it is in memory well before the splash's 5 s
+ * are up. It is not fetched alongside the first screen: a module preload compiles on the main
+ * thread while the first screen's own code is still being run, and so delays the first paint.
  */
 export type AfterPaint = typeof import('./afterPaint');
 

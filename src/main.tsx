@@ -11,12 +11,16 @@ import { main } from './startup';
 const log = (line: string) => console.debug(line);
 
 /**
- * Once the splash has painted: the code it does not draw (the route table and the notifier come
- * with it; nothing navigates by name or sends a request before), then, while the app is idle, the code of every screen, so that none
- * waits for its code when first opened. Screens whose code could not be fetched are tried again
- * when the connection comes back.
+ * Once the splash has painted: the back button; the code the splash does not draw (the route
+ * table and the notifier come with it: nothing navigates by name or sends a request before);
+ * then, while the app is idle, the code of every screen, so that none waits for its code when
+ * first opened. Screens whose code could not be fetched are tried again when the connection
+ * comes back.
  */
 function afterFirstPaint(): void {
+  // In the browser, listening for the back button writes a history entry, a round trip to the
+  // browser that the first paint need not wait for (nothing can go back before it anyway).
+  platform.app.onBackButton(() => nav.handleSystemBack());
   void loadAfterPaint().then((code) => {
     code.installRoutes();
     installNotifier(code.appNotifier);
@@ -28,7 +32,6 @@ function afterFirstPaint(): void {
 function runRoot(): void {
   startNavigation();
   nav.onExitRequest = () => void platform.app.exitApp();
-  platform.app.onBackButton(() => nav.handleSystemBack());
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp foreground={(listener) => platform.push.subscribe(listener)} log={log} onFirstPaint={afterFirstPaint} />

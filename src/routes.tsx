@@ -15,8 +15,8 @@ import { notBuiltYet } from './screens/shared/NotBuiltYet';
 
 export { splashScreen };
 /**
- * Comes with the code run right after the first paint, which index.html preloads: it is there
- * when nothing more can be fetched.
+ * Comes with the code the root loads right after the first paint (and keeps trying until it is
+ * in): it is there when nothing more can be fetched.
  */
 export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoInternetScreen);
 
