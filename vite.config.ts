@@ -141,6 +141,35 @@ const CREDENTIALS = new Set([
   'VITE_CARD_GATEWAY_PUBLIC_KEY',
 ]);
 
+/**
+ * Marks every chunk the first screen does not run (the code loaded after the first paint and every
+ * screen's, fetched ahead while the app is idle) with V8's compile hint, so that the browser
+ * compiles all of its functions when it loads the chunk, ahead, rather than each one the first
+ * time it is called: a first visit to a screen then costs what a second one does. The first
+ * screen's own chunks keep lazy compiling, which is what makes the start fast.
+ */
+function compileAhead(): Plugin {
+  return {
+    name: 'vexora-compile-ahead',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((file) => (file.type === 'chunk' ? [file] : []));
+      const firstScreen = new Set<string>();
+      const queue = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+      while (queue.length) {
+        const fileName = queue.pop()!;
+        if (firstScreen.has(fileName)) continue;
+        firstScreen.add(fileName);
+        const chunk = bundle[fileName];
+        if (chunk?.type === 'chunk') queue.push(...chunk.imports);
+      }
+      for (const chunk of chunks) {
+        if (!firstScreen.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env: Record<string, string | undefined> = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   if (command === 'build') {
@@ -158,7 +187,7 @@ export default defineConfig(({ command, mode }) => {
     '/web': { target: webTarget, changeOrigin: true },
   };
   return {
-    plugins: [react(), securityPolicy(env)],
+    plugins: [react(), compileAhead(), securityPolicy(env)],
     server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
     preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
     build: {
