@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { nav } from '../../nav';
-import { resetPlatform, useFakePlatform } from '../../platform';
 import { serveScript, sentTo, type FakeScript, type SentCall } from '../../test/fakeService';
+import { settle, withFakeDevice } from '../../test/moneyFormKit';
 import { deferred, openPages, pullDown, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
 import { Invoices } from './Invoices';
@@ -50,19 +50,7 @@ const DEFAULTS: FakeScript = {
   },
 };
 
-beforeEach(() => {
-  useFakePlatform();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
+withFakeDevice();
 
 async function open(script: FakeScript = {}, more: Record<string, ComponentType> = {}) {
   setOnline();

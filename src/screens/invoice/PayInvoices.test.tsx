@@ -3,8 +3,8 @@ import { FxController } from '../../controllers/FxController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav } from '../../nav';
-import { resetPlatform, useFakePlatform } from '../../platform';
 import { serveScript, type SentCall } from '../../test/fakeService';
+import { settle, withFakeDevice } from '../../test/moneyFormKit';
 import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { payInvoicesScreen } from './payInvoicesScreen';
@@ -40,19 +40,7 @@ interface Opening {
   rate?: string;
 }
 
-beforeEach(() => {
-  useFakePlatform();
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-  resetPlatform();
-});
-
-async function settle() {
-  for (let i = 0; i < 12; i++) await act(async () => {});
-}
+withFakeDevice();
 
 async function open(
   invoice: JsonMap,
