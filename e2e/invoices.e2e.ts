@@ -164,7 +164,16 @@ describe('invoices', () => {
   it('an errors-list refusal, an HTML 500 and a request that never answers, each sent once; then a slow reply held through a back', async () => {
     const { page } = await openPhone();
     await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    // The service answers an empty invoice list with the text "No record found": the empty view says so.
+    await sandbox.script({
+      method: 'GET',
+      path: '/api/v1/getallinvoice',
+      status: 404,
+      body: JSON.stringify({ message: 'No record found' }),
+    });
     const invoices = await openInvoiceTab(page);
+    await expect.poll(() => invoices.getByTestId('empty').textContent()).toBe('Oop! No record found');
+    expect(await invoices.getByTestId('invoice-card').count()).toBe(0);
     await findOnPayTab(page, invoices, 'Utilities', 'INV-1003');
 
     // A refusal with an errors list: its first text, in the error dialog; the form stays.

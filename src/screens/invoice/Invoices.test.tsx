@@ -116,7 +116,7 @@ describe('Invoices, the View tab', () => {
 
   it('shows the empty view when the service answers "No record found" for the whole list', async () => {
     await open({ '/api/v1/getallinvoice': { status: 404, body: { message: 'No record found' } } });
-    expect(screen.getByTestId('empty')).toHaveTextContent('No record found');
+    expect(screen.getByTestId('empty')).toHaveTextContent(/^Oop! No record found$/);
     expect(cards()).toHaveLength(0);
   });
 
@@ -173,7 +173,7 @@ describe('Invoices, the View tab', () => {
     await ui.type(screen.getByLabelText('Invoice Number'), 'X1');
     await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));
     await settle();
-    expect(screen.getByTestId('empty')).toHaveTextContent('No record found');
+    expect(screen.getByTestId('empty')).toHaveTextContent(/^Oop! No record found$/);
   });
 
   it('"Select Type" before the types arrive says they are loading; then the sheet ticks the chosen type', async () => {
