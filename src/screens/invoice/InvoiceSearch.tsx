@@ -50,6 +50,8 @@ export class InvoiceSearch {
   readonly list: ListLoad<InvoiceRecord[]>;
 
   private readonly all: ListRequest<InvoiceRecord[]>;
+  /** The search behind the list shown (all invoices at the start), so that a refresh can ask it again. */
+  private shown: () => Promise<void> = () => this.getAll();
 
   constructor(private readonly options: InvoiceSearchOptions) {
     makeObservable(this, { invoiceNo: observable, busy: observable });
@@ -112,10 +114,17 @@ export class InvoiceSearch {
   }
 
   getAll(): Promise<void> {
+    this.shown = () => this.getAll();
     return this.list.run(this.all);
   }
 
+  /** Asks again for the list shown (a refresh): all invoices read from the refreshed cache. */
+  showAgain(): Promise<void> {
+    return this.shown();
+  }
+
   getByService(): Promise<void> {
+    this.shown = () => this.getByService();
     this.setBusy(true);
     const service = this.type.selected ?? '';
     return this.list.run({
@@ -130,6 +139,7 @@ export class InvoiceSearch {
   }
 
   getSpecific(): Promise<void> {
+    this.shown = () => this.getSpecific();
     this.setBusy(true);
     const service = this.type.selected ?? '';
     const invoiceNo = this.invoiceNo;

@@ -233,7 +233,7 @@ describe('Invoices, the start and the pull-down', () => {
     expect(sent.map((s) => s.path).sort()).toEqual(['/api/v1/getallinvoice', '/api/v1/getservicestypes']);
   });
 
-  it('the pull-down fetches the invoices again into the held list; the next list of all invoices shows them', async () => {
+  it('the pull-down fetches the invoices again and shows them in the list pulled', async () => {
     let replies = 0;
     const { ui, sent } = await open({
       '/api/v1/getallinvoice': () => {
@@ -246,13 +246,33 @@ describe('Invoices, the start and the pull-down', () => {
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
     expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2);
-    // The list shown is not re-read by the pull-down itself.
-    expect(cards()).toHaveLength(2);
+    // The refreshed list is what shows, read from the held list without a third request.
+    await settle();
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0]).toHaveTextContent('INV-1002');
     await ui.click(screen.getByRole('tab', { name: 'Pay Invoice' }));
     await ui.click(screen.getByRole('tab', { name: 'View Invoice' }));
     await settle();
     expect(cards()).toHaveLength(1);
-    expect(cards()[0]).toHaveTextContent('INV-1002');
+    expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2);
+  });
+
+  it('a pull-down over the list of one service type asks for that type again', async () => {
+    let replies = 0;
+    const { ui, sent } = await open({
+      '/api/v1/getinvoicebyservice': () => {
+        replies += 1;
+        return { body: { message: 'Invoices retrieved', data: replies === 1 ? [RENT] : [RENT, FEES] } };
+      },
+    });
+    await pickType(ui, /Rent/);
+    await ui.click(screen.getByRole('button', { name: 'Generate Invoice' }));
+    await settle();
+    expect(cards()).toHaveLength(1);
+    pullDown(screen.getByTestId('pull-to-refresh'));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull());
+    await settle();
+    expect(cards()).toHaveLength(2);
     expect(sentTo(sent, '/api/v1/getallinvoice')).toHaveLength(2);
   });
 

@@ -71,11 +71,12 @@ class InvoicesState {
   }
 
   /**
-   * The pull-down: the general controller fetches the invoices again and keeps them; the list
-   * shown is not re-read, the next list of all invoices shows them.
+   * The pull-down: the general controller fetches the invoices again and keeps them, and the View
+   * tab's list is asked again, so what the customer pulled is what is shown.
    */
   async refresh(): Promise<void> {
     await this.general.setAllInvoices(this.token);
+    if (this.tab === VIEW_TAB) await this.search.showAgain();
   }
 
   /** "Pay Invoice" before a find: looks the invoice up by type and number. */
