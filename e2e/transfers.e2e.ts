@@ -3,27 +3,25 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pdfTexts } from '../src/test/pdfText';
 import { sandbox, signIn, waitForRoute, withWalks } from './harness';
+import {
+  meetFailuresThenSend,
+  openTransferMenu,
+  sendAndTypePin,
+  sends as sentTo,
+  top,
+  waitForScreen,
+} from './transferWalks';
 
 const openPhone = withWalks();
 
 const CHIDI_ACCOUNT = '9956781234';
 const SEND = '/api/v1/sendmoney';
 
-const top = (page: Page) =>
-  page.locator('[data-route]:not([aria-hidden="true"]), [data-screen]:not([aria-hidden="true"])').last();
-/** Waits for a page pushed directly (no route name) to be the visible one. */
-async function waitForScreen(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-screen="${name}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible' });
-}
-const sends = async (path = SEND) => (await sandbox.log()).filter((r) => r.path === path);
+const sends = () => sentTo(SEND);
 
 /** Ada, from the dashboard's "Transfer" tile through the menu to the transfer to a customer, Chidi verified. */
 async function openLocalTransfer(page: Page): Promise<void> {
-  await signIn(page, 'ada@vexora.test', 'Passw0rd!');
-  // The welcome snack bar would take the first back step (a dialog's "Ok" included).
-  await page.locator('[data-snackbar]').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.locator('[data-route="/dashboard-page"]').getByText('Transfer', { exact: true }).click();
-  await waitForRoute(page, '/transfer-page');
+  await openTransferMenu(page);
   await top(page).getByText('Local Transfer', { exact: true }).click();
   await waitForScreen(page, 'LocalTransfer');
   const form = top(page);
@@ -32,23 +30,18 @@ async function openLocalTransfer(page: Page): Promise<void> {
   await form.getByTestId('receiver-panel').getByText(/Chidi/).waitFor({ state: 'visible' });
 }
 
-/** The amount and purpose, "No" to saving the beneficiary, "Send", the confirmation's "Send" and the PIN. */
-async function fillAndReachPin(page: Page, amount: string): Promise<void> {
+/** The amount and purpose and "No" to saving the beneficiary. */
+async function fill(page: Page, amount: string): Promise<void> {
   const form = top(page);
   await form.getByLabel('Amount').fill(amount);
   await form.getByLabel('Purpose').fill('Lunch money');
   await form.getByRole('radio', { name: 'No' }).click();
-  await form.getByRole('button', { name: 'Send' }).click();
-  await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
-  await page.getByLabel('PIN digit 1').click();
-  await page.keyboard.type('1234');
 }
 
-async function closeErrorDialog(page: Page, text: string | RegExp): Promise<void> {
-  const dialog = page.getByTestId('error-dialog');
-  await dialog.getByText(text).waitFor({ state: 'visible' });
-  await dialog.getByRole('button', { name: 'Ok' }).click();
-  await dialog.waitFor({ state: 'hidden' });
+/** The form filled, "Send", the confirmation's "Send" and the PIN. */
+async function fillAndReachPin(page: Page, amount: string): Promise<void> {
+  await fill(page, amount);
+  await sendAndTypePin(page);
 }
 
 describe('transfers', () => {
@@ -101,55 +94,20 @@ describe('transfers', () => {
     expect(await sends()).toHaveLength(1);
   });
 
-  it('a refusal with an errors list, an HTML 500 and a hanging request each show their text, sent once', async () => {
+  it('a refusal with an errors list, an HTML 500, a hanging request and a slow double-tapped reply, one transfer each', async () => {
     const { page } = await openPhone();
     await openLocalTransfer(page);
-    await sandbox.clearLog();
-
-    await sandbox.script({
-      method: 'POST',
+    await fill(page, '300');
+    await meetFailuresThenSend(page, {
       path: SEND,
-      status: 422,
-      contentType: 'application/json',
-      body: JSON.stringify({ errors: ['The amount exceeds your daily limit.'], message: 'Unprocessable' }),
+      screen: 'LocalTransfer',
+      errors: ['The amount exceeds your daily limit.'],
+      refusalShown: 'The amount exceeds your daily limit.',
+      // While the transfer is out the send button is the inert one.
+      busyLabel: 'loading...',
+      success: 'You have successfully transferred NGN300 to Chidi Nwosu - 9956781234',
     });
-    await fillAndReachPin(page, '300');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await closeErrorDialog(page, 'The amount exceeds your daily limit.');
-    expect(await sends()).toHaveLength(1);
-
-    await sandbox.script({
-      method: 'POST',
-      path: SEND,
-      status: 500,
-      contentType: 'text/html',
-      body: '<html><body><h1>Server Error</h1></body></html>',
-    });
-    await top(page).getByRole('button', { name: 'Send' }).click();
-    await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
-    // The kept PIN was forgotten after the refused send: it is typed again.
-    await page.getByLabel('PIN digit 1').click();
-    await page.keyboard.type('1234');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await closeErrorDialog(page, 'Something went wrong! kindly try again');
-    expect(await page.getByText('Server Error').count()).toBe(0);
-    expect(await sends()).toHaveLength(2);
-
-    // No answer within the walk's shortened time-out.
-    await sandbox.script({ method: 'POST', path: SEND, delayMs: 60000 });
-    await top(page).getByRole('button', { name: 'Send' }).click();
-    await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
-    await page.getByLabel('PIN digit 1').click();
-    await page.keyboard.type('1234');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByText('SENDING...').waitFor({ state: 'visible' });
-    const dialog = page.getByTestId('error-dialog');
-    await dialog.waitFor({ state: 'visible', timeout: 20000 });
-    expect(await dialog.innerText()).toContain('Connection failed: the service did not answer in time');
-    expect(await dialog.innerText()).toContain('Check your statement before trying again');
-    await page.waitForTimeout(1000);
-    expect(await sends()).toHaveLength(3);
-  }, 60000);
+  }, 90000);
 
   it('a receipt opened from the statement is shared as a PDF that carries its reference code', async () => {
     const { page } = await openPhone();

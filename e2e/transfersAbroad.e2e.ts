@@ -1,53 +1,55 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { sandbox, signIn, waitForRoute, withWalks } from './harness';
+import { sandbox, waitForRoute, withWalks } from './harness';
+import { meetFailuresThenSend, openTransferMenu, sendAndTypePin, top, waitForScreen } from './transferWalks';
 
 const openPhone = withWalks();
 
 const LIAM_ACCOUNT = '9923456781';
+const SEND = '/api/v1/sendmoney';
+const SEND_BY_TEXT = '/api/v1/sendmoneytoanonymous';
 
-const top = (page: Page) =>
-  page.locator('[data-route]:not([aria-hidden="true"]), [data-screen]:not([aria-hidden="true"])').last();
-
-async function waitForScreen(page: Page, name: string): Promise<void> {
-  await page.locator(`[data-screen="${name}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible' });
+/** Ada's transfer abroad with Canada picked and Liam verified, the amount and purposes filled. */
+async function openAbroad(page: Page, amount: string): Promise<void> {
+  await openTransferMenu(page);
+  await top(page).getByText('International Transfer', { exact: true }).click();
+  await waitForScreen(page, 'InternationalTransfer');
+  const form = top(page);
+  await form.getByRole('button', { name: 'Receiving country' }).click();
+  await page.locator('[data-sheet]').getByRole('button', { name: 'Canada (+1)' }).click();
+  await form.getByLabel("Receiver's Account Number").fill(LIAM_ACCOUNT);
+  await form.getByRole('button', { name: 'Verify account' }).click();
+  await form.getByTestId('receiver-panel').getByText(/Liam/).waitFor({ state: 'visible' });
+  await form.getByLabel('Amount').fill(amount);
+  await form.getByLabel('Purpose').fill('Books');
+  await form.getByLabel('Other Detail (optional)').fill('Term two');
 }
 
-/** Ada on the transfer menu, the welcome snack bar gone (it would take the first back step). */
-async function openMenu(page: Page): Promise<void> {
-  await signIn(page, 'ada@vexora.test', 'Passw0rd!');
-  await page.locator('[data-snackbar]').waitFor({ state: 'hidden', timeout: 10000 });
-  await page.locator('[data-route="/dashboard-page"]').getByText('Transfer', { exact: true }).click();
-  await waitForRoute(page, '/transfer-page');
-}
-
-async function typePinAndConfirm(page: Page): Promise<void> {
-  await page.getByLabel('PIN digit 1').click();
-  await page.keyboard.type('1234');
-  await page.getByRole('button', { name: 'Confirm' }).click();
+/** Ada's transfer by text through the transfer options, every field filled for Kwame. */
+async function openByText(page: Page, amount: string): Promise<void> {
+  await openTransferMenu(page);
+  await top(page).getByText('Transfer Money by SMS/Mail', { exact: true }).click();
+  await waitForScreen(page, 'TransferOptions');
+  await top(page).getByText('Text To Transfer', { exact: true }).click();
+  await waitForScreen(page, 'NonUserTransfer');
+  const form = top(page);
+  await form.getByLabel("Receiver's Phone Number").fill('0244123456');
+  await form.getByLabel('First Name').fill('Kwame');
+  await form.getByLabel('Last Name').fill('Mensah');
+  await form.getByLabel('Email').fill('kwame@mail.test');
+  await form.getByLabel('Amount').fill(amount);
+  await form.getByLabel('Purpose').fill('Gift');
 }
 
 describe('transfers abroad and by text', () => {
   it('Ada sends abroad to a customer in Canada, a country served for international transfers', async () => {
     const { page } = await openPhone();
-    await openMenu(page);
-    await top(page).getByText('International Transfer', { exact: true }).click();
-    await waitForScreen(page, 'InternationalTransfer');
-    const form = top(page);
-    await form.getByRole('button', { name: 'Receiving country' }).click();
-    await page.locator('[data-sheet]').getByRole('button', { name: 'Canada (+1)' }).click();
-    await form.getByLabel("Receiver's Account Number").fill(LIAM_ACCOUNT);
-    await form.getByRole('button', { name: 'Verify account' }).click();
-    await form.getByTestId('receiver-panel').getByText(/Liam/).waitFor({ state: 'visible' });
-    await form.getByLabel('Amount').fill('2000');
-    await form.getByLabel('Purpose').fill('Books');
-    await form.getByLabel('Other Detail (optional)').fill('Term two');
-    await form.getByRole('button', { name: 'Send' }).click();
-    await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
-    await typePinAndConfirm(page);
+    await openAbroad(page, '2000');
+    await sendAndTypePin(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
     const success = page.getByTestId('success-dialog');
     await success.getByText(/transferred NGN2000/).waitFor({ state: 'visible' });
-    const sent = (await sandbox.log()).filter((r) => r.path === '/api/v1/sendmoney');
+    const sent = (await sandbox.log()).filter((r) => r.path === SEND);
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]!.body)).toMatchObject({
       accountNumber: LIAM_ACCOUNT,
@@ -60,28 +62,30 @@ describe('transfers abroad and by text', () => {
     await waitForRoute(page, '/transfer-page');
   });
 
+  it('abroad: an errors-list refusal, an HTML 500, a hanging request and a slow double-tapped reply, one transfer each', async () => {
+    const { page } = await openPhone();
+    await openAbroad(page, '350');
+    await meetFailuresThenSend(page, {
+      path: SEND,
+      screen: 'InternationalTransfer',
+      errors: ['The receiving country does not accept this amount.', 'The purpose is too short.'],
+      refusalShown: 'The receiving country does not accept this amount.',
+      busyLabel: 'Sending...',
+      success: 'You have successfully transferred NGN350 to Liam Tremblay - 9923456781',
+    });
+    expect(await top(page).getByLabel('Amount').inputValue()).toBe('350');
+  }, 90000);
+
   it('Ada sends to a non-customer by text; the dialling code sent is her own, "234"', async () => {
     const { page } = await openPhone();
-    await openMenu(page);
-    await top(page).getByText('Transfer Money by SMS/Mail', { exact: true }).click();
-    await waitForScreen(page, 'TransferOptions');
-    await top(page).getByText('Text To Transfer', { exact: true }).click();
-    await waitForScreen(page, 'NonUserTransfer');
-    const form = top(page);
-    await form.getByLabel("Receiver's Phone Number").fill('0244123456');
-    await form.getByLabel('First Name').fill('Kwame');
-    await form.getByLabel('Last Name').fill('Mensah');
-    await form.getByLabel('Email').fill('kwame@mail.test');
-    await form.getByLabel('Amount').fill('1500');
-    await form.getByLabel('Purpose').fill('Gift');
-    await form.getByRole('button', { name: 'Send' }).click();
-    await page.getByTestId('message-dialog').getByRole('button', { name: 'Send' }).click();
-    await typePinAndConfirm(page);
+    await openByText(page, '1500');
+    await sendAndTypePin(page);
+    await page.getByRole('button', { name: 'Confirm' }).click();
     await page
       .getByTestId('success-dialog')
       .getByText(/to Kwame Mensah - 0244123456/)
       .waitFor({ state: 'visible' });
-    const sent = (await sandbox.log()).filter((r) => r.path === '/api/v1/sendmoneytoanonymous');
+    const sent = (await sandbox.log()).filter((r) => r.path === SEND_BY_TEXT);
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]!.body)).toMatchObject({
       fname: 'Kwame',
@@ -92,4 +96,20 @@ describe('transfers abroad and by text', () => {
       amount: '1500',
     });
   });
+
+  it('by text: a refusal cut at 50 characters, an HTML 500, a hanging request and a slow double-tapped reply, one transfer each', async () => {
+    const { page } = await openPhone();
+    await openByText(page, '450');
+    const refusal = 'The receiver phone number does not match the country chosen.';
+    await meetFailuresThenSend(page, {
+      path: SEND_BY_TEXT,
+      screen: 'NonUserTransfer',
+      errors: [refusal],
+      // Longer than 50 characters: its first 50 and "...".
+      refusalShown: `${refusal.slice(0, 50)}...`,
+      busyLabel: 'Sending...',
+      success: 'You have successfully transferred NGN450 to Kwame Mensah - 0244123456',
+    });
+    expect(await top(page).getByLabel('First Name').inputValue()).toBe('Kwame');
+  }, 90000);
 });

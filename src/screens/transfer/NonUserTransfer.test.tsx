@@ -12,7 +12,7 @@ import {
   type TestUser,
 } from '../../test/moneyFormKit';
 import { ADA } from './transferFixtures';
-import { NonUserTransfer } from './NonUserTransfer';
+import { cutRefusal, NonUserTransfer } from './NonUserTransfer';
 
 const GATEWAYS = [
   { id: 1, name: 'Nigeria', code: 'NG', callingCode: '234', imt: 'true' },
@@ -214,5 +214,10 @@ describe('NonUserTransfer', () => {
     await sendAndConfirm(ui);
     expect(screen.getByTestId('error-dialog')).toHaveTextContent(shown);
     if (shown.endsWith('...')) expect(screen.getByTestId('error-dialog')).not.toHaveTextContent('y'.repeat(51));
+  });
+
+  it('a transfer that got no answer shows the whole time-out text, the statement warning included', () => {
+    const timedOut = 'Connection failed: the service did not answer in time. Check your statement before trying again';
+    expect(cutRefusal(timedOut)).toBe(timedOut);
   });
 });

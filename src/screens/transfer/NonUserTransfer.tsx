@@ -11,6 +11,7 @@ import {
   useTransferStart,
 } from '../../flows/transferFlow';
 import { type RequestSteps } from '../../flows/useRequest';
+import { TIMED_OUT } from '../../services/ApiDocs';
 import { TransferServices } from '../../services/TransferServices';
 import { Shades } from '../../theme';
 import { isJsonMap } from '../../utils/json';
@@ -23,8 +24,13 @@ import { showPickSheet } from '../../widgets/PickSheet';
 import { Pin } from '../auth/Pin';
 import { CodeBox } from './TransferFields';
 
-/** A refusal of the service longer than 50 characters is cut to its first 50 and "...". */
+/**
+ * A refusal of the service longer than 50 characters is cut to its first 50 and "..."; the
+ * time-out text of a transfer stays whole, so the customer reads that the statement must be
+ * checked before trying again.
+ */
 export function cutRefusal(text: string): string {
+  if (text.startsWith(TIMED_OUT)) return text;
   return text.length > 50 ? `${text.slice(0, 50)}...` : text;
 }
 
