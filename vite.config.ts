@@ -145,8 +145,8 @@ const CREDENTIALS = new Set([
  * Marks every chunk the first screen does not run (the code loaded after the first paint and every
  * screen's, fetched ahead while the app is idle) with V8's compile hint, so that the browser
  * compiles all of its functions when it loads the chunk, ahead, rather than each one the first
- * time it is called: a first visit to a screen then costs what a second one does. The first
- * screen's own chunks keep lazy compiling, which is what makes the start fast.
+ * time it is called: a first visit to a screen pays no compile on the way. The first screen's
+ * own chunks keep compiling lazily, which is what keeps the start fast.
  */
 function compileAhead(): Plugin {
   return {
