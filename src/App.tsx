@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Suspense, useEffect } from 'react';
 import { afterPaint, fromAfterPaint, loadAfterPaint } from './afterPaintLoader';
-import { nav, NavHost } from './nav';
+import { nav, NavHost, WarmUpHost } from './nav';
 import { splashScreen } from './screens/intro/SplashScreen';
 import { theme } from './theme';
 import type { PushMessage } from './platform';
@@ -87,6 +87,7 @@ export function MyApp({ foreground, log, onFirstPaint }: MyAppProps) {
           )}
         />
       </div>
+      <WarmUpHost />
     </ThemeProvider>
   );
 }

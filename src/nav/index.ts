@@ -16,6 +16,7 @@ export { useAlive } from './useAlive';
 export { Registry } from './Registry';
 export type { Ctor } from './Registry';
 export { defineScreen, lazyScreen, preloadScreens, ScreenLoadError } from './screen';
+export { warmUp, WarmUpHost } from './warmUp';
 export type {
   AnyScreenDef,
   ArgsOf,

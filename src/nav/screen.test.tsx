@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { nav } from './Navigator';
 import { NavHost } from './NavHost';
 import { lazyScreen, preloadScreens } from './screen';
+import { WarmUpHost } from './warmUp';
 
 const now = () => Promise.resolve();
 
@@ -54,5 +55,35 @@ describe('screens fetched ahead', () => {
     // A second round fetches nothing again.
     await preloadScreens(now);
     expect([loadOuter, loadInner, loadFlaky].map((load) => load.mock.calls.length)).toEqual([1, 1, 2]);
+  });
+
+  it("draws a fetched module's warm-up once, hidden and laid out, and leaves nothing of it on the page", async () => {
+    const seen: boolean[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    function Warm() {
+      return (
+        <p
+          data-testid="warm"
+          ref={(el) => {
+            if (el) seen.push(el.closest('[aria-hidden="true"]') !== null);
+          }}
+        >
+          warm
+        </p>
+      );
+    }
+    render(<WarmUpHost />);
+    lazyScreen('Warmed', async () => ({ Warmed: () => <p>warmed</p>, warmUp: Warm }));
+    await act(() => preloadScreens(now));
+    // Drawn once inside a hidden box, which was measured (the browser lays it out then).
+    expect(seen).toEqual([true]);
+    expect((spy.mock.contexts as HTMLElement[]).some((el) => el.getAttribute('aria-hidden') === 'true')).toBe(true);
+    expect(screen.queryByTestId('warm')).toBeNull();
+    expect(document.querySelector('[aria-hidden="true"]')).toBeNull();
+    spy.mockRestore();
+
+    // Fetched already: not drawn again.
+    await act(() => preloadScreens(now));
+    expect(seen).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { warmUp } from './warmUp';
 
 /** The argument map that travels with one navigation, as the kit keeps it. */
 export type RouteArgs = Record<string, unknown>;
@@ -71,8 +72,11 @@ export class ScreenLoadError extends Error {
   }
 }
 
-/** Every lazily loaded screen defined so far, whose code `preloadScreens` fetches ahead. */
-const lazyScreens = new Set<() => Promise<void>>();
+/**
+ * Every lazily loaded screen defined so far, whose code `preloadScreens` fetches ahead; each
+ * answers the module's `warmUp` drawing, if it has one.
+ */
+const lazyScreens = new Set<() => Promise<ComponentType | undefined>>();
 
 /**
  * A screen whose code is loaded on first use, so an area's screens cost nothing until opened.
@@ -113,7 +117,11 @@ export function lazyScreen<K extends string, M extends Record<string, unknown>>(
   }
   LazyScreen.displayName = name;
   lazyScreens.add(async () => {
-    if (!loaded) found(await load());
+    if (loaded) return undefined;
+    const mod = await load();
+    found(mod);
+    const drawing = mod.warmUp;
+    return typeof drawing === 'function' ? (drawing as ComponentType) : undefined;
   });
   return { name, component: LazyScreen };
 }
@@ -130,17 +138,24 @@ function resolved<T>(value: T): PromiseLike<T> {
 /**
  * Fetches the code of every lazily loaded screen, one after another while the app is idle, and
  * of the screens that code defines in turn, until none is left; so that a first visit opens as
- * fast as a second. A screen whose code cannot be fetched now is left to load when it is opened
- * (or at the next call). Answers when all were tried.
+ * fast as a second. A module that exports a `warmUp` drawing (the screen's widgets with made-up
+ * texts, no state, no request) has it drawn once, hidden, at the next idle time (`WarmUpHost`), so
+ * that the first visit does not pay for the styles and layout its first drawing would. A screen
+ * whose code cannot be fetched now is left to load when it is opened (or at the next call).
+ * Answers when all were tried.
  */
 export async function preloadScreens(idle: () => Promise<void> = whenIdle): Promise<void> {
-  const tried = new Set<() => Promise<void>>();
+  const tried = new Set<() => Promise<ComponentType | undefined>>();
   for (;;) {
     const next = [...lazyScreens].find((preload) => !tried.has(preload));
     if (!next) return;
     tried.add(next);
     await idle();
-    await next().catch(() => undefined);
+    const drawing = await next().catch(() => undefined);
+    if (drawing) {
+      await idle();
+      warmUp(drawing);
+    }
   }
 }
 

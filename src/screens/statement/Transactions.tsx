@@ -297,6 +297,30 @@ function TransactionsBody({ state }: { state: TransactionsState }) {
   );
 }
 
+const noop = () => undefined;
+
+/**
+ * The screen's widgets with made-up texts, without state or requests: drawn once, hidden, while
+ * the app is idle after the code is fetched ahead, so that the first visit finds their styles in.
+ */
+export function warmUp() {
+  const arrow = <ArrowDropDownIcon sx={{ color: Shades.grey }} />;
+  const card = (color: string) =>
+    StatementUtils.buildStatementCard('0.00', color, noop, 'Successful', 'Sat, Jan 1, 2022', 'Wallet', 'Debit');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
+      {DesignUtils.buildLightAppbar({ title: 'Transaction History', onMenu: noop })}
+      <Box sx={{ px: '16px', pt: '16px', pb: '16px' }}>
+        <PickerField labelText="Select Type" value="" onTap={noop} suffix={arrow} />
+        <PickerField labelText="Start Date" value="2022-01-01" onTap={noop} suffix={arrow} />
+        {generateButton('warm-up-generate', false, noop)}
+        {card(StatementColors.debit)}
+        {card(StatementColors.credit)}
+      </Box>
+    </Box>
+  );
+}
+
 /** "Transaction History": the customer's wallet statement, whole or by service type and dates. */
 export function Transactions() {
   const alive = useAlive();
