@@ -56,21 +56,23 @@ export function VirtualList<T>({
     scrollMargin,
   });
   const list = (
-    <Box ref={listRef} role="list" sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+    // The list's height and each row's offset change with every measure and scroll: they are set
+    // on the element, not as styles, which would add a style rule per row and per offset (each
+    // new rule has the browser work out the whole page's styles again).
+    <Box
+      ref={listRef}
+      role="list"
+      sx={{ position: 'relative', width: '100%' }}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
       {virtualizer.getVirtualItems().map((row) => (
         <Box
           key={row.key}
           role="listitem"
           data-index={row.index}
           ref={virtualizer.measureElement}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            pb: `${gap}px`,
-            transform: `translateY(${row.start - scrollMargin}px)`,
-          }}
+          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${gap}px` }}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           {renderItem(items[row.index], row.index)}
         </Box>
