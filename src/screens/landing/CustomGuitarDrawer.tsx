@@ -197,8 +197,12 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
           bottom: 0,
           left: 0,
           width: DRAWER_SLIDE,
-          visibility: v === 0 ? 'hidden' : 'visible',
           transformOrigin: 'right center',
+        }}
+        // What changes at every frame of a slide is set on the element: as styles, each frame
+        // would add style rules, and each new rule has the browser work out the page's styles again.
+        style={{
+          visibility: v === 0 ? 'hidden' : 'visible',
           transform: `translateX(${layout.menuShift}px) perspective(${PERSPECTIVE_PX}px) rotateY(${-layout.menuTurn}rad)`,
         }}
       >
@@ -209,10 +213,12 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
         sx={{
           position: 'absolute',
           inset: 0,
-          visibility: v === 1 ? 'hidden' : 'visible',
           // Raised parts of the body (the home screen's banner) stay below the toggle spot.
           isolation: 'isolate',
           transformOrigin: 'left center',
+        }}
+        style={{
+          visibility: v === 1 ? 'hidden' : 'visible',
           transform:
             v === 0
               ? 'none'
@@ -229,11 +235,11 @@ export function CustomGuitarDrawer({ children }: CustomGuitarDrawerProps) {
           position: 'absolute',
           // Below the status bar; without one, low enough to cover the home bar's menu icon.
           top: 'max(env(safe-area-inset-top, 0px), 20px)',
-          left: layout.toggleLeft,
           width: '20vw',
           height: 55,
           background: 'transparent',
         }}
+        style={{ left: layout.toggleLeft }}
       />
     </Box>
   );
