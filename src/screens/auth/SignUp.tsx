@@ -6,7 +6,8 @@ import { useState } from 'react';
 import { nav, useAlive } from '../../nav';
 import { AppColors, hitArea, Shades } from '../../theme';
 import { showCountryListSheet } from '../../widgets/CountryListSheet';
-import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
+import { showBirthdayPicker } from '../../widgets/birthdayPicker';
+import { formatIsoDate, today } from '../../widgets/DatePickerDialog';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { InputFormField } from '../../widgets/InputFormField';
@@ -80,13 +81,7 @@ export function SignUp() {
   const [dateOfBirth, setDateOfBirth] = useState('');
 
   const pickDateOfBirth = async () => {
-    const now = today();
-    const picked = await showDatePicker({
-      helpText: 'Select your date of birth',
-      initialDate: now,
-      firstDate: { year: now.year - 100, month: 1, day: 1 },
-      lastDate: now,
-    });
+    const picked = await showBirthdayPicker();
     if (!picked || !alive()) return;
     const text = formatIsoDate(picked);
     setDateOfBirth(text);

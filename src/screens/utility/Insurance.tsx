@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { useBillPurchase, type BillOrder } from '../../flows/billPurchase';
 import { useAlive } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
-import { formatIsoDate, showDatePicker, today } from '../../widgets/DatePickerDialog';
+import { showBirthdayPicker } from '../../widgets/birthdayPicker';
+import { formatIsoDate } from '../../widgets/DatePickerDialog';
 import { amountError, telephoneError, useFieldChecks } from './billChecks';
 import { AmountField, CaptionedInput, ElevenDigitField, PickField, ShownField, TelephoneField } from './billFields';
 import { BillPage, usePlanPick } from './billParts';
@@ -33,13 +34,7 @@ export function Insurance() {
   const errors = checks.errors;
 
   const pickBirthday = async () => {
-    const now = today();
-    const picked = await showDatePicker({
-      helpText: 'Select your date of birth',
-      initialDate: now,
-      firstDate: { year: now.year - 100, month: 1, day: 1 },
-      lastDate: now,
-    });
+    const picked = await showBirthdayPicker();
     if (picked && alive()) setDateOfBirth(formatIsoDate(picked));
   };
 
