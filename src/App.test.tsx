@@ -1,7 +1,8 @@
+import { useTheme } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MyApp, resetForegroundSubscription, type ForegroundStream } from './App';
-import { nav } from './nav';
+import { defineScreen, nav } from './nav';
 import type { PushMessage } from './platform';
 
 function fakeStream() {
@@ -45,6 +46,23 @@ describe('application root', () => {
     } finally {
       vi.unstubAllEnvs();
     }
+  });
+
+  it("draws the pages opened once the later code is in, and the overlays, in the app's theme", () => {
+    const { stream } = fakeStream();
+    render(<MyApp foreground={stream} log={() => {}} />);
+    function Colour({ name }: { name: string }) {
+      return (
+        <p>
+          {name} {useTheme().palette.primary.main}
+        </p>
+      );
+    }
+    act(() => void nav.push(defineScreen('Welcome', () => <Colour name="page" />)));
+    act(() => void nav.showDialog(() => <Colour name="dialog" />));
+    // The brand's dark navy, not the toolkit's default blue.
+    expect(screen.getByText('page #11202a')).toBeInTheDocument();
+    expect(screen.getByText('dialog #11202a')).toBeInTheDocument();
   });
 
   it('shows the text form of a missing title', () => {

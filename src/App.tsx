@@ -1,9 +1,8 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect } from 'react';
 import { afterPaint, fromAfterPaint, loadAfterPaint } from './afterPaintLoader';
-import { nav, NavHost, WarmUpHost } from './nav';
+import { nav, NavHost, type LoadFailurePage } from './nav';
 import { splashScreen } from './screens/intro/SplashScreen';
-import { theme } from './theme';
 import type { PushMessage } from './platform';
 import { loggableBody } from './platform/push';
 
@@ -38,6 +37,12 @@ export function resetForegroundSubscription(): void {
 /** The no-connection page, shown in place of a screen whose code could not be fetched. */
 const NoInternetPage = fromAfterPaint('NoInternetScreen', (code) => code.NoInternetScreen);
 
+const loadFailure: LoadFailurePage = (retry) => (
+  <Suspense fallback={null}>
+    <NoInternetPage onTryAgain={retry} />
+  </Suspense>
+);
+
 let started = false;
 
 /**
@@ -57,7 +62,12 @@ export interface MyAppProps {
   onFirstPaint?: () => void;
 }
 
-export function MyApp({ foreground, log, onFirstPaint }: MyAppProps) {
+/**
+ * The root. The splash draws with plain elements; the theme, the global styles and everything
+ * else drawn with the styling toolkit come with the code loaded after the first paint, and every
+ * page opened from then on is drawn in the theme.
+ */
+export const MyApp = observer(function MyApp({ foreground, log, onFirstPaint }: MyAppProps) {
   useEffect(() => {
     subscribeForegroundMessages(foreground, log);
   }, [foreground, log]);
@@ -74,20 +84,13 @@ export function MyApp({ foreground, log, onFirstPaint }: MyAppProps) {
       clearTimeout(timer);
     };
   }, [onFirstPaint]);
+  const code = afterPaint();
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
       <div style={{ position: 'fixed', inset: 0 }}>
-        <NavHost
-          nav={nav}
-          loadFailure={(retry) => (
-            <Suspense fallback={null}>
-              <NoInternetPage onTryAgain={retry} />
-            </Suspense>
-          )}
-        />
+        <NavHost nav={nav} loadFailure={loadFailure} frame={code?.ThemeFrame} />
       </div>
-      <WarmUpHost />
-    </ThemeProvider>
+      {code && <code.AppChrome />}
+    </>
   );
-}
+});

@@ -1,9 +1,10 @@
 /**
- * What the app needs soon but the first screen does not draw: the drawing of dialogs, sheets and
- * snack bars, the platform kinds start-up does not use, the notifier (and with it the request
- * layer and the controllers), the push-message dialog, the route table (and with it the
- * no-connection and not-built-yet pages), and what the splash's connectivity check uses. Loaded through `loadAfterPaint` once the
- * splash has painted.
+ * What the app needs soon but the first screen does not draw: the theme and the global styles
+ * (the splash draws without the styling toolkit), the drawing of dialogs, sheets and snack bars,
+ * the platform kinds start-up does not use, the notifier (and with it the request layer and the
+ * controllers), the push-message dialog, the route table (and with it the no-connection and
+ * not-built-yet pages), and what the splash's connectivity check uses. Loaded through
+ * `loadAfterPaint` once the splash has painted.
  */
 import { appNotifier } from './appNotifier';
 import { nav, provideOverlays } from './nav';
@@ -14,6 +15,7 @@ import { Routes } from './routes';
 import { DesignUtils } from './widgets/DesignUtils';
 
 export { appNotifier, DesignUtils };
+export { AppChrome, ThemeFrame } from './AppTheme';
 export { InternetUtils } from './utils/InternetUtils';
 export { NoInternetScreen } from './screens/intro/NoInternetScreen';
 export { NewDialogs } from './widgets/NewDialogs';

@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { createElement, type ComponentType } from 'react';
 
 /**
@@ -12,7 +13,8 @@ export type AfterPaint = typeof import('./afterPaint');
 const FIRST_RETRY_MS = 500;
 const LAST_RETRY_MS = 10_000;
 
-let loaded: AfterPaint | null = null;
+/** Observable, so that the root draws what comes with it (the theme) as soon as it is in. */
+const loaded = observable.box<AfterPaint | null>(null, { deep: false });
 let loading: Promise<AfterPaint> | null = null;
 
 async function fetchUntilLoaded(): Promise<AfterPaint> {
@@ -30,7 +32,7 @@ async function fetchUntilLoaded(): Promise<AfterPaint> {
 export function loadAfterPaint(): Promise<AfterPaint> {
   loading ??= fetchUntilLoaded().then((mod) => {
     mod.provide();
-    loaded = mod;
+    runInAction(() => loaded.set(mod));
     return mod;
   });
   return loading;
@@ -38,7 +40,7 @@ export function loadAfterPaint(): Promise<AfterPaint> {
 
 /** The loaded code, or null before it is in. */
 export function afterPaint(): AfterPaint | null {
-  return loaded;
+  return loaded.get();
 }
 
 /**
@@ -47,8 +49,9 @@ export function afterPaint(): AfterPaint | null {
  */
 export function fromAfterPaint<P extends object>(name: string, pick: (code: AfterPaint) => ComponentType<P>) {
   function AfterPaintPart(props: P) {
-    if (!loaded) throw loadAfterPaint();
-    return createElement(pick(loaded), props);
+    const code = loaded.get();
+    if (!code) throw loadAfterPaint();
+    return createElement(pick(code), props);
   }
   AfterPaintPart.displayName = name;
   return AfterPaintPart;

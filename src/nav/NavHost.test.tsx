@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { createContext, useContext, useState, type ReactElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { nav } from './Navigator';
 import { NavHost } from './NavHost';
@@ -37,6 +37,46 @@ describe('pages', () => {
 
     act(() => nav.back());
     expect(below).not.toHaveAttribute('inert');
+  });
+});
+
+describe('the frame pages and overlays are drawn in', () => {
+  // Overlays are drawn in a portal, outside the frame's elements: the frame is told by its context.
+  const FrameName = createContext('none');
+  function Framed({ children }: { children: ReactNode }) {
+    return <FrameName.Provider value="themed">{children}</FrameName.Provider>;
+  }
+  function Says({ text }: { text: string }) {
+    return (
+      <p>
+        {text} in {useContext(FrameName)}
+      </p>
+    );
+  }
+
+  it('a page keeps the frame it was first drawn in; later pages and every overlay take the new one', () => {
+    const view = render(<NavHost nav={nav} />);
+    function Splash() {
+      const [count, setCount] = useState(0);
+      return (
+        <button type="button" onClick={() => setCount((n) => n + 1)}>
+          <Says text={`splash ${count}`} />
+        </button>
+      );
+    }
+    act(() => void nav.push(defineScreen('Splash', Splash)));
+    fireEvent.click(screen.getByText('splash 0 in none'));
+
+    view.rerender(<NavHost nav={nav} frame={Framed} />);
+    // Drawn before there was a frame: not drawn again from scratch (its state is kept), no frame.
+    expect(screen.getByText('splash 1 in none')).toBeInTheDocument();
+
+    act(() => void nav.push(defineScreen('Welcome', () => <Says text="welcome" />)));
+    act(() => void nav.showDialog(() => <Says text="a dialog" />));
+    act(() => void nav.showBottomSheet(() => <Says text="a sheet" />));
+    expect(screen.getByText('welcome in themed')).toBeInTheDocument();
+    expect(screen.getByText('a dialog in themed')).toBeInTheDocument();
+    expect(screen.getByText('a sheet in themed')).toBeInTheDocument();
   });
 });
 

@@ -2,6 +2,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Component,
+  type ComponentType,
   Suspense,
   useEffect,
   useInsertionEffect,
@@ -16,6 +17,9 @@ import { ScreenLoadError } from './screen';
 
 /** Draws the page shown when a screen's code cannot be loaded; `retry` imports it again. */
 export type LoadFailurePage = (retry: () => void) => ReactNode;
+
+/** What every page and overlay is drawn inside (the app's theme, say). */
+export type PageFrame = ComponentType<{ children: ReactNode }>;
 
 interface LoadBoundaryProps {
   failure: LoadFailurePage;
@@ -90,6 +94,7 @@ interface PageProps {
   failure: LoadFailurePage;
   /** Plays the page transition; the pages already on the stack when the host first draws show at once. */
   entering: boolean;
+  frame: PageFrame | undefined;
 }
 
 /**
@@ -97,8 +102,11 @@ interface PageProps {
  * card with its own z-index, say) can draw over a higher one; a page below the top is hidden
  * and inert, so it takes no tap, focus or key.
  */
-function Page({ nav, entry, hidden, level, failure, entering }: PageProps) {
+function Page({ nav, entry, hidden, level, failure, entering, frame }: PageProps) {
   const scope = useMemo(() => nav.pageScope(entry.key), [nav, entry.key]);
+  // The frame the page was first drawn in stays its frame: a page drawn before the host had one
+  // (the splash, before the theme's code is in) is not drawn again from scratch when it comes.
+  const [Frame] = useState(() => frame ?? NoFrame);
   const Screen = entry.screen!.component;
   const marker = entry.routeName !== null ? { 'data-route': entry.routeName } : { 'data-screen': entry.screen!.name };
   return (
@@ -114,11 +122,13 @@ function Page({ nav, entry, hidden, level, failure, entering }: PageProps) {
       }}
     >
       <PageContext.Provider value={scope}>
-        <LoadBoundary failure={failure}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        </LoadBoundary>
+        <Frame>
+          <LoadBoundary failure={failure}>
+            <Suspense fallback={null}>
+              <Screen />
+            </Suspense>
+          </LoadBoundary>
+        </Frame>
       </PageContext.Provider>
     </div>
   );
@@ -153,14 +163,27 @@ export function provideOverlays(layer: OverlayLayer): void {
 
 const noFailurePage: LoadFailurePage = () => null;
 
+function OverlayFrame({ frame: Frame = NoFrame, children }: { frame: PageFrame | undefined; children: ReactNode }) {
+  return <Frame>{children}</Frame>;
+}
+
+function NoFrame({ children }: { children: ReactNode }) {
+  return children;
+}
+
 export interface NavHostProps {
   nav: Navigator;
   /** The page shown in place of a screen whose code could not be loaded. */
   loadFailure?: LoadFailurePage;
+  /**
+   * What pages and overlays are drawn inside. A page takes the frame given when it is first
+   * drawn; one drawn before there is a frame goes without. Overlays take the current one.
+   */
+  frame?: PageFrame;
 }
 
 /** Draws the stack: every page stays mounted, only the top one is visible. */
-export const NavHost = observer(function NavHost({ nav, loadFailure = noFailurePage }: NavHostProps) {
+export const NavHost = observer(function NavHost({ nav, loadFailure = noFailurePage, frame }: NavHostProps) {
   const stack = nav.stack;
   const topPage = nav.topPage();
   useKeyframes();
@@ -183,12 +206,21 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
             level={level}
             failure={loadFailure}
             entering={!firstShown.has(entry.key)}
+            frame={frame}
           />
         ) : (
-          layer && <layer.Overlay key={entry.key} nav={nav} entry={entry} />
+          layer && (
+            <OverlayFrame key={entry.key} frame={frame}>
+              <layer.Overlay nav={nav} entry={entry} />
+            </OverlayFrame>
+          )
         ),
       )}
-      {layer && <layer.SnackBarView nav={nav} />}
+      {layer && (
+        <OverlayFrame frame={frame}>
+          <layer.SnackBarView nav={nav} />
+        </OverlayFrame>
+      )}
     </div>
   );
 });

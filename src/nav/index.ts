@@ -10,7 +10,7 @@ export type {
   StackEntry,
 } from './Navigator';
 export { LoadBoundary, loadOverlays, NavHost, provideOverlays } from './NavHost';
-export type { LoadFailurePage, NavHostProps } from './NavHost';
+export type { LoadFailurePage, NavHostProps, PageFrame } from './NavHost';
 export { PageContext, useArgs, useBackHandler, usePage, useStart } from './PageContext';
 export { useAlive } from './useAlive';
 export { Registry } from './Registry';

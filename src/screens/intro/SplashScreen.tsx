@@ -1,11 +1,10 @@
-import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { loadAfterPaint } from '../../afterPaintLoader';
 import { defineScreen, nav, useStart, type ScreenDef } from '../../nav';
 import { platform } from '../../platform/core';
 import { Pref } from '../../platform/preferenceKeys';
 import { Route } from '../../routeNames';
-import { AppColors, Shades } from '../../theme';
+import { AppColors, Shades } from '../../colors';
 
 /** The logo grows over this time. */
 export const SPLASH_ANIMATION_MS = 1800;
@@ -75,17 +74,18 @@ export function SplashScreen() {
   }, []);
   const side = grown ? 300 : 40;
   return (
-    <Box
-      sx={{
+    // Plain elements: the styling toolkit loads after the first paint.
+    <div
+      style={{
         height: '100%',
-        bgcolor: AppColors.primary,
+        backgroundColor: AppColors.primary,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <SplashLogo side={side} />
-    </Box>
+    </div>
   );
 }
 
