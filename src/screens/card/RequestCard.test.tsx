@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { setOnline, signIn, stackNames, stub } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
-import { cutRefusal, RequestCard } from './RequestCard';
+import { cutRefusal } from '../../widgets/refusal';
+import { REFUSAL_SHOWN, RequestCard } from './RequestCard';
 import { ok, serveByPath, type Answer } from './testServer';
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -147,7 +148,7 @@ describe('RequestCard', () => {
 
   it('an unanswered request shows the whole time-out text with the statement warning, never cut', () => {
     const text = 'Connection failed: the service did not answer in time. Check your statement before trying again';
-    expect(cutRefusal(text)).toBe(text);
+    expect(cutRefusal(text, REFUSAL_SHOWN)).toBe(text);
   });
 
   it('while the request is out, "Sending..." shows, the system back is ignored and a second tap sends nothing', async () => {

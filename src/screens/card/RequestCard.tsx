@@ -8,24 +8,17 @@ import { UserController } from '../../controllers/UserController';
 import { showNoConnection, useRequest } from '../../flows/useRequest';
 import type { CardIssuer } from '../../models/CardIssuer';
 import { nav, useAlive, useBackHandler, usePage, useStart } from '../../nav';
-import { TIMED_OUT } from '../../services/ApiDocs';
 import { CardServices } from '../../services/CardServices';
 import { AppColors, Shades } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { cutRefusal } from '../../widgets/refusal';
 import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
 import { Route } from '../../routeNames';
 
 /** The longest refusal shown whole; a longer one shows its first 50 characters and "...". */
-const REFUSAL_SHOWN = 50;
-
-/** A refusal as shown: cut after 50 characters, but the time-out text whole, warning included. */
-export function cutRefusal(text: string): string {
-  if (text.startsWith(TIMED_OUT)) return text;
-  const chars = Array.from(text);
-  return chars.length > REFUSAL_SHOWN ? `${chars.slice(0, REFUSAL_SHOWN).join('')}...` : text;
-}
+export const REFUSAL_SHOWN = 50;
 
 /** The customer's profile as the request sends it: absent values read "null". */
 interface Profile {
@@ -197,7 +190,7 @@ export function RequestCard() {
       },
       onFailure: (text) => {
         leave();
-        DesignUtils.showErrorDialog(cutRefusal(text));
+        DesignUtils.showErrorDialog(cutRefusal(text, REFUSAL_SHOWN));
       },
     });
 

@@ -10,15 +10,13 @@ import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap, isLosslessNumber, type JsonMap } from '../../utils/json';
 import { writePlainly } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { cutRefusal } from '../../widgets/refusal';
 
 /** The longest refusal shown whole; a longer one is cut there and ends in "...". */
 export const ERROR_CUT = 100;
 
 /** A refusal's text as the error dialog shows it. */
-export function cutError(text: string): string {
-  const shown = text.trim() === '' ? GENERIC_FAILURE : text;
-  return shown.length > ERROR_CUT ? `${shown.slice(0, ERROR_CUT)}...` : shown;
-}
+const cutError = (text: string) => cutRefusal(text, ERROR_CUT);
 
 /** The refusal of a form with an empty field that the payment needs. */
 const ENSURE_FILLED = 'Ensure all required fields are filled';

@@ -12,7 +12,8 @@ import {
   type TestUser,
 } from '../../test/moneyFormKit';
 import { ADA } from './transferFixtures';
-import { cutRefusal, NonUserTransfer } from './NonUserTransfer';
+import { cutRefusal } from '../../widgets/refusal';
+import { NonUserTransfer, REFUSAL_SHOWN } from './NonUserTransfer';
 
 const GATEWAYS = [
   { id: 1, name: 'Nigeria', code: 'NG', callingCode: '234', imt: 'true' },
@@ -218,6 +219,6 @@ describe('NonUserTransfer', () => {
 
   it('a transfer that got no answer shows the whole time-out text, the statement warning included', () => {
     const timedOut = 'Connection failed: the service did not answer in time. Check your statement before trying again';
-    expect(cutRefusal(timedOut)).toBe(timedOut);
+    expect(cutRefusal(timedOut, REFUSAL_SHOWN)).toBe(timedOut);
   });
 });

@@ -11,12 +11,12 @@ import {
   useTransferStart,
 } from '../../flows/transferFlow';
 import { type RequestSteps } from '../../flows/useRequest';
-import { TIMED_OUT } from '../../services/ApiDocs';
 import { TransferServices } from '../../services/TransferServices';
 import { Shades } from '../../theme';
 import { isJsonMap } from '../../utils/json';
 import { CurrencyAmountRow } from '../../widgets/CurrencyAmountRow';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { cutRefusal } from '../../widgets/refusal';
 import { InputFormField, type KeyboardType } from '../../widgets/InputFormField';
 import { MoneyFormPage } from '../../widgets/MoneyFormPage';
 import { PickerField } from '../../widgets/PickerField';
@@ -24,15 +24,8 @@ import { showPickSheet } from '../../widgets/PickSheet';
 import { Pin } from '../auth/Pin';
 import { CodeBox } from './TransferFields';
 
-/**
- * A refusal of the service longer than 50 characters is cut to its first 50 and "..."; the
- * time-out text of a transfer stays whole, so the customer reads that the statement must be
- * checked before trying again.
- */
-export function cutRefusal(text: string): string {
-  if (text.startsWith(TIMED_OUT)) return text;
-  return text.length > 50 ? `${text.slice(0, 50)}...` : text;
-}
+/** A refusal of the service longer than this is cut to it and "..." (the time-out text is not). */
+export const REFUSAL_SHOWN = 50;
 
 /** The form's values, as typed or picked. */
 export interface TextTransferForm {
@@ -157,7 +150,7 @@ export function NonUserTransfer() {
         },
         token,
       ),
-    onFailure: (text) => DesignUtils.showErrorDialog(cutRefusal(shownText(text))),
+    onFailure: (text) => DesignUtils.showErrorDialog(cutRefusal(shownText(text), REFUSAL_SHOWN)),
     onReply: (reply) => {
       if (isJsonMap(reply.data)) users.setUserDetails(reply, { setToken: false });
       const dialog = DesignUtils.showSuccessDialog(

@@ -9,18 +9,13 @@ import { AppColors, Shades } from '../../theme';
 import { InternetUtils } from '../../utils/InternetUtils';
 import { isJsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { cutRefusal } from '../../widgets/refusal';
 import { fieldOutlineSx, InputFormField } from '../../widgets/InputFormField';
 import { MoneyFormPage } from '../../widgets/MoneyFormPage';
 import { Route } from '../../routeNames';
 
 /** Refusal texts longer than this are cut to it and "...". */
 export const REFUSAL_LIMIT = 50;
-
-/** A refusal as the refund screen shows it: whole up to 50 characters, else its first 50 and "...". */
-export function cutRefusal(text: string): string {
-  const shown = text.trim() === '' ? GENERIC_FAILURE : text;
-  return shown.length <= REFUSAL_LIMIT ? shown : `${shown.slice(0, REFUSAL_LIMIT)}...`;
-}
 
 /**
  * "Request a Refund": the customer names a transaction by its id and gives a reason. A granted
@@ -64,7 +59,7 @@ export function RequestRefund() {
       return;
     }
     nav.back();
-    DesignUtils.showErrorDialog(cutRefusal(typeof reply === 'string' ? reply : GENERIC_FAILURE));
+    DesignUtils.showErrorDialog(cutRefusal(typeof reply === 'string' ? reply : GENERIC_FAILURE, REFUSAL_LIMIT));
   };
 
   const submit = () => {
