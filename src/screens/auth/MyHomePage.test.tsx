@@ -44,9 +44,11 @@ describe('shared web page on the phone (native view)', () => {
     act(() => void session.navigate(`${web}/shop/Other`));
     expect(screen.queryByTestId('web-loading')).toBeNull();
 
-    expect(session.navigate(`${config.blockedWebPrefix}watch?v=1`)).toBe('prevent');
+    const decisions: string[] = [];
+    act(() => void decisions.push(session.navigate(`${config.blockedWebPrefix}watch?v=1`)));
     expect(session.history.current).toBe(`${web}/shop/Other`);
-    expect(session.navigate('https://youtube-fan.example/')).toBe('navigate');
+    act(() => void decisions.push(session.navigate('https://youtube-fan.example/')));
+    expect(decisions).toEqual(['prevent', 'navigate']);
   });
 
   it('shows "Toaster" messages of the web host only, dismissed by a downward swipe', async () => {

@@ -33,8 +33,8 @@ async function open(script: FakeScript = {}) {
   const users = signIn(ADA);
   const sent = serveScript(script, DEFAULTS);
   const ui = openPages({ '/dashboard-page': stub('Dashboard') }, '/dashboard-page');
-  void nav.push(defineScreen('NonUserTransfer', NonUserTransfer));
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  await act(async () => void nav.push(defineScreen('NonUserTransfer', NonUserTransfer)));
+  for (let i = 0; i < 4; i++) await act(async () => {});
   return { ui, sent, users };
 }
 

@@ -95,8 +95,7 @@ describe('TransferOptions', () => {
   it('offers the text transfer and the partner, each with its explanation', async () => {
     signIn({ name: 'Ada Okafor', country: 'Nigeria' });
     openPages({ '/dashboard-page': stub('Dashboard') }, '/dashboard-page');
-    void nav.push(defineScreen('TransferOptions', TransferOptions));
-    await act(async () => {});
+    await act(async () => void nav.push(defineScreen('TransferOptions', TransferOptions)));
     expect(screen.getByText('Transfer With:')).toBeInTheDocument();
     expect(screen.getByText('Text To Transfer')).toBeInTheDocument();
     expect(

@@ -44,8 +44,7 @@ async function open(args: Record<string, string> | undefined) {
   nav.setRoutes([]);
   const ui = openPages({ '/dashboard-page': () => null }, '/dashboard-page');
   const receipt = defineScreen('TransferSuccess', TransferSuccess) as ScreenDef<Record<string, string> | undefined>;
-  void nav.push(receipt, args);
-  await act(async () => {});
+  await act(async () => void nav.push(receipt, args));
   return ui;
 }
 
