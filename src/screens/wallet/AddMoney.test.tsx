@@ -289,7 +289,9 @@ describe('AddMoney', () => {
       act(() => void session().navigate(`${CHECKOUT}/pay?card=5399`));
       expect(screen.queryByTestId('success-dialog')).toBeNull();
 
-      expect(session().navigate(`${web}/expresspay/responseback?status=successful`)).toBe('navigate');
+      let decision = '';
+      await act(async () => void (decision = session().navigate(`${web}/expresspay/responseback?status=successful`)));
+      expect(decision).toBe('navigate');
       const success = await screen.findByTestId('success-dialog');
       expect(success).toHaveTextContent('You have successfully added NGN 100 to your wallet');
       // The service credits the wallet itself through its callback page.

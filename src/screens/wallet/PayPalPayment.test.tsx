@@ -182,7 +182,9 @@ describe('PayPalPayment', () => {
 
       act(() => void session().navigate(`${paypal}/approve/pay?paymentId=PAYID-1`));
       expect(service.sentTo(EXECUTE_PATH)).toHaveLength(0);
-      expect(session().navigate(returned())).toBe('navigate');
+      let decision = '';
+      await act(async () => void (decision = session().navigate(returned())));
+      expect(decision).toBe('navigate');
       const success = await screen.findByTestId('success-dialog');
       expect(success).toHaveTextContent('You have successfully added GBP 100 to your wallet');
 
