@@ -11,9 +11,9 @@ export function ThemeFrame({ children }: { children: ReactNode }) {
 /** The global styles, and the drawings warmed up ahead of a screen's first visit, in the theme. */
 export function AppChrome() {
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeFrame>
       <CssBaseline />
       <WarmUpHost />
-    </ThemeProvider>
+    </ThemeFrame>
   );
 }

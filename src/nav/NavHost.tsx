@@ -163,10 +163,6 @@ export function provideOverlays(layer: OverlayLayer): void {
 
 const noFailurePage: LoadFailurePage = () => null;
 
-function OverlayFrame({ frame: Frame = NoFrame, children }: { frame: PageFrame | undefined; children: ReactNode }) {
-  return <Frame>{children}</Frame>;
-}
-
 function NoFrame({ children }: { children: ReactNode }) {
   return children;
 }
@@ -186,6 +182,7 @@ export interface NavHostProps {
 export const NavHost = observer(function NavHost({ nav, loadFailure = noFailurePage, frame }: NavHostProps) {
   const stack = nav.stack;
   const topPage = nav.topPage();
+  const OverlayFrame = frame ?? NoFrame;
   useKeyframes();
   // The first page (the root's home page) is there when the app shows: it does not slide in.
   const [firstShown] = useState(() => new Set(stack.map((entry) => entry.key)));
@@ -210,14 +207,14 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
           />
         ) : (
           layer && (
-            <OverlayFrame key={entry.key} frame={frame}>
+            <OverlayFrame key={entry.key}>
               <layer.Overlay nav={nav} entry={entry} />
             </OverlayFrame>
           )
         ),
       )}
       {layer && (
-        <OverlayFrame frame={frame}>
+        <OverlayFrame>
           <layer.SnackBarView nav={nav} />
         </OverlayFrame>
       )}
