@@ -12,6 +12,11 @@ export interface FormRefusal {
 export interface MoneyConfirmation {
   /** The form's checks before the confirmation card: a refusal shows and nothing more happens. */
   check?: () => FormRefusal | null;
+  /**
+   * The amount the form moves, tested once its own checks have passed: one that reads as zero
+   * or less is refused with "Enter a valid amount" before the card shows.
+   */
+  amount?: string;
   /** The confirmation card's message (`DesignUtils.showMessage`). */
   message: string;
   /** Its primary answer, which closes the card and goes on. */
@@ -73,6 +78,7 @@ export function useMoneyForm(): MoneyForm {
   const begin = useCallback(
     (confirmation: MoneyConfirmation) => {
       if (inFlight() || refused(confirmation.check?.())) return;
+      if (confirmation.amount !== undefined && refused(amountRefusal(confirmation.amount))) return;
       DesignUtils.showConfirm(
         confirmation.message,
         () => {
@@ -95,6 +101,19 @@ export function useMoneyForm(): MoneyForm {
 export function readDecimal(text: string): number | null {
   const trimmed = text.trim();
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The refusal of an amount of money that reads as zero (or less). */
+export const INVALID_AMOUNT: FormRefusal = { title: 'Error', message: 'Enter a valid amount' };
+
+/**
+ * The amount test every money form runs before its confirmation: an amount that reads as a
+ * number of zero or less ("0", "0.00", ".0") is refused; an empty or unreadable one is left to
+ * the form's own checks, which have their own words for it.
+ */
+export function amountRefusal(amount: string): FormRefusal | null {
+  const value = readDecimal(amount);
+  return value !== null && value <= 0 ? INVALID_AMOUNT : null;
 }
 
 /** The wording of the balance test's refusals. */

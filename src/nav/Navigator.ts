@@ -81,6 +81,11 @@ export interface OverlayHandle {
 
 /** The platform's page transition. */
 export const PAGE_TRANSITION_MS = 150;
+/**
+ * A dialog or sheet takes no tap for this long after it opens, so that the second tap of a
+ * double tap on the control beneath cannot answer it unread.
+ */
+export const OVERLAY_TAP_GUARD_MS = 300;
 /** Snack bars slide in and out over this time. */
 export const SNACK_BAR_SLIDE_MS = 1000;
 

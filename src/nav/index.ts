@@ -1,4 +1,12 @@
-export { IGNORED_PUSH, nav, Navigator, PAGE_TRANSITION_MS, SNACK_BAR_SLIDE_MS, wasIgnored } from './Navigator';
+export {
+  IGNORED_PUSH,
+  nav,
+  Navigator,
+  OVERLAY_TAP_GUARD_MS,
+  PAGE_TRANSITION_MS,
+  SNACK_BAR_SLIDE_MS,
+  wasIgnored,
+} from './Navigator';
 export type {
   ActiveSnackBar,
   BackHandlerOptions,

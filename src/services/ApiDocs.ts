@@ -2,6 +2,7 @@ import { config } from '../config';
 import { HttpAbortedError, HttpTimeoutError, platform, type HttpReply } from '../platform';
 import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
+import { moneyActions } from './moneyActions';
 import { notifier } from './notifier';
 import { Route } from '../routeNames';
 
@@ -247,6 +248,8 @@ export class ApiDocs {
     try {
       reply = await platform.http.send({ method, url: url.href, headers, body, signal: abort.signal, timeoutMs });
     } catch (error) {
+      // It may have gone out all the same: what shows the statement asks for it again.
+      if (movesMoney) moneyActions.end();
       const timedOut = abort.signal.aborted || error instanceof HttpTimeoutError || error instanceof HttpAbortedError;
       const result = timedOut
         ? movesMoney
@@ -259,6 +262,7 @@ export class ApiDocs {
       clearTimeout(timer);
     }
 
+    if (movesMoney) moneyActions.end();
     const decoded = decodeBody(reply.headers['content-type'] ?? null, reply.body);
     const { status } = reply;
     let result: ApiResult;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { InputFormField, InputFormatters } from './InputFormField';
 import { PickerField } from './PickerField';
 
-/** What an amount field admits: digits and ".". */
-export const amountCharacters = [InputFormatters.allow(/[0-9.]/)];
+/** What an amount field admits: digits with at most one ".", an edit holding anything else refused. */
+export const amountCharacters = [InputFormatters.decimalAmount];
 
 /**
  * A money form's row of the read-only currency field (a tap does nothing) beside the "Amount"

@@ -119,7 +119,7 @@ describe('dialogs', () => {
     expect(screen.getByText('Home page')).toBeVisible();
   });
 
-  it("the success, message and delete dialogs run only the caller's actions", () => {
+  it("the success, message and delete dialogs run only the caller's actions, each one answer only", () => {
     renderApp();
     const calls: string[] = [];
     show(() => DesignUtils.showSuccessDialog('Done', () => calls.push('ok')));
@@ -134,6 +134,7 @@ describe('dialogs', () => {
       ),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     show(() =>
       DesignUtils.showDeleteDialog(
@@ -143,12 +144,75 @@ describe('dialogs', () => {
         () => calls.push('later'),
       ),
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     fireEvent.click(screen.getByRole('button', { name: 'Maybe Later' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
 
-    expect(calls).toEqual(['ok', 'primary', 'second', 'delete', 'later']);
+    expect(calls).toEqual(['ok', 'primary', 'later']);
     // None of them closed itself.
     expect(dialogs()).toHaveLength(3);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the hardware back',
+      () => {
+        nav.handleSystemBack();
+        nav.handleSystemBack();
+      },
+    ],
+    ['the page leaving with its overlays', () => nav.backWithOverlaysClosed()],
+  ])('a question closed by %s counts as its other answer, once', async (_case, closeIt) => {
+    renderApp();
+    const calls: string[] = [];
+    show(() =>
+      DesignUtils.showMessage(
+        'An equivalence of',
+        'Ok',
+        () => calls.push('ok'),
+        'Cancel',
+        () => calls.push('cancel'),
+      ),
+    );
+    show(() =>
+      DesignUtils.showDeleteDialog(
+        'Delete',
+        'Sure?',
+        () => calls.push('delete'),
+        () => calls.push('later'),
+      ),
+    );
+    show(closeIt);
+    await act(async () => {});
+    expect(dialogs()).toHaveLength(0);
+    expect(calls).toEqual(['later', 'cancel']);
+  });
+
+  it('the confirmation answered "Yes" and then closed does not also count as "No"', async () => {
+    renderApp();
+    const calls: string[] = [];
+    show(() => DesignUtils.showConfirm('Save?', () => calls.push('yes')));
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await act(async () => {});
+    expect(calls).toEqual(['yes']);
+  });
+
+  it('a dialog or sheet is covered for its first 300 ms, so a tap meant for the page beneath cannot reach it', () => {
+    vi.useFakeTimers();
+    try {
+      renderApp();
+      show(() => DesignUtils.showConfirm('Send?', () => {}));
+      expect(document.querySelectorAll('[data-tap-shield]')).toHaveLength(1);
+      show(() => vi.advanceTimersByTime(299));
+      expect(document.querySelector('[data-tap-shield]')).not.toBeNull();
+      show(() => vi.advanceTimersByTime(1));
+      expect(document.querySelector('[data-tap-shield]')).toBeNull();
+      show(() => void nav.showBottomSheet(() => <p>sheet</p>));
+      expect(document.querySelector('[data-tap-shield]')).not.toBeNull();
+      show(() => vi.advanceTimersByTime(300));
+      expect(document.querySelector('[data-tap-shield]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, string, string[]]>([

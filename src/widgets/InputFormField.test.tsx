@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { InputFormField, InputFormatters } from './InputFormField';
+import { useState } from 'react';
+import { amountForField, InputFormField, InputFormatters } from './InputFormField';
 import { InputFormField2 } from './InputFormField2';
 
 describe('InputFormField', () => {
@@ -11,21 +12,65 @@ describe('InputFormField', () => {
     expect(input).toHaveAttribute('autocapitalize', 'none');
   });
 
-  it.each<[string, Parameters<typeof InputFormField>[0], string, string]>([
+  // Each row: the formatters, the text the field holds, an edit or paste, the text it keeps.
+  it.each<[string, Parameters<typeof InputFormField>[0], string, string, string]>([
+    ['digits: a digit typed', { inputFormatters: [InputFormatters.digitsOnly] }, '39', '390', '390'],
     [
-      'digits only, at most 4',
+      'digits: a paste with a letter is refused whole',
+      { inputFormatters: [InputFormatters.digitsOnly] },
+      '7',
+      '1e5',
+      '7',
+    ],
+    ['digits: a minus is refused, not dropped', { inputFormatters: [InputFormatters.digitsOnly] }, '', '-50', ''],
+    [
+      'digits, at most 4: a longer paste is refused, not cut',
       { inputFormatters: [InputFormatters.digitsOnly, InputFormatters.lengthLimit(4)] },
-      '12a345',
+      '12',
+      '12345',
+      '12',
+    ],
+    [
+      'digits, at most 4: up to the limit',
+      { inputFormatters: [InputFormatters.digitsOnly, InputFormatters.lengthLimit(4)] },
+      '123',
+      '1234',
       '1234',
     ],
-    ['no blanks', { inputFormatters: [InputFormatters.deny(/\s/)] }, 'ab c d', 'abcd'],
-    ['letters only', { inputFormatters: [InputFormatters.allow(/[a-z]/i)] }, 'Ab1-c', 'Abc'],
-  ])('applies its formatters (%s) before anyone sees the text', (_n, props, typed, kept) => {
+    ['amount: one point', { inputFormatters: [InputFormatters.decimalAmount] }, '12', '12.5', '12.5'],
+    [
+      'amount: a second point is refused',
+      { inputFormatters: [InputFormatters.decimalAmount] },
+      '12.5',
+      '12.5.',
+      '12.5',
+    ],
+    ['amount: an exponent is refused', { inputFormatters: [InputFormatters.decimalAmount] }, '1', '1e5', '1'],
+    ['amount: a sign is refused', { inputFormatters: [InputFormatters.decimalAmount] }, '', '-50', ''],
+    ['amount: deleting is taken', { inputFormatters: [InputFormatters.decimalAmount] }, '3900', '390', '390'],
+    ['no blanks', { inputFormatters: [InputFormatters.deny(/\s/)] }, 'ab', 'ab c', 'ab'],
+    ['letters only', { inputFormatters: [InputFormatters.allow(/[a-z]/i)] }, 'Ab', 'Ab1-c', 'Ab'],
+    ['letters only: letters taken', { inputFormatters: [InputFormatters.allow(/[a-z]/i)] }, 'Ab', 'Abc', 'Abc'],
+  ])('%s', (_n, props, held, typed, kept) => {
     const changed = vi.fn();
-    render(<InputFormField labelText="Field" onChanged={changed} {...props} />);
+    function Held() {
+      const [text, setText] = useState(held);
+      return <InputFormField labelText="Field" value={text} onChange={setText} onChanged={changed} {...props} />;
+    }
+    render(<Held />);
     fireEvent.change(screen.getByLabelText('Field'), { target: { value: typed } });
     expect(screen.getByLabelText('Field')).toHaveValue(kept);
-    expect(changed).toHaveBeenLastCalledWith(kept);
+    if (kept !== held) expect(changed).toHaveBeenLastCalledWith(kept);
+  });
+
+  it.each([
+    ['3900.00', 'digits', '3900'],
+    ['3900', 'digits', '3900'],
+    ['3900.', 'digits', '3900'],
+    ['3900.50', 'digits', '3900.50'],
+    ['3900.00', 'decimal', '3900.00'],
+  ] as const)('an amount the app fills in: %s into a %s field is %s', (amount, field, written) => {
+    expect(amountForField(amount, field)).toBe(written);
   });
 
   it('a disabled field takes no typing', () => {

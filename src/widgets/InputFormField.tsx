@@ -2,7 +2,11 @@ import { InputAdornment, TextField } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { Shades } from '../theme';
 
-/** Rewrites the text after an edit (next text, text before the edit) → the text to keep. */
+/**
+ * Decides the text after an edit (next text, text before the edit) → the text to keep. A field's
+ * formatters never rewrite what the customer typed or pasted: an edit they do not take is
+ * refused whole (the field keeps the text it had), so "1e5" never becomes "15" nor "-50" "50".
+ */
 export type InputFormatter = (next: string, previous: string) => string;
 
 export type TextCapitalization = 'none' | 'words' | 'sentences' | 'characters';
@@ -19,33 +23,50 @@ const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'decimal' | 'tel' | 
   name: 'text',
 };
 
-/** Common formatters. */
+/** A formatter that takes an edit when `takes` says so of the whole new text, else keeps the old text. */
+function refusing(takes: (next: string) => boolean): InputFormatter {
+  return (next, previous) => (takes(next) ? next : previous);
+}
+
+function oneAtATime(pattern: RegExp): RegExp {
+  return new RegExp(pattern.source, pattern.flags.replace('g', ''));
+}
+
+/** Common formatters; each refuses an edit it does not take rather than rewriting it. */
 export const InputFormatters = {
-  /** Keeps only the characters that `pattern` (tested one character at a time) accepts. */
+  /** Takes an edit only when every character (tested one at a time) matches `pattern`. */
   allow(pattern: RegExp): InputFormatter {
-    const re = new RegExp(pattern.source, pattern.flags.replace('g', ''));
-    return (next) =>
-      Array.from(next)
-        .filter((ch) => re.test(ch))
-        .join('');
+    const re = oneAtATime(pattern);
+    return refusing((next) => Array.from(next).every((ch) => re.test(ch)));
   },
-  /** Removes the characters that `pattern` (tested one character at a time) accepts. */
+  /** Takes an edit only when no character (tested one at a time) matches `pattern`. */
   deny(pattern: RegExp): InputFormatter {
-    const re = new RegExp(pattern.source, pattern.flags.replace('g', ''));
-    return (next) =>
-      Array.from(next)
-        .filter((ch) => !re.test(ch))
-        .join('');
+    const re = oneAtATime(pattern);
+    return refusing((next) => !Array.from(next).some((ch) => re.test(ch)));
   },
-  digitsOnly: ((next) => next.replace(/[^0-9]/g, '')) as InputFormatter,
-  /** Keeps at most `max` characters. */
+  /** Takes digits only. */
+  digitsOnly: refusing((next) => /^[0-9]*$/.test(next)),
+  /** Takes an amount of money: digits with at most one decimal point. */
+  decimalAmount: refusing((next) => /^[0-9]*\.?[0-9]*$/.test(next)),
+  /** Takes at most `max` characters; a longer paste is refused, not cut. */
   lengthLimit(max: number): InputFormatter {
-    return (next) => {
-      const chars = Array.from(next);
-      return chars.length > max ? chars.slice(0, max).join('') : next;
-    };
+    return refusing((next) => Array.from(next).length <= max);
   },
 };
+
+/**
+ * An amount the app fills into an amount field, written as the field takes it: a whole amount
+ * loses its zero decimals ("3900.00" → "3900") for a digits-only field; any other text is
+ * written as it came.
+ */
+export function amountForField(amount: string, field: 'digits' | 'decimal'): string {
+  const text = amount.trim();
+  if (field === 'digits') {
+    const whole = /^([0-9]+)(\.0*)?$/.exec(text);
+    if (whole) return whole[1];
+  }
+  return text;
+}
 
 export function applyFormatters(formatters: readonly InputFormatter[] | undefined, next: string, previous: string) {
   let text = next;

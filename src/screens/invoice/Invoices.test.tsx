@@ -452,7 +452,7 @@ describe('Invoices, the Pay tab', () => {
     expect(stackNames()[0]).toBe('/invoice-page');
   });
 
-  it.each(['', '1.2.3'])('the amount %j is refused with "Invalid amount" and nothing is sent', async (typed) => {
+  it.each(['', '.'])('the amount %j is refused with "Invalid amount" and nothing is sent', async (typed) => {
     const { ui, sent } = await open({
       '/api/v1/getspecificinvoice': { body: { message: 'Invoice retrieved', data: [FEES] } },
     });

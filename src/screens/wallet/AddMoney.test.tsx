@@ -181,10 +181,15 @@ describe('AddMoney', () => {
       expect(service.paths()).toEqual([]);
     });
 
-    it('the amount field keeps digits and points only', async () => {
+    it('the amount field takes digits and one point; an edit holding anything else is refused whole', async () => {
       await open(NIGERIAN);
-      fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '1a2,5.0-' } });
-      expect(screen.getByLabelText('Amount')).toHaveValue('125.0');
+      const amount = screen.getByLabelText('Amount');
+      fireEvent.change(amount, { target: { value: '125.0' } });
+      expect(amount).toHaveValue('125.0');
+      for (const refused of ['1a25.0', '125.0-', '-125.0', '1e5', '125.0.']) {
+        fireEvent.change(amount, { target: { value: refused } });
+        expect(amount).toHaveValue('125.0');
+      }
     });
 
     it('a refusal shows its text under "Error fetching calculating commission"', async () => {

@@ -38,7 +38,7 @@ function readCustomer(controller: UserController): TopUpCustomer {
   };
 }
 
-const amountFormatters = [InputFormatters.allow(/[0-9.]/)];
+const amountFormatters = [InputFormatters.decimalAmount];
 
 /** The form half that the add-money and PayPal screens share: amount, charges box and commission. */
 export interface TopUpFormState {

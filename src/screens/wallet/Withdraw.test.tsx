@@ -304,7 +304,7 @@ describe('Withdraw', () => {
       ['Sorry', 'You do not have enough balance for this transaction'],
     ],
     ['an empty amount', '500.00', '', ['Error', 'Ensure all required fields are filled']],
-    ['an amount with two points', '500.00', '1.2.3', ['Error', 'Enter a valid amount']],
+    ['an amount of a point alone', '500.00', '.', ['Error', 'Enter a valid amount']],
     ['a balance that is no number', 'null', '5', ['Sorry', 'Something went wrong! kindly try again']],
   ])('balance test: %s', async (_case, balance, amount, refusal) => {
     const { ui, sent } = await open({ ...NIGERIA, total_available_balance: balance });

@@ -11,6 +11,22 @@ import { Buttons } from './Buttons';
 import { tap } from './common';
 import { Loading } from './Loading';
 
+/**
+ * The answers of one dialog: the first answer given runs, every later one does nothing (a
+ * second tap on a button that is on its way out); `unanswered` gives the fallback answer when
+ * the dialog closed without one.
+ */
+function answeredOnce(fallback: () => void) {
+  let answered = false;
+  const answer = (action: () => void) => () => {
+    if (answered) return;
+    answered = true;
+    action();
+  };
+  answer.unanswered = () => answer(fallback)();
+  return answer;
+}
+
 const dialogWidth = 'min(600px, calc(100vw - 80px))';
 
 function DialogCard({ children, testId }: { children: ReactNode; testId: string }) {
@@ -144,7 +160,11 @@ export const Dialogs = {
     ));
   },
 
-  /** The confirmation: the message, the primary action on the accent button, the secondary as a link. */
+  /**
+   * The confirmation: the message, the primary action on the accent button, the secondary as a
+   * link. It is answered once: a dialog closed any other way (the system back, a clear of the
+   * stack around it) counts as the secondary answer, so a flow waiting on it always settles.
+   */
   showMessage(
     message: string,
     primaryLabel: string,
@@ -152,16 +172,19 @@ export const Dialogs = {
     secondaryLabel: string,
     secondaryAction: () => void,
   ): OverlayHandle {
-    return nav.showDialog(() => (
+    const answer = answeredOnce(secondaryAction);
+    const handle = nav.showDialog(() => (
       <DialogCard testId="message-dialog">
         <Circle color={Shades.yellow30} size={105}>
           <img src={informationImage} alt="" height={75} width={75} />
         </Circle>
         <Message text={message} />
-        {Buttons.buildDialogButton({ onTap: primaryAction, label: primaryLabel })}
-        <TextLink label={secondaryLabel} onTap={secondaryAction} />
+        {Buttons.buildDialogButton({ onTap: answer(primaryAction), label: primaryLabel })}
+        <TextLink label={secondaryLabel} onTap={answer(secondaryAction)} />
       </DialogCard>
     ));
+    void handle.closed.then(answer.unanswered);
+    return handle;
   },
 
   /**
@@ -182,9 +205,13 @@ export const Dialogs = {
     return dialog;
   },
 
-  /** Asks before deleting: "Delete" runs `onDelete`, "Maybe Later" runs `onCancel`. */
+  /**
+   * Asks before deleting: "Delete" runs `onDelete`, "Maybe Later" runs `onCancel`; closed any
+   * other way, it counts as "Maybe Later".
+   */
   showDeleteDialog(title: string, message: string, onDelete: () => void, onCancel: () => void): OverlayHandle {
-    return nav.showDialog(() => (
+    const answer = answeredOnce(onCancel);
+    const handle = nav.showDialog(() => (
       <EdgedBox testId="delete-dialog" heightVh={38}>
         <Circle color={Shades.grey30} size={80}>
           <img src={deleteImage} alt="" width={50} height={50} />
@@ -193,10 +220,12 @@ export const Dialogs = {
           {title}
         </Typography>
         <Message text={message} size={12} />
-        {Buttons.buildDeleteDialogButton({ onTap: onDelete, label: 'Delete' })}
-        <TextLink label="Maybe Later" onTap={onCancel} />
+        {Buttons.buildDeleteDialogButton({ onTap: answer(onDelete), label: 'Delete' })}
+        <TextLink label="Maybe Later" onTap={answer(onCancel)} />
       </EdgedBox>
     ));
+    void handle.closed.then(answer.unanswered);
+    return handle;
   },
 
   /** Tells that fingerprint sign-in comes with the next sign-in; "Ok" is the kit's back. */
