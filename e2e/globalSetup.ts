@@ -8,6 +8,8 @@ export default async function setup(): Promise<() => Promise<void>> {
   const sandbox = await startSandbox({ port: sandboxPort });
   const server: PreviewServer = await preview({
     logLevel: 'warn',
+    // The folder the walks' build went to (npm run walks may build elsewhere than dist).
+    build: { outDir: process.env.E2E_OUT_DIR ?? 'dist' },
     preview: { host: '127.0.0.1', port: appPort, strictPort: true },
   });
   process.env.E2E_APP_URL = `http://127.0.0.1:${appPort}`;
