@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { useRequest } from '../../flows/useRequest';
-import { nav, usePage, useStart } from '../../nav';
+import { nav, usePage, useStart, type OverlayHandle } from '../../nav';
 import { CardServices } from '../../services/CardServices';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { BankForm, closeWithSuccess, emptyBankFields, type BankFields } from './BankForm';
@@ -9,7 +9,8 @@ import { BankForm, closeWithSuccess, emptyBankFields, type BankFields } from './
 /**
  * The form that adds a bank account. "Add" asks first; then, online, the account name, bank name
  * and account number are required (the transit number and branch code may be empty). On success
- * the form closes and tells what was added; a refusal keeps the form as it is.
+ * the form closes and tells what was added; a refusal keeps the form as it is. While the question
+ * is up or the account is being added, "Add" does nothing: one tap, one question, one account.
  */
 export function AddBank() {
   const page = usePage();
@@ -17,6 +18,8 @@ export function AddBank() {
   const token = useRef('');
   const [fields, setFields] = useState<BankFields>(emptyBankFields);
   const request = useRequest();
+  // The question on screen, until it closes by any road.
+  const asking = useRef<OverlayHandle | null>(null);
 
   useStart(() => {
     token.current = controller.getToken();
@@ -36,6 +39,7 @@ export function AddBank() {
   };
 
   const onAdd = () => {
+    if (asking.current !== null || request.inFlight()) return;
     const values = fields;
     const dialog = DesignUtils.showMessage(
       'Add this bank to your payment option',
@@ -47,6 +51,10 @@ export function AddBank() {
       'Later',
       () => dialog.close(),
     );
+    asking.current = dialog;
+    void dialog.closed.then(() => {
+      if (asking.current === dialog) asking.current = null;
+    });
   };
 
   return <BankForm heading="Add Bank Detail" buttonLabel="Add" fields={fields} onChange={setFields} onSubmit={onAdd} />;

@@ -1,9 +1,9 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { defineScreen, nav, NavHost, type AnyScreenDef } from '../../nav';
-import { setOnline, signIn, stackNames, stub } from '../../test/kit';
+import { deferred, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { decodeJson } from '../../utils/json';
 import { AddBank } from './AddBank';
 import { EditBank } from './EditBank';
@@ -93,6 +93,47 @@ describe('AddBank', () => {
       'transitNumber',
       'branchCode',
     ]);
+  });
+
+  describe('one tap, one question, one account', () => {
+    const filled = { 'Bank Name': 'Royal Bank', 'Account Name': 'Liam Tremblay', 'Account Number': '40012345' };
+
+    it('a second tap on the form\'s "Add" while the question is up asks nothing more; "Later" lets it ask again', async () => {
+      const { ui, sent } = openAdd();
+      await type(ui, filled);
+      const add = screen.getByRole('button', { name: 'Add' });
+      await ui.dblClick(add);
+      expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
+      expect(stackNames()).toEqual(['Cards', 'AddBank', 'dialog']);
+
+      await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Later' }));
+      await waitFor(() => expect(screen.queryByTestId('message-dialog')).toBeNull());
+      await ui.click(add);
+      expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
+      expect(sent).toEqual([]);
+    });
+
+    it('a question closed by the system back lets "Add" ask again', async () => {
+      const { ui } = openAdd();
+      await ui.click(screen.getByRole('button', { name: 'Add' }));
+      act(() => nav.back());
+      await waitFor(() => expect(stackNames()).toEqual(['Cards', 'AddBank']));
+      await ui.click(screen.getByRole('button', { name: 'Add' }));
+      expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
+    });
+
+    it('while the account is being added, "Add" does nothing; one account is sent', async () => {
+      const answer = deferred<void>();
+      const { ui, sent } = openAdd({ ...ok({ message: 'Bank account added successfully' }), gate: answer.promise });
+      await type(ui, filled);
+      await confirm(ui);
+      await waitFor(() => expect(sent).toHaveLength(1));
+      await ui.click(screen.getByRole('button', { name: 'Add' }));
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      await act(async () => answer.resolve());
+      await waitFor(() => expect(stackNames()).toEqual(['Cards', 'dialog']));
+      expect(sent.map((r) => r.path)).toEqual(['/api/v1/addnewbank']);
+    });
   });
 
   it('a refusal shows its text in the snack bar "Error" and keeps the form', async () => {
