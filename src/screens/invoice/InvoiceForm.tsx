@@ -86,6 +86,8 @@ export interface InvoiceBodyProps {
   payFields: ReactNode;
   /** The Pay tab's button. */
   payButton: { label: string; onTap: () => void };
+  /** "Generate Invoice"; the search's own by default. */
+  onGenerate?: () => void;
   /** The pull-down at the top of the body; without it the body only scrolls. */
   onRefresh?: () => Promise<void>;
   testId: string;
@@ -129,7 +131,10 @@ export const InvoiceBody = observer(function InvoiceBody(p: InvoiceBodyProps) {
       {!view && p.payFields}
       <Box sx={{ my: '16px' }} aria-busy={(view ? search.busy : money.busy) || undefined}>
         {view
-          ? DesignUtils.buildButton({ label: search.busy ? '' : 'Generate Invoice', onTap: () => search.generate() })
+          ? DesignUtils.buildButton({
+              label: search.busy ? '' : 'Generate Invoice',
+              onTap: p.onGenerate ?? (() => search.generate()),
+            })
           : DesignUtils.buildButton(p.payButton)}
       </Box>
       {view && (

@@ -30,11 +30,15 @@ export interface InvoiceSearchOptions {
   loadOnStart: () => boolean;
   /** The screen's other start requests, once the connectivity check has passed. */
   onOnline?: () => void;
-  /** A search for one invoice found it (its first record). */
-  onFound?: (invoice: InvoiceRecord) => void;
   /** The service type or the invoice number changed. */
   onSearchChanged?: () => void;
 }
+
+/**
+ * A screen's look-up of one invoice: it runs `send` for the type and number it asks about and
+ * answers the reply, which the list shows whatever the look-up made of it.
+ */
+export type InvoiceFinder = (send: (service: string, invoiceNo: string) => Promise<ApiResult>) => Promise<ApiResult>;
 
 /**
  * The search of the invoice screens and their start: the connectivity check (the no-connection
@@ -138,28 +142,31 @@ export class InvoiceSearch {
     });
   }
 
-  getSpecific(): Promise<void> {
-    this.shown = () => this.getSpecific();
+  /**
+   * The list of one invoice by the type and number on the form; `find`, when given, is the
+   * screen's look-up that takes the found invoice from the reply.
+   */
+  getSpecific(find?: InvoiceFinder): Promise<void> {
+    this.shown = () => this.getSpecific(find);
     this.setBusy(true);
     const service = this.type.selected ?? '';
     const invoiceNo = this.invoiceNo;
     return this.list.run({
-      load: (token) => WebService.getSpecificInvoice(invoiceNo, service, token),
-      parse: (reply) => {
-        const outcome = this.failedShown(readInvoices(reply), 'Sorry!', 'welcome');
-        if (outcome.kind === 'items' && this.options.alive()) this.options.onFound?.(outcome.items[0]);
-        return outcome;
-      },
+      load: (token) =>
+        find
+          ? find((asked, number) => WebService.getSpecificInvoice(number, asked, token))
+          : WebService.getSpecificInvoice(invoiceNo, service, token),
+      parse: (reply) => this.failedShown(readInvoices(reply), 'Sorry!', 'welcome'),
     });
   }
 
   /** "Generate Invoice": one invoice, that type's invoices, or all of them. */
-  generate(): void {
+  generate(find?: InvoiceFinder): void {
     if (this.type.selected === null) {
       this.setBusy(true);
       void this.getAll();
     } else if (this.invoiceNo !== '') {
-      void this.getSpecific();
+      void this.getSpecific(find);
     } else {
       void this.getByService();
     }

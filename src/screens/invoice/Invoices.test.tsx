@@ -1,10 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { nav } from '../../nav';
-import { serveScript, sentTo, type FakeScript, type SentCall } from '../../test/fakeService';
+import { serveScript, sentTo, type FakeReply, type FakeScript, type SentCall } from '../../test/fakeService';
 import { settle, withFakeDevice } from '../../test/moneyFormKit';
 import { deferred, openPages, pullDown, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import type { JsonMap } from '../../utils/json';
@@ -494,5 +494,151 @@ describe('Invoices, the Pay tab', () => {
     await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Ok' }));
     await settle();
     await waitFor(() => expect(sentTo(sent, '/api/v1/payinvoice')).toHaveLength(1));
+  });
+});
+
+describe('Invoices, replies and answers out of turn', () => {
+  /** A second invoice of another merchant, currency and balance. */
+  const POWER = {
+    ...FEES,
+    id: 3,
+    invoice_no: 'INV-1003',
+    amount: '40000',
+    remaining_balance: '20000',
+    merchantcurrencySymbol: '€',
+    merchantcurrencyCode: 'EUR',
+    uploaded_by: '203',
+  };
+  const found = (record: object): FakeReply => ({ body: { message: 'Invoice retrieved', data: [record] } });
+
+  it('a search that answers after the number was edited finds nothing for the new number; the payment is the invoice found for it', async () => {
+    const slow = deferred<FakeReply>();
+    const { ui, sent } = await open({
+      '/api/v1/getspecificinvoice': () =>
+        sent.filter((s) => s.path === '/api/v1/getspecificinvoice').length === 1 ? slow.promise : found(POWER),
+      '/api/v1/conversionrate/EUR/NGN': { raw: '3', contentType: JSON_TYPE },
+      '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    const number = screen.getByLabelText('Invoice Number');
+    await ui.clear(number);
+    await ui.type(number, 'INV-1003');
+    // The reply for INV-1002 comes now: it is no answer for INV-1003.
+    slow.resolve(found(FEES));
+    await settle();
+    expect(screen.queryByLabelText('Select currency')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay' })).toBeNull();
+
+    await ui.click(screen.getByRole('button', { name: 'Pay Invoice' }));
+    await settle();
+    expect(screen.getByLabelText('Select currency')).toHaveValue('EUR');
+    await ui.type(screen.getByLabelText('Amount'), '7');
+    await ui.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(screen.getByTestId('message-dialog')).toHaveTextContent(
+      'Pay 7 EUR for Rent invoice with invoice number INV-1003',
+    );
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Pay' }));
+    await ui.click(screen.getByLabelText('PIN digit 1'));
+    await ui.keyboard('8642');
+    await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Ok' }));
+    await settle();
+    const payments = sentTo(sent, '/api/v1/payinvoice');
+    expect(payments).toHaveLength(1);
+    expect(JSON.parse(payments[0].body)).toMatchObject({
+      invoice_no: 'INV-1003',
+      merchant_id: '203',
+      invoice_balance: '20000',
+      merchantpay: '40000',
+      currency: '€',
+      currencyCode: 'EUR',
+      amount: '21.0',
+      service: 'Rent',
+    });
+  });
+
+  it('a search answered after the type was changed is no answer either', async () => {
+    const slow = deferred<FakeReply>();
+    const { ui } = await open({ '/api/v1/getspecificinvoice': () => slow.promise });
+    await find(ui, /^Rent$/, 'INV-1002');
+    await pickType(ui, /^Tv subscription$/);
+    slow.resolve(found(FEES));
+    await settle();
+    expect(screen.queryByLabelText('Select currency')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pay Invoice' })).toBeInTheDocument();
+  });
+
+  it('a rate answered after the amount was changed is dropped: no equivalence, nothing paid, "Pay" pays the new amount', async () => {
+    const slow = deferred<FakeReply>();
+    let rates = 0;
+    const { ui, sent } = await open({
+      '/api/v1/getspecificinvoice': found(FEES),
+      '/api/v1/conversionrate/USD/NGN': () => {
+        rates += 1;
+        return rates === 1 ? slow.promise : { raw: '2', contentType: JSON_TYPE };
+      },
+      '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    await ui.type(screen.getByLabelText('Amount'), '100');
+    await payWithPin(ui, '2468');
+    // The form is back while the rate is out; the customer types another amount.
+    await ui.clear(screen.getByLabelText('Amount'));
+    await ui.type(screen.getByLabelText('Amount'), '30');
+    slow.resolve({ raw: '0.5', contentType: JSON_TYPE });
+    await settle();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(sentTo(sent, '/api/v1/payinvoice')).toHaveLength(0);
+
+    await payWithPin(ui, '1357');
+    const dialog = screen.getByTestId('message-dialog');
+    expect(dialog).toHaveTextContent('An equivalence of 60.00 NGN will be deducted from your wallet');
+    await ui.click(within(dialog).getByRole('button', { name: 'Ok' }));
+    await settle();
+    const payments = sentTo(sent, '/api/v1/payinvoice');
+    expect(payments).toHaveLength(1);
+    expect(JSON.parse(payments[0].body)).toMatchObject({ amount: '60.0', transaction_pin: '1357' });
+  });
+
+  it('a hardware back on the equivalence dialog is its "Cancel": nothing is paid and "Pay" goes through again', async () => {
+    const { ui, sent } = await open({
+      '/api/v1/getspecificinvoice': found(FEES),
+      '/api/v1/conversionrate/USD/NGN': { raw: '4', contentType: JSON_TYPE },
+      '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
+    });
+    await find(ui, /^Rent$/, 'INV-1002');
+    await ui.type(screen.getByLabelText('Amount'), '5');
+    await payWithPin(ui, '2468');
+    expect(screen.getByTestId('message-dialog')).toHaveTextContent('An equivalence of 20.00 NGN');
+    act(() => nav.handleSystemBack());
+    await settle();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(stackNames()).toEqual(['/invoice-page']);
+    expect(sentTo(sent, '/api/v1/payinvoice')).toHaveLength(0);
+
+    await payWithPin(ui, '9753');
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Ok' }));
+    await settle();
+    const payments = sentTo(sent, '/api/v1/payinvoice');
+    expect(payments).toHaveLength(1);
+    expect(JSON.parse(payments[0].body)).toMatchObject({ amount: '20.0', transaction_pin: '9753' });
+    expect(stackNames()[0]).toBe('/dashboard-page');
+  });
+
+  it.each([
+    { name: 'typed "0"', invoice: FEES, typed: '0' },
+    { name: 'typed "0.00"', invoice: FEES, typed: '0.00' },
+    { name: 'typed ".0"', invoice: FEES, typed: '.0' },
+    { name: 'an invoice of "0.00" paid whole', invoice: { ...RENT, amount: '0.00' }, typed: null },
+  ])('an amount that reads as zero ($name) is refused before the confirmation', async (c) => {
+    const { ui, sent } = await open({ '/api/v1/getspecificinvoice': found(c.invoice) });
+    await find(ui, /^Rent$/, 'INV-1002');
+    if (c.typed !== null) await ui.type(screen.getByLabelText('Amount'), c.typed);
+    await ui.click(screen.getByRole('button', { name: 'Pay' }));
+    expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Enter a valid amount' });
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(conversions(sent)).toHaveLength(0);
   });
 });

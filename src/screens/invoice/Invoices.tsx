@@ -3,18 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
-import type { InvoiceRecord } from '../../models/InvoiceRecord';
+import { useLookup, type Answered } from '../../flows/useLookup';
+import { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav, useAlive, useStart } from '../../nav';
+import { isJsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { InvoiceBody, InvoiceFrame, PayAmountFields } from './InvoiceForm';
-import {
-  beginInvoicePayment,
-  invoicePaymentSteps,
-  useMoneyForm,
-  type InvoicePaymentForm,
-  type PayableInvoice,
-} from './invoicePayment';
-import { InvoiceSearch } from './InvoiceSearch';
+import { useInvoicePayment, type InvoicePaymentForm, type PayableInvoice } from './invoicePayment';
+import { InvoiceSearch, type InvoiceFinder } from './InvoiceSearch';
 import { PAY_TAB, VIEW_TAB, type InvoiceTab } from './InvoiceUtils';
 
 /** The invoice found on the Pay tab, with what the pay form shows of it. */
@@ -22,7 +18,15 @@ interface FoundInvoice extends PayableInvoice {
   currencyCode: string;
 }
 
-function foundOf(record: InvoiceRecord): FoundInvoice {
+/** What a search of one invoice asks about: the service type as received and the invoice number. */
+type FindQuestion = readonly [service: string | null, invoiceNo: string];
+
+/** The invoice found by a search of one: the first record of its `data`; null when there is none. */
+function foundOf(reply: unknown): FoundInvoice | null {
+  const data = isJsonMap(reply) ? reply['data'] : undefined;
+  const first = Array.isArray(data) ? data[0] : undefined;
+  if (!isJsonMap(first)) return null;
+  const record = InvoiceRecord.fromJson(first);
   return {
     remainingBalance: record.remaining_balance,
     merchantCurrencySymbol: record.merchantcurrencySymbol,
@@ -33,16 +37,19 @@ function foundOf(record: InvoiceRecord): FoundInvoice {
   };
 }
 
+/** An invoice that takes no instalments is paid whole: its amount, not the field's. */
+const fixedAmount = (found: FoundInvoice) => found.installPay === 'No';
+
 class InvoicesState {
   tab: InvoiceTab = VIEW_TAB;
-  found: FoundInvoice | null = null;
+  /** The "Amount" typed for an invoice paid in instalments. */
   amount = '';
   readonly search: InvoiceSearch;
   readonly user: { currency: string; email: string; name: string };
   private readonly general: GeneralController;
 
   constructor(userController: UserController, alive: () => boolean) {
-    makeObservable(this, { tab: observable, found: observable.ref, amount: observable });
+    makeObservable(this, { tab: observable, amount: observable });
     const user = userController.getUser();
     this.user = { currency: user?.currencyCode ?? '', email: user?.email ?? '', name: user?.name ?? '' };
     // The home dashboard of the same page registers it; put keeps that one.
@@ -53,9 +60,8 @@ class InvoicesState {
       loadAll: (token) => this.general.getAllInvoices(token),
       loadOnStart: () => this.tab === VIEW_TAB,
       typesLoading: () => DesignUtils.showErrorSnackBar('Loading...', 'Service types is loading'),
-      onFound: (record) => this.take(record),
-      // The found invoice belongs to the number and type it was found by.
-      onSearchChanged: () => this.forgetFound(),
+      // The invoice found goes with the number and type it was found by; the amount typed for it too.
+      onSearchChanged: () => this.setAmount(''),
     });
   }
 
@@ -80,8 +86,8 @@ class InvoicesState {
   }
 
   /** "Pay Invoice" before a find: looks the invoice up by type and number. */
-  find(): void {
-    if (this.search.type.selected !== null && this.search.invoiceNo !== '') void this.search.getSpecific();
+  find(finder: InvoiceFinder): void {
+    if (this.search.type.selected !== null && this.search.invoiceNo !== '') void this.search.getSpecific(finder);
   }
 
   setAmount(text: string): void {
@@ -90,15 +96,20 @@ class InvoicesState {
     });
   }
 
-  /** The payment of the found invoice, as the form stands. */
-  form(found: FoundInvoice): InvoicePaymentForm {
+  /**
+   * The payment of the invoice found, as the form shows it: the number and type are those it was
+   * found by, the merchant and amounts those of its record.
+   */
+  form(found: Answered<FindQuestion, FoundInvoice>): InvoicePaymentForm {
+    const [service, invoiceNo] = found.question;
+    const invoice = found.value;
     return {
-      invoice: found,
+      invoice,
       typeText: this.search.type.text,
-      service: this.search.type.selected ?? '',
-      invoiceNo: this.search.invoiceNo,
-      currencyCode: found.currencyCode,
-      amount: this.amount,
+      service: service ?? '',
+      invoiceNo,
+      currencyCode: invoice.currencyCode,
+      amount: fixedAmount(invoice) ? (invoice.invoiceAmount ?? 'null') : this.amount,
       userCurrency: this.user.currency,
       email: this.user.email,
       name: this.user.name,
@@ -107,60 +118,52 @@ class InvoicesState {
       token: this.token,
     };
   }
-
-  private take(record: InvoiceRecord): void {
-    const found = foundOf(record);
-    runInAction(() => {
-      this.found = found;
-      this.amount = found.installPay === 'No' ? (found.invoiceAmount ?? 'null') : '';
-    });
-  }
-
-  private forgetFound(): void {
-    runInAction(() => {
-      this.found = null;
-      this.amount = '';
-    });
-  }
 }
 
 const InvoicesBody = observer(function InvoicesBody({ state }: { state: InvoicesState }) {
-  const money = useMoneyForm();
-  const { search, found } = state;
-  const pay = () => {
-    if (found === null) return;
-    const amount = found.installPay === 'No' ? (found.invoiceAmount ?? 'null') : state.amount;
-    state.setAmount(amount);
-    beginInvoicePayment(money, {
-      amount,
-      currencyCode: found.currencyCode,
-      service: search.type.selected ?? '',
-      invoiceNo: search.invoiceNo,
-    });
+  const { search } = state;
+  const finding = useLookup<FindQuestion, FoundInvoice>([search.type.selected, search.invoiceNo]);
+  const found = finding.answer;
+  const form = found === null ? null : state.form(found);
+  const paying = useInvoicePayment(form);
+  // The reply goes on to the list whatever happens; the invoice is taken only while the form
+  // still shows the type and number it was asked for.
+  const finder: InvoiceFinder = async (send) => {
+    let reply: Awaited<ReturnType<typeof send>> | undefined;
+    await finding.ask(
+      async ([service, invoiceNo]) => (reply = await send(service ?? '', invoiceNo)),
+      (answer) => {
+        const invoice = foundOf(answer);
+        if (invoice !== null) state.setAmount('');
+        return invoice;
+      },
+    );
+    return reply ?? '';
   };
   return (
     <InvoiceBody
       testId="invoices-body"
       search={search}
-      money={money}
-      paySteps={(pin) => {
-        if (found === null) throw new Error('no invoice found');
-        return invoicePaymentSteps(state.form(found), pin);
-      }}
+      money={paying.money}
+      paySteps={paying.steps}
       tab={state.tab}
       onSelectTab={(tab) => state.selectTab(tab)}
       searchEnabled
+      onGenerate={() => search.generate(finder)}
       payFields={
-        found !== null && (
+        found !== null &&
+        form !== null && (
           <PayAmountFields
-            currencyCode={found.currencyCode}
-            amount={state.amount}
-            fixed={found.installPay === 'No'}
+            currencyCode={form.currencyCode}
+            amount={form.amount}
+            fixed={fixedAmount(found.value)}
             onAmount={(text) => state.setAmount(text)}
           />
         )
       }
-      payButton={found === null ? { label: PAY_TAB, onTap: () => state.find() } : { label: 'Pay', onTap: pay }}
+      payButton={
+        form === null ? { label: PAY_TAB, onTap: () => state.find(finder) } : { label: 'Pay', onTap: paying.pay }
+      }
       onRefresh={() => state.refresh()}
     />
   );

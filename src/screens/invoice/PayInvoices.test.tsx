@@ -3,9 +3,9 @@ import { FxController } from '../../controllers/FxController';
 import { ServiceController } from '../../controllers/ServiceController';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav } from '../../nav';
-import { serveScript, type SentCall } from '../../test/fakeService';
+import { serveScript, type FakeReply, type FakeScript, type SentCall } from '../../test/fakeService';
 import { settle, withFakeDevice } from '../../test/moneyFormKit';
-import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { decodeJson, type JsonMap } from '../../utils/json';
 import { payInvoicesScreen } from './payInvoicesScreen';
 
@@ -38,13 +38,15 @@ interface Opening {
   online?: boolean;
   /** The conversion rate the service answers. */
   rate?: string;
+  /** Replies in place of the usual ones. */
+  script?: FakeScript;
 }
 
 withFakeDevice();
 
 async function open(
   invoice: JsonMap,
-  { type, installment = true, online = true, rate = '2' }: Opening = {},
+  { type, installment = true, online = true, rate = '2', script = {} }: Opening = {},
 ): Promise<{ ui: ReturnType<typeof openPages>; sent: SentCall[] }> {
   setOnline(online);
   const users = signIn(ADA);
@@ -57,6 +59,7 @@ async function open(
     '/api/v1/conversionrate/EUR/NGN': { raw: rate, contentType: 'application/json' },
     '/api/v1/payinvoice': { body: { message: 'Invoice paid', data: ADA } },
     '/api/v1/getallinvoice': { body: { message: 'Invoices retrieved', data: [invoice] } },
+    ...script,
   });
   const ui = openPages({ '/dashboard-page': stub('Dashboard') }, '/dashboard-page');
   const args = {
@@ -227,5 +230,43 @@ describe('PayInvoices', () => {
     expect(screen.queryByTestId('no-internet')).toBeNull();
     expect(screen.getByLabelText('Amount')).toBeInTheDocument();
     expect(sent.map((s) => s.path).sort()).toEqual(['/api/v1/fxwallets', '/api/v1/getservicestypes']);
+  });
+
+  it.each(['0', '0.00'])(
+    'the amount %j is refused before the confirmation with "Enter a valid amount"',
+    async (typed) => {
+      const { ui, sent } = await open(INVOICE);
+      await ui.type(screen.getByLabelText('Amount'), typed);
+      await ui.click(screen.getByRole('button', { name: 'Pay Invoice' }));
+      expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Enter a valid amount' });
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      expect(sent.filter((s) => s.path.startsWith('/api/v1/conversionrate/'))).toHaveLength(0);
+    },
+  );
+
+  it('a rate answered after another currency wallet was picked is dropped and nothing is paid', async () => {
+    const slow = deferred<FakeReply>();
+    const { ui, sent } = await open(INVOICE, {
+      type: 'Fx Wallet',
+      script: { '/api/v1/conversionrate/EUR/NGN': () => slow.promise },
+    });
+    const pick = async (wallet: RegExp) => {
+      await ui.click(screen.getByLabelText('Fx Wallet'));
+      await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: wallet }));
+    };
+    await pick(/^EUR Wallet/);
+    await ui.type(screen.getByLabelText('Amount'), '25');
+    await ui.click(screen.getByRole('button', { name: 'Pay Invoice' }));
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Pay' }));
+    await ui.click(screen.getByLabelText('PIN digit 1'));
+    await ui.keyboard('9753');
+    await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    await pick(/^USD Wallet/);
+    slow.resolve({ raw: '2', contentType: 'application/json' });
+    await settle();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(sent.filter((s) => s.path === '/api/v1/payinvoice')).toHaveLength(0);
+    expect(stackNames()).toContain('PayInvoices');
   });
 });

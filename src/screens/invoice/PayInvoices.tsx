@@ -13,7 +13,7 @@ import { DesignUtils } from '../../widgets/DesignUtils';
 import { PickerField } from '../../widgets/PickerField';
 import { showPickSheet } from '../../widgets/PickSheet';
 import { dropDown, InvoiceBody, InvoiceFrame, PayAmountFields } from './InvoiceForm';
-import { beginInvoicePayment, invoicePaymentSteps, useMoneyForm, type InvoicePaymentForm } from './invoicePayment';
+import { useInvoicePayment, type InvoicePaymentForm } from './invoicePayment';
 import { InvoiceSearch } from './InvoiceSearch';
 import { FX_WALLET, PAY_TAB, shown, VIEW_TAB, type InvoiceTab } from './InvoiceUtils';
 
@@ -140,20 +140,10 @@ class PayInvoicesState {
 }
 
 const PayInvoicesBody = observer(function PayInvoicesBody({ state }: { state: PayInvoicesState }) {
-  const money = useMoneyForm();
   const { search, invoice } = state;
   const view = state.tab === VIEW_TAB;
   const fixedAmount = invoice.installpay === 'No';
-  const pay = () => {
-    const amount = fixedAmount ? shown(invoice.total_amount) : state.amount;
-    state.setAmount(amount);
-    beginInvoicePayment(money, {
-      amount,
-      currencyCode: shown(invoice.merchantcurrencyCode),
-      service: search.type.selected ?? '',
-      invoiceNo: search.invoiceNo,
-    });
-  };
+  const paying = useInvoicePayment(state.form());
   const walletText =
     state.wallet === null
       ? ''
@@ -162,8 +152,8 @@ const PayInvoicesBody = observer(function PayInvoicesBody({ state }: { state: Pa
     <InvoiceBody
       testId="pay-invoices-body"
       search={search}
-      money={money}
-      paySteps={(pin) => invoicePaymentSteps(state.form(), pin)}
+      money={paying.money}
+      paySteps={paying.steps}
       tab={state.tab}
       onSelectTab={(tab) => state.selectTab(tab)}
       searchEnabled={view}
@@ -187,7 +177,7 @@ const PayInvoicesBody = observer(function PayInvoicesBody({ state }: { state: Pa
           )}
         </>
       }
-      payButton={{ label: PAY_TAB, onTap: pay }}
+      payButton={{ label: PAY_TAB, onTap: paying.pay }}
     />
   );
 });

@@ -1,6 +1,8 @@
+import { useCallback, useRef } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
 import { readDecimal, useMoneyForm, type MoneyForm } from '../../flows/moneyForm';
+import { useLookup, type Lookup } from '../../flows/useLookup';
 import { refusal, showNoConnection, type RequestSteps } from '../../flows/useRequest';
 import { nav, type OverlayHandle } from '../../nav';
 import { Route } from '../../routeNames';
@@ -110,7 +112,8 @@ function askEquivalence(message: string): Promise<boolean> {
  * record and shows the success dialog there; a refusal shows in the error dialog, cut at 100
  * characters, and the form stays.
  */
-export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string): RequestSteps {
+export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string, rates: RateLookup): RequestSteps {
+  const asked = rateQuestion(form);
   return {
     check: () => {
       if (form.currencyCode !== '' && form.amount !== '') return true;
@@ -118,12 +121,22 @@ export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string): Requ
       return false;
     },
     send: async () => {
-      const reply = await WebService.convertCurrency(form.currencyCode, form.userCurrency);
+      let conversion: ApiResult | undefined;
+      await rates.ask(
+        () => WebService.convertCurrency(form.currencyCode, form.userCurrency),
+        (reply, question) => {
+          // Asked after the form had already moved on from what was confirmed: not this payment's rate.
+          if (sameQuestion(question, asked)) conversion = reply;
+        },
+      );
+      if (conversion === undefined) return RATE_DROPPED;
       // The rate arrives as a bare number; held in a map it goes on to the success step.
-      return typeof reply === 'string' ? reply : { rate: reply };
+      return typeof conversion === 'string' ? conversion : { rate: conversion };
     },
     onFailure: (text) => DesignUtils.showErrorDialog(cutError(text)),
     onReply: async (conversion, alive) => {
+      // The amount, currency or invoice changed while the rate was out: the customer pays again from "Pay".
+      if (conversion === RATE_DROPPED) return refusal(() => undefined);
       const rate = rateOf(conversion.rate);
       if (rate === null) return GENERIC_FAILURE;
       const amount = readDecimal(form.amount) ?? Number.NaN;
@@ -174,24 +187,89 @@ function paid(form: InvoicePaymentForm, reply: JsonMap): void {
 /** The confirmation card's refusal of an amount that is empty or no number. */
 export const INVALID_AMOUNT = { title: 'Error!', message: 'Invalid amount' } as const;
 
-/** The invoice screens' pay button: the keyboard focus dropped, the amount check and the confirmation card. */
-export function beginInvoicePayment(
-  money: MoneyForm,
-  {
-    amount,
-    currencyCode,
-    service,
-    invoiceNo,
-  }: { amount: string; currencyCode: string; service: string; invoiceNo: string },
-): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-  money.begin({
-    check: () => (readDecimal(amount) === null ? INVALID_AMOUNT : null),
-    message: `Pay ${amount} ${currencyCode} for ${service} invoice with invoice number ${invoiceNo}`,
-    goOn: 'Pay',
-    later: 'Later',
-  });
+/** What a payment's rate answers for: the two currencies, the amount, the invoice and the wallet paid from. */
+export type RateQuestion = readonly [
+  from: string,
+  to: string,
+  amount: string,
+  service: string,
+  invoiceNo: string,
+  merchantId: string | null,
+  escrowId: string | null,
+];
+
+/** The rate look-up of the invoice screens. */
+export type RateLookup = Pick<Lookup<RateQuestion, true>, 'ask'>;
+
+/** The rate's question for a form; a form with no invoice yet asks about nothing. */
+export function rateQuestion(form: InvoicePaymentForm | null): RateQuestion {
+  if (form === null) return ['', '', '', '', '', null, null];
+  return [
+    form.currencyCode,
+    form.userCurrency,
+    form.amount,
+    form.service,
+    form.invoiceNo,
+    form.invoice.merchantId,
+    form.escrowId,
+  ];
 }
 
-export { useMoneyForm };
+function sameQuestion(a: RateQuestion, b: RateQuestion): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+/** What `send` answers when the rate came for a form other than the one confirmed. */
+const RATE_DROPPED: JsonMap = {};
+
+/** The pay button of an invoice screen and the road behind its PIN; see {@link useInvoicePayment}. */
+export interface InvoicePaying {
+  readonly money: MoneyForm;
+  /** The pay button: the keyboard focus dropped, the amount checks and the confirmation card. */
+  pay(): void;
+  /** The payment the card confirmed, once the PIN is typed. */
+  steps(pin: string): RequestSteps;
+}
+
+/**
+ * The invoice screens' payment. `form` is the payment as the screen shows it now (null while
+ * there is no invoice to pay). "Pay" refuses an empty or unreadable amount with "Invalid amount"
+ * and one that reads as zero with "Enter a valid amount", then shows the confirmation card; the
+ * payment that goes out is the one the card showed. Its rate counts only while the form still
+ * shows that payment: a rate answered after the amount, the currency, the invoice or the wallet
+ * changed is dropped and nothing is paid.
+ */
+export function useInvoicePayment(form: InvoicePaymentForm | null): InvoicePaying {
+  const money = useMoneyForm();
+  const rates = useLookup<RateQuestion, true>(rateQuestion(form));
+  const confirmed = useRef<InvoicePaymentForm | null>(null);
+  const { ask } = rates;
+
+  const pay = () => {
+    if (form === null) return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    money.begin({
+      check: () => (readDecimal(form.amount) === null ? INVALID_AMOUNT : null),
+      amount: form.amount,
+      message: `Pay ${form.amount} ${form.currencyCode} for ${form.service} invoice with invoice number ${form.invoiceNo}`,
+      goOn: 'Pay',
+      later: 'Later',
+      afterConfirm: () => {
+        confirmed.current = form;
+        return null;
+      },
+    });
+  };
+
+  const steps = useCallback(
+    (pin: string) => {
+      const shown = confirmed.current;
+      if (shown === null) throw new Error('no payment was confirmed');
+      return invoicePaymentSteps(shown, pin, { ask });
+    },
+    [ask],
+  );
+
+  return { money, pay, steps };
+}
