@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { config } from '../../../config';
 import { UserController } from '../../../controllers/UserController';
 import { defineScreen, nav } from '../../../nav';
@@ -266,6 +266,71 @@ describe('BvnActivation', () => {
       await user.type(field('Account Number'), '{backspace}');
       expect(screen.queryByLabelText('Account name')).toBeNull();
       expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    });
+  });
+
+  describe('a check counts only for the account it was asked about', () => {
+    it('an account number changed while its check is out: the late holder is not shown, nothing can be submitted', async () => {
+      const answer = deferred<void>();
+      const sent = stubApi({
+        '/paystack/bank': { status: 200, body: BANKS },
+        '/paystack/bank/resolve': { ...resolvedAs('ADA OKAFOR'), gate: answer.promise },
+      });
+      const { user } = await open();
+      await chooseBank(user, 'Guaranty Trust Bank');
+      await user.type(field('Account Number'), '0123456789');
+      await screen.findByTestId('loading-dialog');
+      // However it came (the field is shut while the check is out), the form no longer holds that account.
+      fireEvent.change(field('Account Number'), { target: { value: '012345678' } });
+      expect(field('Account Number').value).toBe('012345678');
+      await act(async () => answer.resolve());
+      await vi.waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+      expect(screen.queryByLabelText('Account name')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      expect(screen.queryByText('ADA OKAFOR')).toBeNull();
+      expect(sentTo(sent, '/paystack/bank/resolve').map((r) => r.query)).toEqual([
+        { account_number: '0123456789', bank_code: '058' },
+      ]);
+    });
+
+    it('a refusal for an account no longer on the form is not shown', async () => {
+      const answer = deferred<void>();
+      stubApi({
+        '/paystack/bank': { status: 200, body: BANKS },
+        '/paystack/bank/resolve': {
+          status: 422,
+          body: { status: false, message: 'Could not resolve account name' },
+          gate: answer.promise,
+        },
+      });
+      const { user } = await open();
+      await chooseBank(user, 'Guaranty Trust Bank');
+      await user.type(field('Account Number'), '0123456789');
+      await screen.findByTestId('loading-dialog');
+      fireEvent.change(field('Account Number'), { target: { value: '012345678' } });
+      await act(async () => answer.resolve());
+      await vi.waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      expect(stackNames()).toEqual(['/documentCheck-page', 'BvnActivation']);
+    });
+
+    it('a number typed again after the holder was forgotten is checked again before "Submit" returns', async () => {
+      const second = deferred<void>();
+      const sent = stubApi({
+        '/paystack/bank': { status: 200, body: BANKS },
+        '/paystack/bank/resolve': [resolvedAs('ADA OKAFOR'), { ...resolvedAs('ADA N. OKAFOR'), gate: second.promise }],
+      });
+      const { user } = await open();
+      await resolve(user, 'Guaranty Trust Bank', '0123456789');
+      await chooseBank(user, 'Guaranty Trust Bank');
+      await user.type(field('Account Number'), '{backspace}9');
+      await screen.findByTestId('loading-dialog');
+      // The holder resolved before is not brought back while the account is checked again.
+      expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+      await act(async () => second.resolve());
+      await screen.findByRole('button', { name: 'Submit' });
+      expect(field('Account name').value).toBe('ADA N. OKAFOR');
+      expect(sentTo(sent, '/paystack/bank/resolve')).toHaveLength(2);
     });
   });
 

@@ -1,8 +1,9 @@
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
-import { useRequest } from '../../../flows/useRequest';
+import { useLookup } from '../../../flows/useLookup';
+import { showNoConnection, useRequest } from '../../../flows/useRequest';
 import type { BankListEntry } from '../../../models/BankListEntry';
 import { nav, useAlive, useStart } from '../../../nav';
 import { GENERIC_FAILURE } from '../../../services/ApiDocs';
@@ -50,6 +51,12 @@ export function shortRefusal(text: string): string {
   return chars.length > REFUSAL_SHOWN ? `${chars.slice(0, REFUSAL_SHOWN).join('')}...` : text;
 }
 
+/** What the account-name check is asked about: the account number and the chosen bank's code. */
+type Account = [accountNumber: string, bankCode: string];
+
+/** How a check ended: the holder's name, a refusal to show, or nothing to show (offline, page gone). */
+type Resolution = { readonly name: string } | { readonly refusal: string } | null;
+
 /** The holder's name of a Paystack account check, or null when the reply carries none. */
 function resolvedName(reply: unknown): string | null {
   const data = isJsonMap(reply) ? reply['data'] : undefined;
@@ -92,7 +99,9 @@ interface Holder {
  * the stack to the document check, which reads it.
  *
  * The resolved name belongs to one account number at one bank: when either changes, the name is
- * forgotten (with its field and "Submit") until the new account has been resolved.
+ * forgotten (with its field and "Submit") until the new account has been resolved, and a check
+ * that answers for an account or bank no longer on the form is dropped unseen. The submission
+ * carries the account number and bank code the name was resolved for.
  */
 export function BvnActivation() {
   const [controller] = useState(() =>
@@ -105,11 +114,14 @@ export function BvnActivation() {
   const [bankCode, setBankCode] = useState('');
   const [form, setForm] = useState<BvnForm>({ bvn: '', bankName: '', accountNumber: '', accountName: '' });
   const [bankList, setBankList] = useState<BankListEntry[] | null>(null);
-  const [resolved, setResolved] = useState(false);
+  // Each tenth digit asks once the form shows the account it completes.
+  const [checksWanted, setChecksWanted] = useState(0);
   const [fieldsEnabled, setFieldsEnabled] = useState(true);
   const [errors, setErrors] = useState<FieldErrors>({});
   const resolution = useRequest();
   const submission = useRequest();
+  const check = useLookup<Account, string>([form.accountNumber, bankCode]);
+  const resolved = check.answer !== null;
 
   const set = (key: keyof BvnForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
@@ -138,23 +150,47 @@ export function BvnActivation() {
 
   /** Forgets the resolved holder's name: it no longer belongs to the account and bank shown. */
   const forgetResolution = () => {
-    setResolved(false);
+    check.forget();
     setForm((f) => ({ ...f, accountName: '' }));
   };
 
-  const verifyAccount = (accountNumber: string) => {
-    const code = bankCode;
-    void resolution.run({
-      loading: 'Verifying..',
-      send: () => PaystackConst.getBankDetail(accountNumber, code),
-      onReply: (reply) => {
-        const name = resolvedName(reply);
-        if (name === null) return GENERIC_FAILURE;
-        setForm((f) => ({ ...f, accountName: name }));
-        setResolved(true);
-      },
+  /** The Paystack check of one account, with the connectivity check and the "Verifying.." dialog. */
+  const resolveAccount = ([accountNumber, code]: Account) =>
+    new Promise<Resolution>((settle) => {
+      void resolution
+        .run({
+          loading: 'Verifying..',
+          offline: () => {
+            showNoConnection();
+            settle(null);
+          },
+          send: () => PaystackConst.getBankDetail(accountNumber, code),
+          onReply: (reply) => {
+            const name = resolvedName(reply);
+            if (name === null) return GENERIC_FAILURE;
+            settle({ name });
+          },
+          onFailure: (refusal) => settle({ refusal }),
+        })
+        // A run that ended any other way (the page gone) has nothing to show.
+        .then(() => settle(null));
     });
-  };
+
+  const verifyAccount = useEffectEvent(() => {
+    void check.ask(resolveAccount, (resolution) => {
+      if (resolution === null) return null;
+      if ('refusal' in resolution) {
+        DesignUtils.showErrorDialog(resolution.refusal);
+        return null;
+      }
+      setForm((f) => ({ ...f, accountName: resolution.name }));
+      return resolution.name;
+    });
+  });
+
+  useEffect(() => {
+    if (checksWanted > 0) verifyAccount();
+  }, [checksWanted]);
 
   const onAccountNumber = (next: string) => {
     if (next === form.accountNumber) return;
@@ -162,7 +198,7 @@ export function BvnActivation() {
     if (resolved) forgetResolution();
     if (next.length === ACCOUNT_NUMBER_LENGTH) {
       setFieldsEnabled(false);
-      verifyAccount(next);
+      setChecksWanted((n) => n + 1);
     }
   };
 
@@ -181,7 +217,7 @@ export function BvnActivation() {
   };
 
   const submitBvn = (values: BvnForm, code: string) => {
-    const found = validate(values, resolved);
+    const found = validate(values, true);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       DesignUtils.showErrorSnackBar('Error', 'Kindly fill all the required fields');
@@ -210,12 +246,15 @@ export function BvnActivation() {
   };
 
   const onSubmit = () => {
+    const answer = check.answer;
+    if (answer === null) return;
     if (form.bvn.length !== BVN_LENGTH) {
       DesignUtils.showErrorSnackBar('Error!', 'Invalid BVN');
       return;
     }
-    const values = form;
-    const code = bankCode;
+    // The account the holder's name was resolved for, not the fields read again.
+    const [accountNumber, code] = answer.question;
+    const values = { ...form, accountNumber };
     DesignUtils.showConfirm('Submit\nBVN for verification?', () => submitBvn(values, code), 'Yes', 'Later');
   };
 
