@@ -1,12 +1,25 @@
 import { InvoiceRecord } from '../models/InvoiceRecord';
 import { dataListOrEmpty } from '../models/read';
 import { StatementEntry } from '../models/StatementEntry';
+import { moneyActions } from '../services/moneyActions';
 import { WebService } from '../services/WebService';
 import type { JsonValue } from '../utils/json';
+
+/** A statement fetch under way, and how many money actions had ended when it was asked. */
+interface StatementAsk {
+  readonly reply: Promise<JsonValue>;
+  readonly at: number;
+}
 
 /**
  * Keeps the statement and invoice replies. A failed fetch keeps nothing and answers its text,
  * so the next `get` fetches again.
+ *
+ * The statement is held together with the count of money actions that had ended when it was
+ * asked for: once another one has ended (a purchase, a transfer, a withdrawal, a top-up, whatever
+ * its outcome) the held statement may lack it, so the next `getAllStatement` fetches again.
+ * Every screen that shows the statement, or a wallet's list taken from it, reads it here and so
+ * shows what the customer has just done.
  *
  * A plain object, as every controller is (the rule: a controller either holds observable records
  * that the screens showing them read inside `observer` components, or is a plain object whose
@@ -14,21 +27,67 @@ import type { JsonValue } from '../utils/json';
  * both). Screens copy what they show; nothing observes it.
  */
 export class GeneralController {
-  /** The whole statement reply (its `data` is the list of entries); null until fetched. */
-  allStatement: JsonValue = null;
   /** The whole invoice reply (its `data` is the list of invoices); null until fetched. */
   allInvoices: JsonValue = null;
 
+  private heldStatement: JsonValue = null;
+  /** The money-action count the held statement was asked at; -1 while none is held. */
+  private heldAt = -1;
+  /** The statement fetch a `get` started and is still waiting for, if any. */
+  private statementAsked: StatementAsk | null = null;
+
+  /**
+   * The whole statement reply (its `data` is the list of entries); null until fetched. A reply
+   * set from outside counts as asked for now.
+   */
+  get allStatement(): JsonValue {
+    return this.heldStatement;
+  }
+
+  set allStatement(reply: JsonValue) {
+    this.heldStatement = reply;
+    this.heldAt = reply === null ? -1 : moneyActions.count;
+  }
+
+  /** True while a statement is held and no money action has ended since it was asked for. */
+  get statementUpToDate(): boolean {
+    return this.heldStatement !== null && this.heldAt === moneyActions.count;
+  }
+
   /** Always fetches; answers the reply, or the failure text. */
-  async setAllStatement(token: string): Promise<JsonValue> {
-    const reply = await WebService.getAllStatement(token);
-    this.allStatement = typeof reply === 'string' ? null : reply;
-    if (typeof reply === 'string') console.debug('statements Errorroror');
+  setAllStatement(token: string): Promise<JsonValue> {
+    return this.fetchStatement(token);
+  }
+
+  /**
+   * The held statement while it is up to date; otherwise a new fetch, or the one another `get`
+   * started after the last money action ended (the prefetch's `set` beside it asks on its own).
+   */
+  getAllStatement(token: string): Promise<JsonValue> {
+    if (this.statementUpToDate) return Promise.resolve(this.heldStatement);
+    const asked = this.statementAsked;
+    if (asked !== null && asked.at === moneyActions.count) return asked.reply;
+    const reply = this.fetchStatement(token);
+    const ask: StatementAsk = { reply, at: moneyActions.count };
+    this.statementAsked = ask;
+    const done = () => {
+      if (this.statementAsked === ask) this.statementAsked = null;
+    };
+    reply.then(done, done);
     return reply;
   }
 
-  async getAllStatement(token: string): Promise<JsonValue> {
-    return this.allStatement ?? this.setAllStatement(token);
+  private async fetchStatement(token: string): Promise<JsonValue> {
+    const at = moneyActions.count;
+    const reply = await WebService.getAllStatement(token);
+    // A reply asked for before the one held now (a money action ended in between) is not kept over it.
+    if (at >= this.heldAt) {
+      const failed = typeof reply === 'string';
+      this.heldStatement = failed ? null : reply;
+      this.heldAt = failed ? -1 : at;
+    }
+    if (typeof reply === 'string') console.debug('statements Errorroror');
+    return reply;
   }
 
   /** The invoice fetch under way, if any: a `get` meanwhile waits for it rather than asking again. */
@@ -55,7 +114,7 @@ export class GeneralController {
 
   /** The held statement entries (none held, or none readable: an empty list). */
   get statementEntries(): StatementEntry[] {
-    return dataListOrEmpty(this.allStatement, StatementEntry.fromJson);
+    return dataListOrEmpty(this.heldStatement, StatementEntry.fromJson);
   }
 
   /** The held invoices (none held, or none readable: an empty list). */

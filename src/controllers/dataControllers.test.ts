@@ -1,7 +1,8 @@
-import { decodeJson } from '../utils/json';
+import { decodeJson, type JsonValue } from '../utils/json';
 import { CardServices } from '../services/CardServices';
 import { FxServices } from '../services/FxServices';
 import { UtilityService } from '../services/UtilityService';
+import { moneyActions } from '../services/moneyActions';
 import { WebService } from '../services/WebService';
 import { FxController } from './FxController';
 import { GeneralController } from './GeneralController';
@@ -75,6 +76,94 @@ describe('GeneralController', () => {
     expect(general.statementEntries).toHaveLength(1);
     expect(await general.setAllStatement('tok')).toBe('Server error');
     expect(general.statementEntries).toEqual([]);
+  });
+});
+
+describe('GeneralController: the statement after a money action', () => {
+  const before = decodeJson('{"data": [{"activity": "Top-up", "reference_code": "R1"}]}');
+  const after = decodeJson('{"data": [{"activity": "Airtime purchase MTN", "reference_code": "R2"}]}');
+
+  /** Lets the replies already answered reach the controller. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (general: GeneralController) => Promise<unknown>, number, JsonValue]>([
+    ['none ended: the held statement, no second fetch', () => Promise.resolve(), 1, before],
+    ['one ended since: fetched again', async () => moneyActions.end(), 2, after],
+    [
+      'one ended while the statement was out: fetched again',
+      async (general) => {
+        let answer!: (reply: JsonValue) => void;
+        vi.mocked(WebService.getAllStatement).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+        const out = general.setAllStatement('tok');
+        moneyActions.end();
+        answer(before);
+        await out;
+      },
+      3,
+      after,
+    ],
+    [
+      'the held statement set by a screen, none ended since',
+      async (general) => {
+        general.allStatement = before;
+      },
+      1,
+      before,
+    ],
+  ])('%s', async (_case, between, fetches, shown) => {
+    vi.mocked(WebService.getAllStatement).mockResolvedValueOnce(before).mockResolvedValue(after);
+    const general = new GeneralController();
+    expect(await general.getAllStatement('tok')).toBe(before);
+    await between(general);
+    expect(await general.getAllStatement('tok')).toBe(shown);
+    expect(await general.getAllStatement('tok')).toBe(shown);
+    expect(WebService.getAllStatement).toHaveBeenCalledTimes(fetches);
+    expect(general.statementEntries[0].activity).toBe(shown === before ? 'Top-up' : 'Airtime purchase MTN');
+  });
+
+  it('two screens asking after a money action share one fetch; the prefetch beside them asks on its own', async () => {
+    vi.mocked(WebService.getAllStatement).mockResolvedValueOnce(before).mockResolvedValue(after);
+    const general = new GeneralController();
+    await general.getAllStatement('tok');
+    moneyActions.end();
+    const [home, tab, prefetch] = [
+      general.getAllStatement('tok'),
+      general.getAllStatement('tok'),
+      general.setAllStatement('tok'),
+    ];
+    expect(await Promise.all([home, tab, prefetch])).toEqual([after, after, after]);
+    expect(WebService.getAllStatement).toHaveBeenCalledTimes(3);
+  });
+
+  it('a reply asked for before a money action ended does not replace one asked for after it', async () => {
+    let late!: (reply: JsonValue) => void;
+    vi.mocked(WebService.getAllStatement)
+      .mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+      .mockResolvedValueOnce(after);
+    const general = new GeneralController();
+    const old = general.setAllStatement('tok');
+    moneyActions.end();
+    expect(await general.getAllStatement('tok')).toBe(after);
+    late(before);
+    await old;
+    await settle();
+    expect(general.allStatement).toBe(after);
+    expect(await general.getAllStatement('tok')).toBe(after);
+    expect(WebService.getAllStatement).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed fetch after a money action holds nothing: the next get asks again', async () => {
+    vi.mocked(WebService.getAllStatement)
+      .mockResolvedValueOnce(before)
+      .mockResolvedValueOnce('Connection failed: offline')
+      .mockResolvedValue(after);
+    const general = new GeneralController();
+    await general.getAllStatement('tok');
+    moneyActions.end();
+    expect(await general.getAllStatement('tok')).toBe('Connection failed: offline');
+    expect(general.allStatement).toBeNull();
+    expect(await general.getAllStatement('tok')).toBe(after);
+    expect(WebService.getAllStatement).toHaveBeenCalledTimes(3);
   });
 });
 
