@@ -1,9 +1,14 @@
 // npm test: install what is missing, typecheck, lint, unit tests, build, end-to-end tests.
-import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, run, runCaptured } from './lib.mjs';
+import { spawn } from 'node:child_process';
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, root, run, runCaptured } from './lib.mjs';
 
-// Ports of the walks' own sandbox and app server; two checkouts tested side by side set their own.
+// Ports of the walks' own sandbox and app server; two checkouts tested side by side set their own. The walk
+// files run in E2E_GROUPS groups side by side, group i on these ports plus i.
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT || 18787);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
+const E2E_GROUPS = Math.max(1, Number(process.env.E2E_GROUPS || 4));
 
 ensureDependencies();
 const step = (title) => console.log(`\n▶ ${title}`);
@@ -33,16 +38,9 @@ const env = {
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
 run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { env });
 run('node', ['scripts/report-size.mjs']);
-step('End-to-end tests (headless Chromium)');
+step(`End-to-end tests (headless Chromium, ${E2E_GROUPS} groups side by side)`);
 const chromium = ensureChromium();
-const e2eOutput = await runCaptured('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts'], {
-  env: {
-    ...env,
-    CHROMIUM_PATH: chromium,
-    E2E_SANDBOX_PORT: String(E2E_SANDBOX_PORT),
-    E2E_APP_PORT: String(E2E_APP_PORT),
-  },
-});
+const e2eOutput = (await Promise.all(walkGroups(E2E_GROUPS).map((files, i) => walkGroup(files, i)))).join('');
 step('No credentials in the test output');
 const leaks = findLeaks(unitOutput + e2eOutput, env);
 if (leaks.length) {
@@ -50,4 +48,64 @@ if (leaks.length) {
   process.exit(1);
 }
 console.log('none found');
+if (process.exitCode) process.exit(process.exitCode);
 console.log('\n✓ All checks passed');
+
+/**
+ * The walk files in `count` groups of about equal length (a file's size stands for the time its walks take),
+ * the longest placed first.
+ */
+function walkGroups(count) {
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .map((name) => ({ path: `e2e/${name}`, size: statSync(join(root, 'e2e', name)).size }))
+    .sort((a, b) => b.size - a.size || a.path.localeCompare(b.path));
+  const groups = Array.from({ length: Math.min(count, files.length) }, () => ({ files: [], size: 0 }));
+  for (const file of files) {
+    const lightest = groups.reduce((a, b) => (b.size < a.size ? b : a));
+    lightest.files.push(file.path);
+    lightest.size += file.size;
+  }
+  return groups.map((group) => group.files);
+}
+
+/**
+ * One group of walk files: the app built for its own sandbox port into a folder of its own, then the walks
+ * against its own sandbox and app server. Its output is printed whole when it ends; a failure ends the run
+ * once every group has ended.
+ */
+function walkGroup(files, index) {
+  const sandboxPort = E2E_SANDBOX_PORT + index;
+  const appPort = E2E_APP_PORT + index;
+  const outDir = `dist-walks-${index}`;
+  const groupEnv = {
+    ...process.env,
+    ...exampleEnv(sandboxPort),
+    VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+    CHROMIUM_PATH: chromium,
+    E2E_SANDBOX_PORT: String(sandboxPort),
+    E2E_APP_PORT: String(appPort),
+    E2E_OUT_DIR: outDir,
+  };
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { env: groupEnv });
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...files], {
+      cwd: root,
+      env: groupEnv,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const chunks = [];
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', (code) => {
+      const output = Buffer.concat(chunks).toString('utf8');
+      console.log(`\n── walks, group ${index + 1}: ${files.join(', ')}\n${output}`);
+      rmSync(join(root, outDir), { recursive: true, force: true });
+      if (code !== 0) {
+        console.error(`\n✗ walks of group ${index + 1} failed (exit ${code})`);
+        process.exitCode = 1;
+      }
+      resolve(output);
+    });
+  });
+}
