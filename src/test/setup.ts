@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { loadAfterPaint } from '../afterPaintLoader';
 import { nav } from '../nav';
 import { installNotifier } from '../services/notifier';
@@ -14,6 +14,9 @@ configure({ asyncUtilTimeout: 5000 });
 // kinds, the no-connection page, ...) is in before each test, as it is in the app by then.
 let restoreNotifier = () => {};
 beforeEach(async () => {
+  // The app's request log stays out of the test output, where it would bury real warnings; a test that
+  // reads the log spies on it itself.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   await loadAfterPaint();
   const { appNotifier } = await import('../appNotifier');
   restoreNotifier = installNotifier(appNotifier);
