@@ -323,6 +323,52 @@ describe('Withdraw', () => {
     expect(sent.filter((s) => s.path === CONVERSION || s.path === WITHDRAWAL)).toEqual([]);
   });
 
+  describe('an amount that reads as zero', () => {
+    it.each(['0', '0.00', '.0', '000'])(
+      '"%s" is refused with "Error" / "Enter a valid amount" before the confirmation',
+      async (amount) => {
+        const { ui, sent } = await open(NIGERIA);
+        await ui.type(field('Amount'), amount);
+        await pickMethod(ui, 'Bank Account');
+        await pickRow(ui, 'Select bank', /ACCESS BANK/);
+        await ui.click(screen.getByRole('button', { name: 'Withdraw' }));
+        expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Enter a valid amount' });
+        expect(screen.queryByTestId('message-dialog')).toBeNull();
+        expect(screen.queryByLabelText('PIN digit 1')).toBeNull();
+        expect(field('Amount').value).toBe(amount);
+        expect(sent.filter((s) => s.path === CONVERSION || s.path === WITHDRAWAL)).toEqual([]);
+      },
+    );
+
+    it('without a method, "Select where to withdraw to" still comes first', async () => {
+      const { ui } = await open(NIGERIA);
+      await ui.type(field('Amount'), '0');
+      await ui.click(screen.getByRole('button', { name: 'Withdraw' }));
+      expect(nav.snackBar).toMatchObject({ title: 'Error!', message: 'Select where to withdraw to' });
+    });
+
+    it('a small amount above zero goes on to the confirmation', async () => {
+      const { ui } = await open(NIGERIA);
+      await ui.type(field('Amount'), '0.01');
+      await pickMethod(ui, 'Bank Account');
+      await pickRow(ui, 'Select bank', /ACCESS BANK/);
+      await ui.click(screen.getByRole('button', { name: 'Withdraw' }));
+      expect(screen.getByTestId('message-dialog')).toHaveTextContent('NGN 0.01');
+    });
+
+    it.each([
+      ['a minus sign', '-50'],
+      ['an exponent', '1e5'],
+      ['a second point', '1.2.3'],
+    ])('the amount field refuses a paste with %s and keeps its text', async (_case, pasted) => {
+      const { ui } = await open(NIGERIA);
+      await ui.type(field('Amount'), '75');
+      await ui.click(field('Amount'));
+      await ui.paste(pasted);
+      expect(field('Amount').value).toBe('75');
+    });
+  });
+
   it('the panel refuses an empty PIN; "Cancel" brings the form back with its values', async () => {
     const { ui, sent } = await open(NIGERIA);
     await ui.type(field('Amount'), '75');
@@ -550,6 +596,13 @@ describe('Withdraw', () => {
         { amount: '900000' },
       );
       expect(screen.getByTestId('error-dialog')).toHaveTextContent('Insufficient wallet balance');
+    });
+
+    it('an amount that reads as zero is refused before the fingerprint is asked for; nothing is sent', async () => {
+      const { sent } = await byFingerprint({}, { user_pin: '9753' }, true, { amount: '0.00' });
+      expect(fakes.biometrics.prompts).toEqual([]);
+      expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Enter a valid amount' });
+      expect(sent.filter((s) => s.path === CONVERSION || s.path === WITHDRAWAL)).toEqual([]);
     });
 
     it('without a method the conversion runs, then "Ensure all required fields are filled"', async () => {

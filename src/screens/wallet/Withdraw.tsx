@@ -4,7 +4,7 @@ import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/
 import { useCallback, useRef, useState } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
-import { balanceRefusal, readDecimal, useMoneyForm, type FormRefusal } from '../../flows/moneyForm';
+import { amountRefusal, balanceRefusal, readDecimal, useMoneyForm, type FormRefusal } from '../../flows/moneyForm';
 import { refusal, showNoConnection, type RequestSteps } from '../../flows/useRequest';
 import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { CardRecord } from '../../models/CardRecord';
@@ -305,6 +305,7 @@ export function Withdraw() {
     money.begin({
       check: () =>
         method === '' || pickedId === '' ? { title: 'Error!', message: 'Select where to withdraw to' } : null,
+      amount,
       message: `Withdraw a sum of\n${currency} ${amount} \nfrom your wallet`,
       goOn: 'Withdraw',
       later: 'Later',
@@ -320,6 +321,12 @@ export function Withdraw() {
   /** The fingerprint road: no confirmation, balance test or panel; the kept PIN is sent. */
   const authenticate = async () => {
     if (prompting.current || money.inFlight()) return;
+    // An amount that reads as zero is refused before the fingerprint is asked for, as before a confirmation.
+    const zero = amountRefusal(amount);
+    if (zero !== null) {
+      DesignUtils.showErrorSnackBar(zero.title, zero.message);
+      return;
+    }
     prompting.current = true;
     let passed = false;
     try {
