@@ -8,7 +8,16 @@ import { TransferServices } from '../services/TransferServices';
 import { isJsonMap, textOf, type JsonMap } from '../utils/json';
 import { DesignUtils } from '../widgets/DesignUtils';
 import { showPickSheet } from '../widgets/PickSheet';
-import { balanceRefusal, readDecimal, useMoneyForm, type FormRefusal, type MoneyForm } from './moneyForm';
+import {
+  amountRefusal,
+  balanceRefusal,
+  readDecimal,
+  useMoneyForm,
+  type FormRefusal,
+  type MoneyConfirmation,
+  type MoneyForm,
+} from './moneyForm';
+import { useLookup } from './useLookup';
 import type { RequestSteps } from './useRequest';
 
 /** The refusal of an amount the wallet cannot cover, or one below the smallest transfer. */
@@ -151,10 +160,20 @@ export function receiverOf(reply: JsonMap): Receiver {
 
 export type YesNo = 'Yes' | 'No';
 
+/** What the confirmation card showed, which the transfer then sends. */
+export interface ConfirmedTransfer {
+  /** The account number the receiver was verified for. */
+  readonly accountNumber: string;
+  /** The receiver that look-up found. */
+  readonly receiver: Receiver;
+  readonly amount: string;
+  readonly purpose: string;
+}
+
 /** What a form to another customer (at home or abroad) says of its own. */
 export interface CustomerTransferSend {
-  /** The `specifyPurpose` sent. */
-  readonly specifyPurpose: string;
+  /** The `specifyPurpose` sent for the confirmed transfer. */
+  readonly specifyPurpose: (confirmed: ConfirmedTransfer) => string;
   /** The `currency` sent. */
   readonly currency: string;
   /** The currency the success dialog shows before the amount. */
@@ -171,6 +190,12 @@ export interface CustomerTransferPay {
   readonly before?: () => FormRefusal | null;
   /** The balance the amount is tested against, read once the card has been answered. */
   readonly balance: () => string;
+  /**
+   * The card's "Cancel", run with the card left open beneath what it opens (a page); once that
+   * has settled (the page left), the card asks the customer again. Without it, "Cancel" only
+   * closes the card.
+   */
+  readonly onCancel?: () => Promise<unknown>;
 }
 
 /** The state and road of a transfer to another customer; see {@link useCustomerTransfer}. */
@@ -185,9 +210,9 @@ export interface CustomerTransfer {
   setAddAsBeneficiary(choice: YesNo): void;
   /** A beneficiary was taken from the sheet: the account entry is no longer shown. */
   readonly picked: boolean;
-  /** The last receiver found. */
+  /** The receiver verified for the account number now on the form; null while there is none. */
   readonly receiver: Receiver | null;
-  /** The receiver was found and accepted: the amount section shows. */
+  /** The receiver was found and accepted for the number now on the form: the amount section shows. */
   readonly verified: boolean;
   readonly lookingUp: boolean;
   /** A look-up or a send is running. */
@@ -196,32 +221,46 @@ export interface CustomerTransfer {
   /** The "Select Beneficiary" field's tap. */
   showBeneficiaries(): void;
   /**
-   * "Verify account": an empty number shows "Error!" with `empty`; otherwise the look-up, whose
-   * refusal shows in the "Error!" dialog and whose receiver is verified when `accept` says so
-   * (always, without it). A later look-up's reply wins over an earlier one.
+   * "Verify account": an empty number shows "Error!" with `empty`; otherwise the look-up of the
+   * number now on the form, whose refusal shows in the "Error!" dialog and whose receiver is
+   * verified when `accept` says so (always, without it). A reply counts only while the form still
+   * holds the number it was asked for and no later look-up or beneficiary pick came: an edit or a
+   * pick meanwhile drops it unseen, and a verified receiver is forgotten by either.
    */
   verify(empty: string, accept?: (found: Receiver) => boolean): Promise<void>;
-  /** "Send": the purpose check (after the form's own), the confirmation card and the balance test. */
+  /**
+   * "Send": the purpose check (after the form's own), a zero amount refused, the confirmation card
+   * naming the verified receiver, and the balance test.
+   */
   pay(pay: CustomerTransferPay): void;
   /**
-   * The send after the PIN: the transfer, then the beneficiary saved when asked (whatever the
+   * The send after the PIN, of what the confirmation showed (the verified number and receiver,
+   * the amount and purpose): the transfer, then the beneficiary saved when asked (whatever the
    * transfer's outcome; its own outcome is not shown); a success replaces the `User` and shows the
    * success dialog.
    */
   send(pin: string, own: CustomerTransferSend): RequestSteps;
+  /** Reads the saved beneficiaries again (back on the form from the transfer menu). */
+  reload(): void;
 }
+
+const MISSING_PURPOSE: FormRefusal = { title: 'Missing Detail', message: 'Kindly enter a description/purpose' };
+
+/** True while the overlay whose stack key is `key` is still open. */
+const stillOpen = (key: number | undefined) => key !== undefined && nav.stack.some((e) => e.key === key);
 
 /**
  * The road of the transfers to another customer, at home ("Local Transfer") and abroad
  * ("International Transfer"): the beneficiary fetch at start and its sheet, the receiver look-up,
  * the amount and purpose, the add-as-beneficiary choice and the shared PIN-confirmed money form
- * with one `sendmoney` per confirmation. A screen gives its own header, account entry, checks,
- * purpose text, currencies and the success dialog's "Ok":
+ * with one `sendmoney` per confirmation, built from what the confirmation showed. A screen gives
+ * its own header, account entry, checks, purpose text, currencies and the success dialog's "Ok":
  *
  * ```tsx
  * const start = useTransferStart();
  * const form = useCustomerTransfer(start, 'Yes');
- * const transfer = (pin: string) => form.send(pin, { specifyPurpose: form.purpose, currency, shownCurrency: currency, onOk });
+ * const transfer = (pin: string) =>
+ *   form.send(pin, { specifyPurpose: (shown) => shown.purpose, currency, shownCurrency: currency, onOk });
  * <MoneyFormPage pin={form.money.showPin && <Pin {...form.money.panelProps(transfer)} />}>…</MoneyFormPage>
  * ```
  */
@@ -233,83 +272,134 @@ export function useCustomerTransfer({ users, token }: TransferStart, firstChoice
   const [addAsBeneficiary, setAddAsBeneficiary] = useState<YesNo>(firstChoice);
   const [beneficiaries, setBeneficiaries] = useState<SavedBeneficiary[] | null>(null);
   const [picked, setPicked] = useState(false);
-  const [receiver, setReceiver] = useState<Receiver | null>(null);
-  const [verified, setVerified] = useState(false);
-  const [lookingUp, setLookingUp] = useState(false);
-  const lookups = useRef(0);
+  // The receiver look-up answers for the account number it was asked about only.
+  const check = useLookup<[string], Receiver>([accountNumber]);
+  const { forget } = check;
+  // What the card showed when it was confirmed: the PIN's transfer sends exactly that.
+  const confirmed = useRef<ConfirmedTransfer | null>(null);
   const money = useMoneyForm();
 
-  useStart(async () => {
+  const loadBeneficiaries = useCallback(async () => {
     const reply = await TransferServices.getBeneficiaries(token);
     if (!alive() || !isJsonMap(reply)) return;
     setBeneficiaries(beneficiariesOf(reply));
-  });
+  }, [alive, token]);
+  useStart(loadBeneficiaries);
 
-  const pickBeneficiary = useCallback((b: SavedBeneficiary) => {
-    setAccountNumber(b.number);
-    setPicked(true);
-    // The picked account is looked up again before anything is sent to it.
-    setVerified(false);
-  }, []);
+  const pickBeneficiary = useCallback(
+    (b: SavedBeneficiary) => {
+      setAccountNumber(b.number);
+      setPicked(true);
+      // The picked account is looked up again before anything is sent to it, even when it is
+      // the number already verified; a look-up still out is dropped.
+      forget();
+    },
+    [forget],
+  );
 
   const verify = async (empty: string, accept?: (found: Receiver) => boolean) => {
     if (accountNumber === '') {
       DesignUtils.showErrorSnackBar('Error!', empty);
       return;
     }
-    const mine = ++lookups.current;
-    setLookingUp(true);
-    const reply = await TransferServices.getReceiverDetail(accountNumber, token);
-    if (!alive() || mine !== lookups.current) return;
-    setLookingUp(false);
-    if (!isJsonMap(reply)) {
-      DesignUtils.showErrorDialog(shownText(typeof reply === 'string' ? reply : ''));
-      return;
-    }
-    const found = receiverOf(reply);
-    setReceiver(found);
-    if (accept?.(found) ?? true) setVerified(true);
+    await check.ask(
+      ([number]) => TransferServices.getReceiverDetail(number, token),
+      (reply) => {
+        if (!isJsonMap(reply)) {
+          DesignUtils.showErrorDialog(shownText(typeof reply === 'string' ? reply : ''));
+          return null;
+        }
+        const found = receiverOf(reply);
+        return (accept?.(found) ?? true) ? found : null;
+      },
+    );
   };
 
-  const receiverName = receiver?.name ?? '';
+  const receiver = check.answer?.value ?? null;
 
-  const pay = ({ currency, before, balance }: CustomerTransferPay) =>
-    money.begin({
-      check: () =>
-        before?.() ??
-        (purpose === '' ? { title: 'Missing Detail', message: 'Kindly enter a description/purpose' } : null),
-      message: `Send ${currency}${amount} to\n${receiverName} with \naccount number ${receiver?.accountNumber ?? ''}`,
+  /** The card, whose "Cancel" runs `onCancel` over it and asks again once that has settled. */
+  const askOverCancel = (confirmation: MoneyConfirmation, onCancel: () => Promise<unknown>) => {
+    if (money.inFlight() || refused(confirmation.check?.() ?? amountRefusal(confirmation.amount ?? ''))) return;
+    const card = DesignUtils.showMessage(
+      confirmation.message,
+      confirmation.goOn,
+      () => {
+        card.close();
+        if (!refused(confirmation.afterConfirm?.() ?? null)) money.open();
+      },
+      confirmation.later,
+      () => {
+        // Closed another way (the back, the page leaving): that is the whole answer.
+        if (!stillOpen(cardKey)) return;
+        void onCancel().then(() => {
+          if (!alive() || !stillOpen(cardKey)) return;
+          // The card beneath has had its answer; the customer back on it is asked again.
+          card.close();
+          askOverCancel(confirmation, onCancel);
+        });
+      },
+    );
+    // The card just shown is the top of the stack.
+    const cardKey = nav.top?.key;
+  };
+
+  const pay = ({ currency, before, balance, onCancel }: CustomerTransferPay) => {
+    const answer = check.answer;
+    if (answer === null) return;
+    const shown: ConfirmedTransfer = { accountNumber: answer.question[0], receiver: answer.value, amount, purpose };
+    const confirmation: MoneyConfirmation = {
+      check: () => before?.() ?? (purpose === '' ? MISSING_PURPOSE : null),
+      amount,
+      message: `Send ${currency}${amount} to\n${shown.receiver.name} with \naccount number ${shown.receiver.accountNumber}`,
       goOn: 'Send',
       later: 'Cancel',
-      afterConfirm: () => transferBalanceRefusal(balance(), amount),
-    });
+      afterConfirm: () => {
+        const refusal = transferBalanceRefusal(balance(), amount);
+        if (refusal === null) confirmed.current = shown;
+        return refusal;
+      },
+    };
+    if (onCancel) askOverCancel(confirmation, onCancel);
+    else money.begin(confirmation);
+  };
 
-  const send = (pin: string, own: CustomerTransferSend): RequestSteps => ({
-    loading: 'SENDING...',
-    send: async () => {
-      const reply = await TransferServices.sendMoney(
-        {
-          accountNumber,
-          purposeOfPayment: purpose,
-          specifyPurpose: own.specifyPurpose,
-          currency: own.currency,
-          amount,
-          amountToSend: amount,
-          transactionPin: pin,
-        },
-        token,
-      );
-      if (addAsBeneficiary === 'Yes') await TransferServices.addBeneficiary(accountNumber, token);
-      return reply;
-    },
-    onReply: (reply) => {
-      if (isJsonMap(reply.data)) users.setUserDetails(reply, { setToken: false });
-      const dialog = DesignUtils.showSuccessDialog(
-        transferredText(own.shownCurrency, amount, receiverName, accountNumber),
-        () => own.onOk(dialog),
-      );
-    },
-  });
+  const send = (pin: string, own: CustomerTransferSend): RequestSteps => {
+    const shown = confirmed.current;
+    return {
+      loading: 'SENDING...',
+      // The PIN step opens only from a confirmed card, so this holds; nothing goes out otherwise.
+      check: () => shown !== null,
+      send: async () => {
+        if (shown === null) return GENERIC_FAILURE;
+        const reply = await TransferServices.sendMoney(
+          {
+            accountNumber: shown.accountNumber,
+            purposeOfPayment: shown.purpose,
+            specifyPurpose: own.specifyPurpose(shown),
+            currency: own.currency,
+            amount: shown.amount,
+            amountToSend: shown.amount,
+            transactionPin: pin,
+          },
+          token,
+        );
+        if (addAsBeneficiary === 'Yes') await TransferServices.addBeneficiary(shown.accountNumber, token);
+        return reply;
+      },
+      onReply: (reply) => {
+        if (isJsonMap(reply.data)) users.setUserDetails(reply, { setToken: false });
+        const dialog = DesignUtils.showSuccessDialog(
+          transferredText(
+            own.shownCurrency,
+            shown?.amount ?? '',
+            shown?.receiver.name ?? '',
+            shown?.accountNumber ?? '',
+          ),
+          () => own.onOk(dialog),
+        );
+      },
+    };
+  };
 
   return {
     accountNumber,
@@ -322,13 +412,20 @@ export function useCustomerTransfer({ users, token }: TransferStart, firstChoice
     setAddAsBeneficiary,
     picked,
     receiver,
-    verified,
-    lookingUp,
-    busy: lookingUp || money.busy,
+    verified: receiver !== null,
+    lookingUp: check.busy,
+    busy: check.busy || money.busy,
     money,
     showBeneficiaries: () => showBeneficiaries(beneficiaries, accountNumber, pickBeneficiary),
     verify,
     pay,
     send,
+    reload: () => void loadBeneficiaries(),
   };
+}
+
+function refused(refusal: FormRefusal | null): boolean {
+  if (refusal === null) return false;
+  DesignUtils.showErrorSnackBar(refusal.title, refusal.message);
+  return true;
 }

@@ -60,7 +60,7 @@ export function InternationalTransfer() {
 
   const transfer = (pin: string) =>
     form.send(pin, {
-      specifyPurpose: purposeAbroad(form.receiver?.country ?? '', otherDetail),
+      specifyPurpose: (shown) => purposeAbroad(shown.receiver.country, otherDetail),
       currency: userCurrencyCode,
       shownCurrency: currency,
       onOk: () => nav.backWithOverlaysClosed(),
@@ -70,8 +70,9 @@ export function InternationalTransfer() {
     form.pay({
       currency: userCurrencyCode,
       before: () => {
+        // An amount of zero is refused with its own words by the shared amount test.
         const wanted = readDecimal(form.amount);
-        return wanted !== null && wanted < 1
+        return wanted !== null && wanted > 0 && wanted < 1
           ? { title: 'Sorry!', message: `You cannot send less than 1${userCurrencyCode}` }
           : null;
       },

@@ -2,8 +2,8 @@ import { useCustomerTransfer, useTransferStart } from '../../flows/transferFlow'
 import { nav } from '../../nav';
 import { Route } from '../../routeNames';
 import { DesignUtils } from '../../widgets/DesignUtils';
-import { CustomerTransferPage } from './TransferFields';
 import { useState } from 'react';
+import { CustomerTransferPage } from './TransferFields';
 
 /**
  * "Local Transfer": from the main wallet to another customer in the customer's own country. The
@@ -34,15 +34,16 @@ export function LocalTransfer() {
       return false;
     });
 
+  // The transfer menu, opened over the dialog that asks for it, which stays open beneath it;
+  // back on the form the saved beneficiaries are read again.
+  const overMenu = () => nav.pushNamed(Route.transfer).then(() => form.reload());
+
   const transfer = (pin: string) =>
     form.send(pin, {
-      specifyPurpose: form.purpose,
+      specifyPurpose: (shown) => shown.purpose,
       currency,
       shownCurrency: currency,
-      onOk: (dialog) => {
-        dialog.close();
-        void nav.pushNamed(Route.transfer);
-      },
+      onOk: () => void overMenu(),
     });
 
   const send = () =>
@@ -50,6 +51,7 @@ export function LocalTransfer() {
       currency,
       // The balance of the customer as now held: a transfer just made has replaced it.
       balance: () => start.users.getUser()?.total_available_balance ?? '',
+      onCancel: overMenu,
     });
 
   return (
