@@ -57,7 +57,7 @@ async function fill(ui: TestUser, amount: string, purpose = 'School fees') {
   if (purpose !== '') await ui.type(field('Purpose'), purpose);
 }
 
-const confirmSend = (ui: TestUser) => confirmOnCard(ui, 'Send');
+const confirmSend = (ui: TestUser, answer = 'Send') => confirmOnCard(ui, 'Send', answer);
 
 describe('LocalTransfer', () => {
   it('shows the header and, until a receiver is verified, only the account entry', async () => {
@@ -268,6 +268,164 @@ describe('LocalTransfer', () => {
       expect(nav.snackBar).toBeNull();
     }
     expect(screen.queryByTestId('pick-sheet')).toBeNull();
+  });
+
+  describe('a look-up answered after the form changed', () => {
+    const NGOZI = { name: 'Ngozi Bello', accountNumber: '3098765432', country: 'Nigeria', address: '9 Marina, Lagos' };
+    const KOFI = { name: 'Kofi Boateng', accountNumber: '3055501234', country: 'Ghana', address: '2 Ring Road, Accra' };
+    const found = (data: JsonMap): FakeReply => ({ body: { message: 'Receiver found', data } });
+
+    /** The first look-up held until `held` resolves; the later ones answer with `later` in turn. */
+    function lookups(held: Promise<FakeReply>, ...later: FakeReply[]): FakeScript {
+      const replies = [held, ...later.map((r) => Promise.resolve(r))];
+      return { '/api/v1/getreceiver': () => replies.shift() ?? Promise.resolve(found(CHIDI)) };
+    }
+
+    it.each([
+      {
+        name: 'the number edited',
+        change: async (ui: TestUser) => {
+          await ui.clear(field('Account Number'));
+          await ui.type(field('Account Number'), '3098765432');
+        },
+      },
+      {
+        name: 'another beneficiary picked',
+        change: async (ui: TestUser) => {
+          await ui.click(field('Select Beneficiary'));
+          await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: /Ngozi Bello/ }));
+        },
+      },
+    ])(
+      '$name while it is out: the reply is dropped, and the transfer goes to the receiver verified next',
+      async ({ change }) => {
+        const held = deferred<FakeReply>();
+        const { ui, sent } = await open(lookups(held.promise, found(NGOZI)));
+        await ui.type(field('Account Number'), '3012345678');
+        await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+        await change(ui);
+        held.resolve(found(CHIDI));
+        await settle();
+        // Chidi's reply names no one on the form now.
+        expect(screen.queryByTestId('receiver-panel')).toBeNull();
+        expect(screen.queryByLabelText('Amount')).toBeNull();
+        expect(field('Select Beneficiary').value).toBe('3098765432');
+
+        await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+        await settle();
+        expect(sentTo(sent, '/api/v1/getreceiver').map((r) => r.query)).toEqual([
+          '?accountNumber=3012345678',
+          '?accountNumber=3098765432',
+        ]);
+        expect(screen.getByTestId('receiver-panel')).toHaveTextContent('Ngozi Bello 3098765432');
+        await fill(ui, '120');
+        await ui.click(screen.getByRole('button', { name: 'Send' }));
+        expect(dialog('message-dialog')).toHaveTextContent('Send NGN120 to Ngozi Bello with account number 3098765432');
+        await ui.click(within(dialog('message-dialog')).getByRole('button', { name: 'Send' }));
+        await typePinAndConfirm(ui, '2468');
+        await settle();
+        const transfers = sentTo(sent, '/api/v1/sendmoney');
+        expect(transfers).toHaveLength(1);
+        expect(JSON.parse(transfers[0]?.body ?? '{}')).toMatchObject({ accountNumber: '3098765432', amount: '120' });
+        expect(JSON.parse(sentTo(sent, '/api/v1/addbeneficiary')[0]?.body ?? '{}')).toEqual({
+          benefactor_account_number: '3098765432',
+        });
+      },
+    );
+
+    it('a home receiver answered for a number since changed to one abroad does not pass the country check', async () => {
+      const held = deferred<FakeReply>();
+      const { ui, sent } = await open(lookups(held.promise, found(KOFI)));
+      await ui.type(field('Account Number'), '3012345678');
+      await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+      await ui.clear(field('Account Number'));
+      await ui.type(field('Account Number'), '3055501234');
+      held.resolve(found(CHIDI));
+      await settle();
+      expect(screen.queryByTestId('receiver-panel')).toBeNull();
+      await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+      await settle();
+      expect(dialog('message-dialog')).toHaveTextContent(
+        'This is an international transfer, kindly use the international transfer option.',
+      );
+      expect(screen.queryByLabelText('Amount')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+      expect(sentTo(sent, '/api/v1/sendmoney')).toHaveLength(0);
+    });
+
+    it('a refusal for a number since edited shows nothing; the later look-up wins', async () => {
+      const held = deferred<FakeReply>();
+      const { ui } = await open(lookups(held.promise, found(NGOZI)));
+      await ui.type(field('Account Number'), '3012345678');
+      await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+      await ui.clear(field('Account Number'));
+      await ui.type(field('Account Number'), '3098765432');
+      await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+      await settle();
+      held.resolve({ status: 404, body: { message: 'Receiver account not found' } });
+      await settle();
+      expect(screen.queryByTestId('error-dialog')).toBeNull();
+      expect(screen.getByTestId('receiver-panel')).toHaveTextContent('Ngozi Bello 3098765432');
+    });
+  });
+
+  it.each(['0', '0.00', '.0'])(
+    'an amount of %s is refused before the card with "Enter a valid amount"',
+    async (amount) => {
+      const { ui } = await open();
+      await verify(ui);
+      await fill(ui, amount);
+      await ui.click(screen.getByRole('button', { name: 'Send' }));
+      expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Enter a valid amount' });
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+    },
+  );
+
+  describe('the transfer menu over a dialog', () => {
+    it('"Cancel" opens the menu over the card, which stays beneath it and asks again once the menu is left', async () => {
+      const { ui, sent } = await open();
+      await verify(ui);
+      await fill(ui, '100');
+      await confirmSend(ui, 'Cancel');
+      expect(stackNames()).toEqual(['/localTransfer-page', 'dialog', '/transfer-page']);
+      expect(screen.getByText('Transfer menu')).toBeInTheDocument();
+      act(() => nav.back());
+      await settle();
+      expect(stackNames()).toEqual(['/localTransfer-page', 'dialog']);
+      // Back on the form the saved beneficiaries are read again.
+      expect(sentTo(sent, '/api/v1/getbeneficiary')).toHaveLength(2);
+      expect(dialog('message-dialog')).toHaveTextContent('Send NGN100 to Chidi Eze with account number 3012345678');
+      await ui.click(within(dialog('message-dialog')).getByRole('button', { name: 'Send' }));
+      expect(stackNames()).toEqual(['/localTransfer-page']);
+      expect(screen.getByLabelText('PIN digit 1')).toBeInTheDocument();
+    });
+
+    it('the card closed by the back opens nothing', async () => {
+      const { ui } = await open();
+      await verify(ui);
+      await fill(ui, '100');
+      await ui.click(screen.getByRole('button', { name: 'Send' }));
+      act(() => nav.handleSystemBack());
+      await settle();
+      expect(stackNames()).toEqual(['/localTransfer-page']);
+      expect(screen.queryByLabelText('PIN digit 1')).toBeNull();
+    });
+
+    it('the success dialog\'s "Ok" opens the menu over it; the dialog is there again when the menu is left', async () => {
+      const { ui, sent } = await open();
+      await verify(ui);
+      await fill(ui, '100');
+      await confirmSend(ui);
+      await typePinAndConfirm(ui, '1234');
+      await settle();
+      await ui.click(within(dialog('success-dialog')).getByRole('button', { name: 'Ok' }));
+      expect(stackNames()).toEqual(['/localTransfer-page', 'dialog', '/transfer-page']);
+      act(() => nav.back());
+      await settle();
+      expect(stackNames()).toEqual(['/localTransfer-page', 'dialog']);
+      expect(dialog('success-dialog')).toHaveTextContent('transferred NGN100');
+      expect(sentTo(sent, '/api/v1/getbeneficiary')).toHaveLength(2);
+    });
   });
 
   it('a reply after the screen has gone changes nothing', async () => {
