@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeneralController } from '../../controllers/GeneralController';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
 import { StatementEntry } from '../../models/StatementEntry';
 import { defineScreen, nav, NavHost, type RouteArgs } from '../../nav';
+import { moneyActions } from '../../services/moneyActions';
 import { WebService } from '../../services/WebService';
 import { deferred, fakeListLayout, scrollList, setOnline, signIn } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
@@ -364,6 +366,83 @@ describe('Transactions', () => {
       act(() => nav.reset());
       await act(async () => reply.resolve('Server error'));
       expect(nav.snackBar).toBeNull();
+    });
+  });
+
+  describe('after a money action', () => {
+    const airtime = entry({ activity: 'Airtime purchase MTN 08031234567', credit: '0', debit: '750' });
+    const withAirtime = { message: 'Statement retrieved', data: [airtime, ...statementOf(2).data] };
+
+    /** A page that shows the statement as a tab body or the dashboard in its place, as the shell does. */
+    const Shell = defineScreen('Shell', function Shell() {
+      const [tab, setTab] = useState<'Transactions' | 'Dashboard'>('Transactions');
+      return (
+        <>
+          <button onClick={() => setTab('Dashboard')}>Dashboard tab</button>
+          <button onClick={() => setTab('Transactions')}>Transactions tab</button>
+          {tab === 'Transactions' ? <Transactions /> : <div>the dashboard</div>}
+        </>
+      );
+    });
+    const activities = () => rows().map((r) => r.querySelector('span span')?.textContent);
+
+    it.each<[string, boolean, string[]]>([
+      [
+        'a purchase ended: the new entry heads the list',
+        true,
+        ['Airtime purchase MTN 08031234567', 'Entry 0', 'Entry 1'],
+      ],
+      ['none ended: the statement held, nothing fetched', false, ['Entry 0', 'Entry 1']],
+    ])('the statement tab shown again: %s', async (_case, bought, shown) => {
+      setUp(statementOf(2));
+      vi.mocked(WebService.getAllStatement).mockResolvedValue(withAirtime);
+      render(<NavHost nav={nav} />);
+      act(() => void nav.push(Shell));
+      await waitFor(() => expect(activities()).toEqual(['Entry 0', 'Entry 1']));
+      expect(WebService.getAllStatement).not.toHaveBeenCalled();
+
+      fireEvent.click(screen.getByRole('button', { name: 'Dashboard tab' }));
+      await screen.findByText('the dashboard');
+      if (bought) moneyActions.end();
+      fireEvent.click(screen.getByRole('button', { name: 'Transactions tab' }));
+      await waitFor(() => expect(activities()).toEqual(shown));
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(bought ? 1 : 0);
+      expect(rows()[0]).toHaveTextContent(bought ? '$750.00' : '$100.00');
+    });
+
+    it.each<[string, boolean, string[]]>([
+      ['a purchase ended on it: fetched again', true, ['Airtime purchase MTN 08031234567', 'Entry 0', 'Entry 1']],
+      ['none ended: the rows as they were', false, ['Entry 0', 'Entry 1']],
+    ])('a page over the statement closes: %s', async (_case, bought, shown) => {
+      setUp(statementOf(2));
+      vi.mocked(WebService.getAllStatement).mockResolvedValue(withAirtime);
+      await open();
+      await waitFor(() => expect(activities()).toEqual(['Entry 0', 'Entry 1']));
+      fireEvent.click(rows()[0]);
+      await screen.findByText('Receipt');
+      if (bought) moneyActions.end();
+      await act(async () => nav.back());
+      await waitFor(() => expect(activities()).toEqual(shown));
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(bought ? 1 : 0);
+    });
+
+    it('a filtered statement shown when the page comes back is asked for again, with the same query', async () => {
+      setUp(statementOf(2));
+      await open();
+      await chooseType('Wallet');
+      fireEvent.click(within(screen.getByTestId('generate-filtered')).getByRole('button'));
+      await waitFor(() => expect(rows()).toHaveLength(1));
+      vi.mocked(WebService.getMyStatements).mockResolvedValueOnce({ message: 'ok', data: [airtime] });
+      fireEvent.click(rows()[0]);
+      await screen.findByText('Receipt');
+      moneyActions.end();
+      await act(async () => nav.back());
+      await waitFor(() => expect(activities()).toEqual(['Airtime purchase MTN 08031234567']));
+      expect(vi.mocked(WebService.getMyStatements).mock.calls).toEqual([
+        [{ service: 'Wallet', start: '', end: '' }, 'tok-1'],
+        [{ service: 'Wallet', start: '', end: '' }, 'tok-1'],
+      ]);
+      expect(WebService.getAllStatement).not.toHaveBeenCalled();
     });
   });
 

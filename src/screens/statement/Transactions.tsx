@@ -23,6 +23,7 @@ import { ListBody } from '../../widgets/list/ListBody';
 import { PickerField } from '../../widgets/PickerField';
 import { VirtualList } from '../../widgets/VirtualList';
 import { StandardDrawer } from '../landing/MyDrawer';
+import { useReloadAfterMoneyAction } from './afterMoneyActions';
 import { StatementColors, StatementUtils } from './StatementUtils';
 import { Route } from '../../routeNames';
 
@@ -85,7 +86,10 @@ class TransactionsState {
   /** The list area: the whole statement at first, the filtered one once asked for. */
   readonly list: ListLoad<StatementEntry[]>;
 
-  /** The whole statement, from the general controller (which fetches only when it holds none). */
+  /**
+   * The whole statement, from the general controller (which fetches when it holds none, or holds
+   * one asked for before the last money action ended).
+   */
   private readonly wholeStatement: ListRequest<StatementEntry[]> = {
     load: (token) => this.generalController.getAllStatement(token),
     parse: readWholeStatement,
@@ -338,6 +342,8 @@ export function Transactions() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useStart(() => state.list.start());
+  // Back from a page where money moved: the list shown (whole or filtered) is asked for again.
+  useReloadAfterMoneyAction(() => void state.list.start());
   return (
     <Box
       ref={setContainer}
