@@ -371,7 +371,7 @@ describe('Transactions', () => {
 
   describe('after a money action', () => {
     const airtime = entry({ activity: 'Airtime purchase MTN 08031234567', credit: '0', debit: '750' });
-    const withAirtime = { message: 'Statement retrieved', data: [airtime, ...statementOf(2).data] };
+    const withAirtime = { message: 'Statement retrieved', data: [airtime, ...(statementOf(2).data as JsonMap[])] };
 
     /** A page that shows the statement as a tab body or the dashboard in its place, as the shell does. */
     const Shell = defineScreen('Shell', function Shell() {
