@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { nav } from '../../nav';
-import { serveScript, sentTo, type FakeScript } from '../../test/fakeService';
-import { openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
+import { serveScript, sentTo, type FakeReply, type FakeScript } from '../../test/fakeService';
+import { deferred, openPages, setOnline, signIn, stackNames, stub } from '../../test/kit';
 import { confirmOnCard, field, pickSheetRows, settle, withFakeDevice, type TestUser } from '../../test/moneyFormKit';
 import { ADA } from './transferFixtures';
 import { InternationalTransfer } from './InternationalTransfer';
@@ -125,6 +125,57 @@ describe('InternationalTransfer', () => {
     if (purpose) await ui.type(field('Purpose'), purpose);
     await ui.click(screen.getByRole('button', { name: 'Send' }));
     expect(nav.snackBar).toMatchObject({ title: refusal[0], message: refusal[1] });
+  });
+
+  it.each([
+    { amount: '0', refusal: ['Error', 'Enter a valid amount'] },
+    { amount: '0.00', refusal: ['Error', 'Enter a valid amount'] },
+    { amount: '0.5', refusal: ['Sorry!', 'You cannot send less than 1NGN'] },
+  ])('amount $amount with a purpose: refused before the card', async ({ amount, refusal }) => {
+    const { ui } = await open();
+    await verify(ui);
+    await ui.type(field('Amount'), amount);
+    await ui.type(field('Purpose'), 'Books');
+    await ui.click(screen.getByRole('button', { name: 'Send' }));
+    expect(nav.snackBar).toMatchObject({ title: refusal[0], message: refusal[1] });
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+
+  it('a beneficiary picked while a look-up is out: its reply is dropped; the transfer goes to the one verified next', async () => {
+    const held = deferred<FakeReply>();
+    const ngozi = { name: 'Ngozi Bello', accountNumber: '3098765432', country: 'Nigeria', address: '9 Marina, Lagos' };
+    const replies = [held.promise, Promise.resolve({ body: { message: 'Receiver found', data: ngozi } })];
+    const { ui, sent } = await open({
+      '/api/v1/getbeneficiary': {
+        body: { data: [{ id: 4, benefactor_account_name: 'Ngozi Bello', benefactor_account_number: '3098765432' }] },
+      },
+      '/api/v1/getreceiver': () => replies.shift() ?? held.promise,
+    });
+    await ui.type(field("Receiver's Account Number"), '9923456781');
+    await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+    await ui.click(field('Select Beneficiary'));
+    await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: /Ngozi Bello/ }));
+    held.resolve({ body: { message: 'Receiver found', data: LIAM } });
+    await settle();
+    expect(screen.queryByTestId('receiver-panel')).toBeNull();
+    await ui.click(screen.getByRole('button', { name: 'Verify account' }));
+    await settle();
+    expect(screen.getByTestId('receiver-panel')).toHaveTextContent('Ngozi Bello 3098765432');
+    await ui.type(field('Amount'), '640');
+    await ui.type(field('Purpose'), 'Rent');
+    await ui.type(field('Other Detail (optional)'), 'June');
+    await confirmSend(ui);
+    await ui.click(screen.getByLabelText('PIN digit 1'));
+    await ui.keyboard('1357');
+    await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    const transfers = sentTo(sent, '/api/v1/sendmoney');
+    expect(transfers).toHaveLength(1);
+    expect(JSON.parse(transfers[0]?.body ?? '{}')).toMatchObject({
+      accountNumber: '3098765432',
+      specifyPurpose: 'International Transfer to (Nigeria) (June)',
+      amount: '640',
+    });
   });
 
   it.each([
