@@ -4,6 +4,7 @@ import type { UserController } from '../../controllers/UserController';
 import { IdentityCheck } from '../../models/IdentityCheck';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { CardServices } from '../../services/CardServices';
+import { moneyActions } from '../../services/moneyActions';
 import { TransferServices } from '../../services/TransferServices';
 import { WebService } from '../../services/WebService';
 import { deferred, fakeListLayout, pageNames, setOnline, signIn, stub } from '../../test/kit';
@@ -284,6 +285,43 @@ describe('Wallet', () => {
     await act(async () => nav.back());
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^₦281000\.00$/));
     expect(InternetUtils.checkConnectivity).toHaveBeenCalledTimes(checks + 1);
+  });
+
+  describe('a page over the wallet closes', () => {
+    const withCard = {
+      message: 'Statement retrieved',
+      data: [
+        entry({ activity: 'Prepaid card fee', action: 'Wallet debit', credit: '0', debit: '20' }),
+        ...STATEMENT.data,
+      ],
+    };
+
+    const fresh = ['Prepaid card fee', 'Top-up by card', 'Withdrawal to Zenith', 'Airtime'];
+    const held = ['Top-up by card', 'Withdrawal to Zenith', 'Airtime'];
+
+    it.each<[string, 'Add Money' | 'side menu', boolean, string[]]>([
+      ['the add-money page, after a top-up: the statement fetched again', 'Add Money', true, fresh],
+      ['a side-menu page, after a money action: the statement fetched again', 'side menu', true, fresh],
+      ['a side-menu page, without one: the statement held', 'side menu', false, held],
+    ])('%s, and the balance of the current user', async (_case, via, moved, shown) => {
+      setUp();
+      await open();
+      expect(activities()).toEqual(held);
+      vi.mocked(WebService.getAllStatement).mockResolvedValue(withCard);
+      if (via === 'Add Money') {
+        fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+        await screen.findByText('the add-money page');
+      } else {
+        act(() => void nav.pushNamed('/ninFront-page3'));
+        await screen.findByText('the document page');
+      }
+      act(() => user.setUserDetails({ data: { ...ADA, total_available_balance: '279480.5' } }, { setToken: false }));
+      if (moved) moneyActions.end();
+      await act(async () => nav.back());
+      await waitFor(() => expect(activities()).toEqual(shown));
+      expect(screen.getByTestId('wallet-balance')).toHaveTextContent(/^₦279480\.50$/);
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(moved ? 2 : 1);
+    });
   });
 
   describe('the identity check', () => {

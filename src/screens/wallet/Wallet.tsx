@@ -20,6 +20,7 @@ import { VirtualList } from '../../widgets/VirtualList';
 import { readDecimal } from '../landing/DashboardUtils';
 import { StandardDrawer } from '../landing/MyDrawer';
 import { PullToRefresh } from '../landing/PullToRefresh';
+import { usePageShownAgain } from '../statement/afterMoneyActions';
 import { readWholeStatement, statementRowTexts } from '../statement/Transactions';
 import { PayPalPayment } from './PayPalPayment';
 import { WalletDashboard } from './WalletDashboard';
@@ -72,7 +73,10 @@ class WalletState implements ListView<StatementEntry[]> {
   statements: StatementEntry[] | null = null;
   shownStatements: StatementEntry[] | null = null;
 
-  /** The statement: the general controller's cached reply, fetched when none is held. */
+  /**
+   * The statement: the general controller's held reply, fetched when none is held or a money
+   * action has ended since it was asked for.
+   */
   readonly list: ListLoad<StatementEntry[]>;
   private readonly statement: ListRequest<StatementEntry[]>;
 
@@ -306,11 +310,10 @@ export function Wallet() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   useStart(() => state.checkNetwork());
-
-  /** Opens a screen; the start step runs again once it has closed. */
-  const open = (push: () => Promise<unknown>) => {
-    void push().then(() => (alive() ? state.checkNetwork() : undefined));
-  };
+  // Each time a page over the wallet closes (the add-money and withdrawal pages, or one opened from
+  // the side menu), the start step runs again: the balance of the current user record, and the
+  // statement fetched again when money has moved since.
+  usePageShownAgain(() => void state.checkNetwork());
 
   const addMoney = async () => {
     const answer = await gate('add money');
@@ -319,14 +322,14 @@ export function Wallet() {
       showUploadRefusal(answer);
       return;
     }
-    if (addMoneyRoad(state.gateway) === 'card') open(() => nav.pushNamed(Route.addMoney));
-    else open(() => nav.push(payPalPaymentScreen));
+    if (addMoneyRoad(state.gateway) === 'card') void nav.pushNamed(Route.addMoney);
+    else void nav.push(payPalPaymentScreen);
   };
 
   const withdraw = async () => {
     const answer = await gate('withdraw');
     if (answer === null) return;
-    if (answer.allowed) open(() => nav.pushNamed(Route.withdraw));
+    if (answer.allowed) void nav.pushNamed(Route.withdraw);
     else DesignUtils.showWelcomeSnackBar('Sorry!', answer.text);
   };
 
