@@ -108,7 +108,10 @@ function askEquivalence(message: string): Promise<boolean> {
  * The road of an invoice payment once the PIN is typed, as one run of the money form (busy from
  * the confirming tap to the end): the rate from the merchant's currency to the customer's, the
  * equivalence dialog, then the payment under "SENDING...". A rate that cannot be read pays
- * nothing. A completed payment clears the stack to a new dashboard, replaces the customer's
+ * nothing; nor does one that answers after the form moved on from `form` (the rate is asked
+ * through `rates`, the screen's look-up): the run then ends quietly and "Pay" starts afresh. The
+ * equivalence dialog closed any way but "Ok" (its "Cancel", the hardware back) ends the run with
+ * nothing sent. A completed payment clears the stack to a new dashboard, replaces the customer's
  * record and shows the success dialog there; a refusal shows in the error dialog, cut at 100
  * characters, and the form stays.
  */
@@ -135,7 +138,7 @@ export function invoicePaymentSteps(form: InvoicePaymentForm, pin: string, rates
     },
     onFailure: (text) => DesignUtils.showErrorDialog(cutError(text)),
     onReply: async (conversion, alive) => {
-      // The amount, currency or invoice changed while the rate was out: the customer pays again from "Pay".
+      // The form changed while the rate was out: the customer pays again from "Pay".
       if (conversion === RATE_DROPPED) return refusal(() => undefined);
       const rate = rateOf(conversion.rate);
       if (rate === null) return GENERIC_FAILURE;
