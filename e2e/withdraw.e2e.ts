@@ -171,4 +171,34 @@ describe('withdrawing to a bank account', () => {
     await page.waitForTimeout(2000);
     expect(await logged(WITHDRAWAL)).toHaveLength(3);
   });
+
+  it('an amount that reads as zero is refused before the confirmation; typed or pasted signs are not taken', async () => {
+    const { page } = await openPhone();
+    await signInAda(page);
+    const form = await openWithdraw(page);
+    await sandbox.clearLog();
+    const amount = form.getByLabel('Amount');
+    const snackBar = page.locator('[data-snackbar]');
+    for (const zero of ['0', '0.00', '.0']) {
+      await fillForm(page, form, zero);
+      await form.getByRole('button', { name: 'Withdraw', exact: true }).dblclick();
+      await snackBar.getByText('Enter a valid amount').waitFor();
+      expect(await snackBar.getByText('Error', { exact: true }).count()).toBe(1);
+      expect(await page.getByTestId('message-dialog').count()).toBe(0);
+      expect(await amount.inputValue()).toBe(zero);
+      await snackBar.waitFor({ state: 'detached', timeout: 15000 });
+    }
+    // The field refuses what it does not take, typed or pasted, rather than dropping the sign.
+    await amount.fill('');
+    await amount.pressSequentially('-5e1');
+    expect(await amount.inputValue()).toBe('51');
+    await amount.fill('');
+    await amount.focus();
+    // One edit holding the whole text, as a paste gives it.
+    await page.keyboard.insertText('-50');
+    expect(await amount.inputValue()).toBe('');
+    await page.keyboard.insertText('1e5');
+    expect(await amount.inputValue()).toBe('');
+    expect((await sandbox.log()).filter((r) => r.path === CONVERSION || r.path === WITHDRAWAL)).toEqual([]);
+  });
 });
