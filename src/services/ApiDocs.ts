@@ -31,6 +31,12 @@ export const TIMED_OUT = 'Connection failed: the service did not answer in time'
 /** Added to the time-out text when the request may have moved money all the same. */
 export const CHECK_STATEMENT = 'Check your statement before trying again';
 
+/**
+ * What a request that moves money answers when the service took it but its reply is not the one
+ * the operation reads (a 201, a text body): the money may have moved, so it is no refusal.
+ */
+export const UNCONFIRMED = `Your payment has not been confirmed yet. ${CHECK_STATEMENT}.`;
+
 /** The route the customer is sent to when the service says the session has expired. */
 export const SIGN_IN_ROUTE = Route.signIn;
 
@@ -54,11 +60,36 @@ export class OutsideKey {
   constructor(readonly value: string) {}
 }
 
-/** Options of a POST. `movesMoney` marks a request whose time-out must warn to check the statement. */
+/**
+ * Options of a POST. `movesMoney` marks a request that may move money: its time-out warns to check
+ * the statement, and a success status other than 200 or a 200 without a JSON map is answered
+ * {@link UNCONFIRMED}.
+ */
 export interface PostOptions {
   readonly data?: RequestData;
   readonly movesMoney?: boolean;
 }
+
+/** A request of an outside API that reads its replies its own way (PayPal): headers and body as given. */
+export interface OutsideRequest {
+  readonly method: 'GET' | 'POST';
+  readonly address: string;
+  readonly headers: HeaderSet;
+  readonly body?: string;
+  /** As for {@link PostOptions}: the time-out text warns to check the statement. */
+  readonly movesMoney?: boolean;
+}
+
+/**
+ * What came back for an outside request: the reply as it came (whatever its status), or the text
+ * of a request that did not complete (`timedOut` when it got no answer in time).
+ */
+export type OutsideOutcome =
+  | { readonly kind: 'reply'; readonly status: number; readonly contentType: string; readonly body: string }
+  | { readonly kind: 'failed'; readonly text: string; readonly timedOut: boolean };
+
+/** The transport's outcome: the reply, or the failure's text. */
+type Delivery = { readonly reply: HttpReply } | { readonly failure: string; readonly timedOut: boolean };
 
 export type HeaderSet = Record<string, string>;
 
@@ -219,6 +250,78 @@ export class ApiDocs {
     return GENERIC_FAILURE;
   }
 
+  /**
+   * Sends a request of an outside API with its own header set and body through the one transport
+   * (the same time-out, nothing sent again), without the result rule or the 401 road: the caller
+   * reads the reply. Never throws for a request that did not complete.
+   */
+  static async sendOutside(request: OutsideRequest): Promise<OutsideOutcome> {
+    const url = ApiDocs.target(request.address);
+    const delivery = await ApiDocs.deliver(
+      request.method,
+      url,
+      { ...request.headers },
+      request.body,
+      request.movesMoney === true,
+    );
+    if ('failure' in delivery) {
+      logOutcome(request.method, url, delivery.failure);
+      return { kind: 'failed', text: delivery.failure, timedOut: delivery.timedOut };
+    }
+    const { reply } = delivery;
+    console.debug(`[api] ${request.method} ${url.pathname}: status ${reply.status}`);
+    return { kind: 'reply', status: reply.status, contentType: reply.headers['content-type'] ?? '', body: reply.body };
+  }
+
+  /** The full address of a request; a malformed one is a fault of the caller and is thrown, before anything is sent. */
+  private static target(address: string): URL {
+    return new URL(address, typeof location === 'undefined' ? undefined : location.href);
+  }
+
+  /**
+   * The one transport: every request leaves the app here, and one that gets no answer within
+   * `config.requestTimeoutMs` is aborted and fails (it is never sent again on its own), whether
+   * or not the platform honours the abort. A request that moves money ends a money action
+   * whatever its outcome.
+   */
+  private static async deliver(
+    method: 'GET' | 'POST',
+    url: URL,
+    headers: HeaderSet,
+    body: string | Uint8Array<ArrayBuffer> | undefined,
+    movesMoney: boolean,
+  ): Promise<Delivery> {
+    const timeoutMs = config.requestTimeoutMs;
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpTimeoutError());
+      }, timeoutMs);
+    });
+    let sending: Promise<HttpReply>;
+    try {
+      sending = platform.http.send({ method, url: url.href, headers, body, signal: abort.signal, timeoutMs });
+    } catch (error) {
+      sending = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    // Once the wait is over, whatever the platform still does with the request changes nothing.
+    sending.catch(() => {});
+    try {
+      return { reply: await Promise.race([sending, expired]) };
+    } catch (error) {
+      const timedOut = abort.signal.aborted || error instanceof HttpTimeoutError || error instanceof HttpAbortedError;
+      if (!timedOut)
+        return { failure: ApiDocs.handleErrors({ kind: 'other', message: platformReason(error) }), timedOut };
+      return { failure: movesMoney ? `${TIMED_OUT}. ${CHECK_STATEMENT}` : TIMED_OUT, timedOut };
+    } finally {
+      clearTimeout(timer);
+      // It may have gone out all the same: what shows the statement asks for it again.
+      if (movesMoney) moneyActions.end();
+    }
+  }
+
   /** Sends one request and applies the result rule; failures come back as texts, never thrown. */
   private static async send(
     method: 'GET' | 'POST',
@@ -227,8 +330,7 @@ export class ApiDocs {
     data?: RequestData,
     movesMoney = false,
   ): Promise<ApiResult> {
-    // A malformed address is a fault of the caller and is thrown, before anything is sent.
-    const url = new URL(address, typeof location === 'undefined' ? undefined : location.href);
+    const url = ApiDocs.target(address);
     const headers: HeaderSet = { ...headerSet };
     let body: string | Uint8Array<ArrayBuffer> | undefined;
     if (data instanceof MultipartForm) {
@@ -240,33 +342,19 @@ export class ApiDocs {
       if (data !== undefined) body = encodeJson(data);
     }
 
-    // A request that gets no answer in time fails; it is never sent again on its own.
-    const timeoutMs = config.requestTimeoutMs;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), timeoutMs);
-    let reply: HttpReply;
-    try {
-      reply = await platform.http.send({ method, url: url.href, headers, body, signal: abort.signal, timeoutMs });
-    } catch (error) {
-      // It may have gone out all the same: what shows the statement asks for it again.
-      if (movesMoney) moneyActions.end();
-      const timedOut = abort.signal.aborted || error instanceof HttpTimeoutError || error instanceof HttpAbortedError;
-      const result = timedOut
-        ? movesMoney
-          ? `${TIMED_OUT}. ${CHECK_STATEMENT}`
-          : TIMED_OUT
-        : ApiDocs.handleErrors({ kind: 'other', message: platformReason(error) });
-      logOutcome(method, url, result);
-      return result;
-    } finally {
-      clearTimeout(timer);
+    const delivery = await ApiDocs.deliver(method, url, headers, body, movesMoney);
+    if ('failure' in delivery) {
+      logOutcome(method, url, delivery.failure);
+      return delivery.failure;
     }
-
-    if (movesMoney) moneyActions.end();
+    const { reply } = delivery;
     const decoded = decodeBody(reply.headers['content-type'] ?? null, reply.body);
     const { status } = reply;
     let result: ApiResult;
-    if (status === 200) {
+    if (movesMoney && status >= 200 && status < 300 && !(status === 200 && isJsonMap(decoded))) {
+      // The service took the request but did not answer as the operation reads: it may have moved money.
+      result = UNCONFIRMED;
+    } else if (status === 200) {
       // A 200 that is not JSON reaches the caller as a text, and markup is never shown.
       result = decoded === undefined || (typeof decoded === 'string' && isMarkup(decoded)) ? GENERIC_FAILURE : decoded;
     } else if (status > 200 && status < 300) {

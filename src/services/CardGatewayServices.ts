@@ -54,13 +54,15 @@ export class CardGatewayServices {
   /**
    * Initialises a payment, with the gateway's public key as bearer value (none when the key is
    * empty): on HTTP 200 the reply (`data.paymentUrl` is the checkout page), otherwise the failure's
-   * text (a 401 signs the customer out, as from any host).
+   * text (a 401 signs the customer out, as from any host). Another success status, or a 200
+   * whose body is no JSON map, answers the unconfirmed text, never a refusal to try again on.
    */
   static initialize(payment: GatewayPayment): Promise<ApiResult> {
     return ApiDocs.makePostRequest(
       new OutsideKey(config.cardGatewayPublicKey),
       `${config.cardGatewayBaseUrl}/api/Payments/Initialize`,
-      { data: CardGatewayServices.initializeBody(payment) },
+      // A payment may come of it: a reply other than the one read is no refusal (see ApiDocs).
+      { data: CardGatewayServices.initializeBody(payment), movesMoney: true },
     );
   }
 }

@@ -31,6 +31,8 @@ const payment = () =>
   });
 
 const CREATE_FAILED = { title: 'Error!', message: 'Currency or amount is not supported at this time' };
+const UNCONFIRMED = 'Your payment has not been confirmed yet. Check your statement before trying again.';
+const TIMED_OUT = 'Connection failed: the service did not answer in time';
 const EXECUTE_FAILED = { title: 'Error!', message: 'Payment unsuccessful, kindly retry or contact the admin' };
 
 describe('access token', () => {
@@ -84,6 +86,7 @@ describe('payment creation and execution', () => {
       result: {
         executeUrl: `${PAYPAL}/paypal/execute`,
         approvalUrl: `${PAYPAL}/paypal/approval_url`,
+        paymentId: 'PAY-TEST',
       },
       snack: null,
     },
@@ -91,7 +94,7 @@ describe('payment creation and execution', () => {
       name: 'created without the execute link',
       run: (p) => p.createPaypalPayment(payment(), 'A21'),
       reply: { ...CREATE, ...jsonReply(201, links('approval_url')) },
-      result: { executeUrl: '', approvalUrl: `${PAYPAL}/paypal/approval_url` },
+      result: { executeUrl: '', approvalUrl: `${PAYPAL}/paypal/approval_url`, paymentId: 'PAY-TEST' },
       snack: null,
     },
     {
@@ -152,22 +155,37 @@ describe('payment creation and execution', () => {
       name: 'executed',
       run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
       reply: { ...EXECUTE, ...jsonReply(200, '{"id":"PAY-TEST","state":"approved"}') },
-      result: 'PAY-TEST',
+      result: { kind: 'executed', id: 'PAY-TEST' },
       snack: null,
     },
     {
       name: 'execution refused: nothing, silently',
       run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
       reply: { ...EXECUTE, ...jsonReply(400, '{"name":"PAYMENT_NOT_APPROVED_FOR_EXECUTION"}') },
-      result: null,
+      result: { kind: 'notExecuted' },
+      snack: null,
+    },
+    // PayPal took the execution but did not answer as it is read: the money may have gone.
+    {
+      name: 'execution answered 200 with a body that is not JSON: unconfirmed, no snack bar',
+      run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
+      reply: { ...EXECUTE, status: 200, contentType: 'text/html', body: '<html>oops</html>' },
+      result: { kind: 'unconfirmed', text: UNCONFIRMED },
       snack: null,
     },
     {
-      name: 'execution reply that is not JSON',
+      name: 'execution answered 201: unconfirmed',
       run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
-      reply: { ...EXECUTE, status: 200, contentType: 'text/html', body: '<html>oops</html>' },
-      result: null,
-      snack: EXECUTE_FAILED,
+      reply: { ...EXECUTE, ...jsonReply(201, '{"id":"PAY-TEST","state":"approved"}') },
+      result: { kind: 'unconfirmed', text: UNCONFIRMED },
+      snack: null,
+    },
+    {
+      name: 'execution answered 200 without the id: unconfirmed',
+      run: (p) => p.executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21'),
+      reply: { ...EXECUTE, ...jsonReply(200, '{"state":"approved"}') },
+      result: { kind: 'unconfirmed', text: UNCONFIRMED },
+      snack: null,
     },
   ];
 
@@ -181,14 +199,46 @@ describe('payment creation and execution', () => {
 
   it('execution at an address off the PayPal host sends the token nowhere', async () => {
     const elsewhere = `${sandbox.url.replace('127.0.0.1', 'localhost')}${EXECUTE_PATH}`;
-    expect(await new PaypalServices().executePayment(elsewhere, 'PAYER-1', 'A21')).toBeNull();
+    expect(await new PaypalServices().executePayment(elsewhere, 'PAYER-1', 'A21')).toEqual({ kind: 'notExecuted' });
     expect(nav.snackBar).toMatchObject(EXECUTE_FAILED);
     expect(await sandbox.log()).toHaveLength(0);
   });
 
   it('execution without an access token fails before sending', async () => {
-    expect(await new PaypalServices().executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', null)).toBeNull();
+    expect(await new PaypalServices().executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', null)).toEqual({
+      kind: 'notExecuted',
+    });
     expect(nav.snackBar).toMatchObject(EXECUTE_FAILED);
     expect(await sandbox.log()).toHaveLength(0);
+  });
+});
+
+describe('a PayPal request that gets no answer ends with the transport’s wait', () => {
+  const WAIT_MS = 400;
+  beforeEach(() => vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', String(WAIT_MS)));
+  afterEach(() => vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', ''));
+
+  it('a token request: its snack bar says so and the caller hears of it', async () => {
+    await sandbox.script({ ...TOKEN, ...jsonReply(200, '{"access_token":"late"}'), delayMs: 5000 });
+    const started = Date.now();
+    await expect(new PaypalServices().getAccessToken()).rejects.toThrow(TIMED_OUT);
+    expect(Date.now() - started).toBeLessThan(3000);
+    expect(nav.snackBar).toMatchObject({ title: 'Error!', message: TIMED_OUT });
+  });
+
+  it('a payment creation: the creation refusal, nothing created', async () => {
+    await sandbox.script({ ...CREATE, ...jsonReply(201, '{"id":"PAY-TEST","links":[]}'), delayMs: 5000 });
+    expect(await new PaypalServices().createPaypalPayment(payment(), 'A21')).toBeNull();
+    expect(nav.snackBar).toMatchObject(CREATE_FAILED);
+  });
+
+  it('an execution may have moved money: unconfirmed with the statement warning, no snack bar, sent once', async () => {
+    await sandbox.script({ ...EXECUTE, ...jsonReply(200, '{"id":"PAY-TEST"}'), delayMs: 5000 });
+    expect(await new PaypalServices().executePayment(`${sandbox.url}${EXECUTE_PATH}`, 'PAYER-1', 'A21')).toEqual({
+      kind: 'unconfirmed',
+      text: `${TIMED_OUT}. Check your statement before trying again`,
+    });
+    expect(nav.snackBar).toBeNull();
+    expect((await sandbox.log()).filter((r) => r.path === EXECUTE_PATH)).toHaveLength(1);
   });
 });

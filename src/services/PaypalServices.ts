@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { platform, type HttpReply } from '../platform';
 import { decodeJson, isJsonMap, LosslessNumber, type JsonValue } from '../utils/json';
+import { ApiDocs, UNCONFIRMED, type HeaderSet } from './ApiDocs';
 import { encodeJson, type JsonBody } from './encoding';
 import { onConfiguredHost } from './hosts';
 import { notifier } from './notifier';
@@ -16,39 +16,71 @@ export interface PaypalSale {
   cancelUrl: string;
 }
 
-/** The two addresses of a created payment; either is empty when PayPal gave no such link. */
+/** The two addresses of a created payment (either empty when PayPal gave no such link), and its id. */
 export interface PaypalLinks {
   readonly executeUrl: string;
   readonly approvalUrl: string;
+  /** The payment's id ("" when the reply had none): what the customer claims a payment by. */
+  readonly paymentId: string;
 }
+
+/** How an execution ended. */
+export type PaypalExecution =
+  /** Executed: the payment's id. */
+  | { readonly kind: 'executed'; readonly id: string }
+  /** Not executed: PayPal refused, or the request failed before it could reach PayPal. */
+  | { readonly kind: 'notExecuted' }
+  /**
+   * PayPal may have executed it: no answer in time, or a reply other than the one read (a 201, a
+   * body that is no JSON map with the id). `text` says so.
+   */
+  | { readonly kind: 'unconfirmed'; readonly text: string };
 
 const CREATE_FAILED = 'Currency or amount is not supported at this time';
 const EXECUTE_FAILED = 'Payment unsuccessful, kindly retry or contact the admin';
 
-/** Sends one request to PayPal and reads its reply as JSON, whatever the status. */
+/** A PayPal request that got no reply; its text has been shown already. */
+export class PaypalUnanswered extends Error {
+  constructor(
+    message: string,
+    readonly timedOut: boolean,
+  ) {
+    super(message);
+    this.name = 'PaypalUnanswered';
+  }
+}
+
+/** A reply of PayPal: its status, and its body read as JSON whatever the status (undefined when it is none). */
+interface PaypalReply {
+  readonly status: number;
+  readonly reply: JsonValue | undefined;
+}
+
+/**
+ * Sends one request to PayPal through the one transport (its time-out included) and reads its
+ * reply as JSON, whatever the status. A request that got no reply throws {@link PaypalUnanswered}.
+ */
 async function post(
   step: string,
   address: string,
-  headers: Record<string, string>,
+  headers: HeaderSet,
   body?: string,
-): Promise<{ status: number; reply: JsonValue }> {
-  let response: HttpReply;
-  try {
-    response = await platform.http.send({ method: 'POST', url: address, headers, body });
-  } catch (error) {
+  movesMoney = false,
+): Promise<PaypalReply> {
+  const outcome = await ApiDocs.sendOutside({ method: 'POST', address, headers, body, movesMoney });
+  if (outcome.kind === 'failed') {
     console.debug(`[paypal] ${step}: no reply`);
-    throw new Error(`Connection failed: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    throw new PaypalUnanswered(outcome.text, outcome.timedOut);
   }
-  let reply: JsonValue;
+  let reply: JsonValue | undefined;
   try {
-    reply = decodeJson(response.body);
+    reply = decodeJson(outcome.body);
   } catch {
     // The reply may hold tokens: it is neither logged nor quoted.
     console.debug(`[paypal] ${step}: unreadable reply`);
-    throw new Error('The PayPal reply could not be read');
+    reply = undefined;
   }
-  console.debug(`[paypal] ${step}: status ${response.status}`);
-  return { status: response.status, reply };
+  return { status: outcome.status, reply };
 }
 
 function field(reply: JsonValue, key: string): string | null {
@@ -57,8 +89,9 @@ function field(reply: JsonValue, key: string): string | null {
 }
 
 /**
- * The PayPal REST API over a client of its own: a 401 from PayPal never signs the customer out,
- * and PayPal's error bodies are not turned into message texts.
+ * The PayPal REST API. Its requests go through the one transport with its time-out, but not
+ * through the result rule: a 401 from PayPal never signs the customer out, and PayPal's error
+ * bodies are not turned into message texts.
  */
 export class PaypalServices {
   /** The payment order of a sale; the shipping discount is written as negative zero, "-0.0". */
@@ -85,12 +118,13 @@ export class PaypalServices {
 
   /**
    * An access token for the client credentials: the token on HTTP 200, null on any other status.
-   * A failure below HTTP shows its snack bar and then rejects.
+   * A request that got no reply (no connection, no answer in time) shows its snack bar and then
+   * rejects with {@link PaypalUnanswered}.
    */
   async getAccessToken(): Promise<string | null> {
     const { paypalClientId, paypalSecret } = config;
     // Empty credentials send none: a server of the deployment's own then adds them.
-    const headers: Record<string, string> =
+    const headers: HeaderSet =
       paypalClientId !== '' && paypalSecret !== ''
         ? { authorization: `Basic ${btoa(`${paypalClientId}:${paypalSecret}`)}` }
         : {};
@@ -100,7 +134,7 @@ export class PaypalServices {
         `${config.paypalBaseUrl}/v1/oauth2/token?grant_type=client_credentials`,
         headers,
       );
-      return status === 200 ? field(reply, 'access_token') : null;
+      return status === 200 && reply !== undefined ? field(reply, 'access_token') : null;
     } catch (error) {
       notifier.error('Error!', error instanceof Error ? error.message : String(error));
       throw error;
@@ -124,14 +158,18 @@ export class PaypalServices {
         },
         encodeJson(payment),
       );
-      if (status !== 201) throw new Error(`PayPal answered ${status}`);
+      if (status !== 201 || reply === undefined) throw new Error(`PayPal answered ${status}`);
       const links = isJsonMap(reply) ? reply.links : undefined;
       if (!Array.isArray(links) || links.length === 0) return null;
       const href = (rel: string): string => {
         const link = links.find((l) => isJsonMap(l) && l.rel === rel);
         return link ? (field(link, 'href') ?? '') : '';
       };
-      const found = { executeUrl: href('execute'), approvalUrl: href('approval_url') };
+      const found = {
+        executeUrl: href('execute'),
+        approvalUrl: href('approval_url'),
+        paymentId: field(reply, 'id') ?? '',
+      };
       for (const link of [found.executeUrl, found.approvalUrl]) {
         if (link !== '' && !onConfiguredHost(link, config.paypalBaseUrl)) throw new Error('PayPal link off its host');
       }
@@ -143,14 +181,17 @@ export class PaypalServices {
   }
 
   /**
-   * Executes an approved payment: its id on HTTP 200, null on any other status. An execute address
-   * off PayPal's configured host is refused before anything is sent, so the token goes nowhere else.
+   * Executes an approved payment: its id on HTTP 200. Any other status is a refusal, shown by
+   * nobody; a failure before PayPal could be reached (no token, an execute address off PayPal's
+   * configured host, no connection) shows its snack bar. The execution moves money, so a request
+   * that got no answer in time, a 2xx other than 200 or a 200 without the id is no refusal: it
+   * answers unconfirmed, with the text to show, and no snack bar.
    */
   async executePayment(
     executeUrl: string,
     payerId: string,
     accessToken: string | null | undefined,
-  ): Promise<string | null> {
+  ): Promise<PaypalExecution> {
     try {
       if (!accessToken) throw new Error('No PayPal access token');
       if (!onConfiguredHost(executeUrl, config.paypalBaseUrl)) throw new Error('Execute address off the PayPal host');
@@ -159,11 +200,15 @@ export class PaypalServices {
         executeUrl,
         { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
         encodeJson({ payer_id: payerId }),
+        true,
       );
-      return status === 200 ? field(reply, 'id') : null;
-    } catch {
+      if (status < 200 || status > 299) return { kind: 'notExecuted' };
+      const id = status === 200 && reply !== undefined ? field(reply, 'id') : null;
+      return id ? { kind: 'executed', id } : { kind: 'unconfirmed', text: UNCONFIRMED };
+    } catch (error) {
+      if (error instanceof PaypalUnanswered && error.timedOut) return { kind: 'unconfirmed', text: error.message };
       notifier.error('Error!', EXECUTE_FAILED);
-      return null;
+      return { kind: 'notExecuted' };
     }
   }
 }

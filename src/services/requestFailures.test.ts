@@ -7,6 +7,7 @@ import { config } from '../config';
 import { FakeHttp, HttpTimeoutError, resetPlatform, setPlatformForTests, type HttpRequest } from '../platform';
 import { ApiDocs, OutsideKey } from './ApiDocs';
 import { BillsPayment } from './BillsPayment';
+import { CardGatewayServices } from './CardGatewayServices';
 import { CardServices } from './CardServices';
 import { FxServices } from './FxServices';
 import { TransferServices } from './TransferServices';
@@ -114,6 +115,79 @@ describe('a request that gets no answer', () => {
   });
 });
 
+describe('a money request the service took but did not answer as it is read', () => {
+  const UNCONFIRMED = 'Your payment has not been confirmed yet. Check your statement before trying again.';
+  const credit = () =>
+    ApiDocs.makePostRequest('tok-1', 'https://api.vexora.example/api/v1/addmoneytowallet', {
+      data: { amount: '100' },
+      movesMoney: true,
+    });
+  const json = (status: number, body: string) => ({ status, headers: { 'content-type': 'application/json' }, body });
+
+  it.each([
+    ['a 201', { status: 201, reason: 'Created', headers: {}, body: '' }],
+    ['a 202 with a JSON map', json(202, '{"message":"Queued"}')],
+    ['a 200 text body', { status: 200, headers: { 'content-type': 'text/plain' }, body: 'Wallet funded' }],
+    ['a 200 HTML page', { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>ok</html>' }],
+    ['a 200 whose JSON is broken', json(200, '{"data":')],
+    ['a 200 JSON list', json(200, '[1,2]')],
+  ])('%s is unconfirmed, never a refusal', async (_name, reply) => {
+    http.answer = () => reply;
+    expect(await credit()).toBe(UNCONFIRMED);
+  });
+
+  it('a 200 map is the reply, and a refusal keeps its text', async () => {
+    http.answer = () => json(200, '{"data":{"walletBalance":1.5}}');
+    expect(await credit()).toMatchObject({ data: {} });
+    http.answer = () => json(422, '{"errors":["Your card was declined"]}');
+    expect(await credit()).toBe('Your card was declined');
+  });
+
+  it('a request that moves no money keeps the result rule: "201 - Created"', async () => {
+    http.answer = () => ({ status: 201, reason: '', headers: {}, body: '' });
+    expect(await ApiDocs.makePostRequest('tok-1', url, { data: {} })).toBe('201 - Created');
+  });
+});
+
+describe('the one transport', () => {
+  it('ends a request whose platform ignores the abort', async () => {
+    vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '1000');
+    vi.useFakeTimers();
+    const deaf = { send: () => new Promise<never>(() => {}) };
+    setPlatformForTests({ http: deaf as unknown as FakeHttp });
+    let result: unknown;
+    void ApiDocs.makePostRequest('t', url, { movesMoney: true }).then((r) => (result = r));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(result).toBe(TIMED_OUT_MONEY);
+  });
+
+  it('carries outside requests with their own headers and body, and answers the reply as it came', async () => {
+    http.answer = () => ({ status: 401, headers: { 'content-type': 'application/json' }, body: '{"error":"x"}' });
+    const outcome = await ApiDocs.sendOutside({
+      method: 'POST',
+      address: 'https://paypal.example/v1/oauth2/token?grant_type=client_credentials',
+      headers: { authorization: 'Basic abc' },
+    });
+    expect(outcome).toEqual({ kind: 'reply', status: 401, contentType: 'application/json', body: '{"error":"x"}' });
+    expect(http.requests[0].headers).toEqual({ authorization: 'Basic abc' });
+    expect(http.requests[0].timeoutMs).toBe(config.requestTimeoutMs);
+  });
+
+  it('an outside request that gets no answer fails with the time-out text', async () => {
+    vi.useFakeTimers();
+    let outcome: unknown;
+    void ApiDocs.sendOutside({
+      method: 'POST',
+      address: 'https://paypal.example/x',
+      headers: {},
+      movesMoney: true,
+    }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(outcome).toEqual({ kind: 'failed', text: TIMED_OUT_MONEY, timedOut: true });
+    expect(http.requests[0].signal?.aborted).toBe(true);
+  });
+});
+
 describe('which operations warn to check the statement when they time out', () => {
   // The values do not matter here: every request hangs until the wait is over.
   const any = {} as never;
@@ -134,6 +208,7 @@ describe('which operations warn to check the statement when they time out', () =
     ['withdrawFromFxWallet', () => FxServices.withdrawFromFxWallet(any, 't')],
     ['fxTransfer', () => FxServices.fxTransfer(any, 't')],
     ['fxCrossBorder', () => FxServices.fxCrossBorder(any, 't')],
+    ['the card gateway initialisation', () => CardGatewayServices.initialize(any)],
   ];
   const others: [string, () => Promise<unknown>][] = [
     ['commissionFee', () => TransferServices.commissionFee('100', 'Wallet', 't')],

@@ -4,6 +4,7 @@ import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav } from '../../nav';
 import { resetPlatform, type FakePlatform, type FakeWebViewSession } from '../../platform';
 import { deferred, pageNames, stackNames } from '../../test/kit';
+import { moneyActions } from '../../services/moneyActions';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonMap } from '../../utils/json';
 import { AddMoney } from './AddMoney';
@@ -25,6 +26,7 @@ const NIGERIAN: JsonMap = {
   currencySymbol: '₦',
   refCode: 'VX 7&8',
   apiToken: 'tok/1+2 3=',
+  walletBalance: '250000.0',
   total_available_balance: '250000.0',
 };
 
@@ -71,8 +73,12 @@ function routes(fee = '12.5'): Record<string, Route> {
     }),
     '/cardgateway/api/Payments/Initialize': () =>
       json({ status: true, message: 'Payment initialized', data: { paymentUrl: CHECKOUT, accessCode: 'ac1' } }),
+    // The service's callback has credited A − F by the time the checkout ends.
     '/api/v1/profile': () =>
-      json({ message: 'Profile updated', data: { ...NIGERIAN, total_available_balance: '250100.0' } }),
+      json({
+        message: 'Profile updated',
+        data: { ...NIGERIAN, walletBalance: '250087.5', total_available_balance: '250087.5' },
+      }),
     '/api/v1/getmycard': () => json({ message: 'Cards retrieved', data: CARDS }),
     '/api/v1/addmoneytowallet': () =>
       json({ message: 'Wallet funded successfully', data: { ...CANADIAN, total_available_balance: '1587.5' } }),
@@ -171,6 +177,15 @@ describe('AddMoney', () => {
       expect(within(summary).getByText('Transaction Amount')).toBeInTheDocument();
       expect(screen.getByTestId('summary-amount')).toHaveTextContent(/^₦250$/);
       expect(button('Add Money')).toBeInTheDocument();
+    });
+
+    it.each(['0', '0.00', '.0', '000'])('an amount %j is refused with "Enter a valid amount"', async (amount) => {
+      await open(NIGERIAN);
+      fireEvent.change(screen.getByLabelText('Amount'), { target: { value: amount } });
+      fireEvent.click(button('Calculate Commission'));
+      expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Enter a valid amount' });
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+      expect(service.paths()).toEqual([]);
     });
 
     it.each(['', '1.2.3', '.'])('an amount %j is refused before anything is asked', async (amount) => {
@@ -299,12 +314,10 @@ describe('AddMoney', () => {
       expect(decision).toBe('navigate');
       const success = await screen.findByTestId('success-dialog');
       expect(success).toHaveTextContent('You have successfully added NGN 100 to your wallet');
-      // The service credits the wallet itself through its callback page.
+      // The customer's record was asked for before the success was shown; the service credits the
+      // wallet itself through its callback page.
+      expect(service.paths().slice(-1)).toEqual(['/api/v1/profile']);
       expect(service.sentTo('/api/v1/addmoneytowallet')).toHaveLength(0);
-
-      fireEvent.click(within(success).getByRole('button', { name: 'Ok' }));
-      await waitFor(() => expect(pageNames()).toEqual(['Wallet']));
-      expect(stackNames()).toEqual(['Wallet']);
       const profile = new TextDecoder().decode(service.sentTo('/api/v1/profile')[0].body as Uint8Array);
       for (const [name, value] of [
         ['name', 'Ada Obi'],
@@ -317,7 +330,92 @@ describe('AddMoney', () => {
       ]) {
         expect(profile).toContain(`name="${name}"\r\n\r\n${value}\r\n`);
       }
-      expect(nav.registry.find(UserController).getUser()?.total_available_balance).toBe('250100.0');
+
+      fireEvent.click(within(success).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(pageNames()).toEqual(['Wallet']));
+      expect(stackNames()).toEqual(['Wallet']);
+      expect(service.sentTo('/api/v1/profile')).toHaveLength(1);
+      expect(nav.registry.find(UserController).getUser()?.walletBalance).toBe('250087.5');
+    });
+
+    describe('the end of the checkout is a success only once the service shows the credit', () => {
+      const UNCONFIRMED = 'Your payment has not been confirmed yet. Check your statement before trying again.';
+      const profileWith =
+        (walletBalance: string): Route =>
+        () =>
+          json({ message: 'Profile updated', data: { ...NIGERIAN, walletBalance } });
+
+      async function toCheckoutEnd(
+        replace: Record<string, Route>,
+        end = `${web}/expresspay/responseback?status=declined`,
+      ) {
+        await open(NIGERIAN, '12.5', replace);
+        await accepted('100');
+        await addMoney();
+        await waitFor(() => expect(session()).toBeDefined());
+        act(() => session().finishLoading());
+        await act(async () => void session().navigate(end));
+      }
+
+      it.each<[string, Record<string, Route>]>([
+        ['the balance as it was (a declined card)', { '/api/v1/profile': profileWith('250000.0') }],
+        ['a lower balance', { '/api/v1/profile': profileWith('249000.0') }],
+        ['a refused refresh', { '/api/v1/profile': () => json({ message: 'Server busy' }, 500) }],
+        ['a record without a balance', { '/api/v1/profile': () => json({ message: 'ok', data: { name: 'Ada' } }) }],
+      ])('%s: "not confirmed yet", no success, and the screen closes', async (_name, replace) => {
+        const before = moneyActions.count;
+        await toCheckoutEnd(replace);
+        const error = await screen.findByTestId('error-dialog');
+        expect(error).toHaveTextContent(UNCONFIRMED);
+        expect(screen.queryByTestId('success-dialog')).toBeNull();
+        expect(service.sentTo('/api/v1/profile')).toHaveLength(1);
+        // The lists are fetched again: the money may have moved.
+        expect(moneyActions.count).toBeGreaterThan(before);
+        fireEvent.click(within(error).getByRole('button', { name: 'Ok' }));
+        await waitFor(() => expect(stackNames()).toEqual(['Wallet']));
+      });
+
+      it('offline at the end: nothing asked, "not confirmed yet"', async () => {
+        await open(NIGERIAN);
+        await accepted('100');
+        await addMoney();
+        await waitFor(() => expect(session()).toBeDefined());
+        vi.mocked(InternetUtils.checkConnectivity).mockResolvedValue(false);
+        await act(async () => void session().navigate(`${web}/expresspay/responseback?status=successful`));
+        expect(await screen.findByTestId('error-dialog')).toHaveTextContent(UNCONFIRMED);
+        expect(service.sentTo('/api/v1/profile')).toHaveLength(0);
+      });
+
+      it('a look-alike of the end changes nothing; the end counts once', async () => {
+        await toCheckoutEnd(
+          {},
+          `${gateway}/checkout/EXP1?next=${encodeURIComponent(`${web}/expresspay/responseback`)}`,
+        );
+        expect(screen.queryByTestId('loading-dialog')).toBeNull();
+        expect(service.sentTo('/api/v1/profile')).toHaveLength(0);
+        await act(async () => void session().navigate(`${web}/expresspay/responseback?status=successful`));
+        await act(async () => void session().navigate(`${web}/expresspay/responseback?status=successful`));
+        await screen.findByTestId('success-dialog');
+        expect(service.sentTo('/api/v1/profile')).toHaveLength(1);
+      });
+    });
+
+    it.each([
+      ['answered 201', () => ({ status: 201, reason: 'Created', headers: {}, body: '' })],
+      [
+        'answered 200 with a text body',
+        () => ({ status: 200, headers: { 'content-type': 'text/plain' }, body: 'Payment initialized' }),
+      ],
+    ])('an initialisation %s is "not confirmed yet", never "201 - Created"', async (_name, reply) => {
+      await open(NIGERIAN, '12.5', { '/cardgateway/api/Payments/Initialize': reply });
+      await accepted();
+      await addMoney();
+      const error = await screen.findByTestId('error-dialog');
+      expect(error).toHaveTextContent(
+        'Your payment has not been confirmed yet. Check your statement before trying again.',
+      );
+      expect(error.textContent).not.toMatch(/201|Created|Payment initialized/);
+      expect(webViews.sessions).toHaveLength(0);
     });
 
     it('with the charges included the charge is the amount; the callback still credits A − F', async () => {
@@ -418,7 +516,7 @@ describe('AddMoney', () => {
       expect(sheet.textContent).not.toMatch(/4111111111111111|5399830000000008/);
     });
 
-    it('a picked card shows in the field and stays marked; another method keeps it', async () => {
+    it('a picked card shows in the field and stays marked; another method forgets it', async () => {
       await open(CANADIAN);
       await screen.findByLabelText('Select card');
       await pickCard('Credit Card', '**** **** **** 1111');
@@ -429,7 +527,30 @@ describe('AddMoney', () => {
       const marked = within(methods).getByTestId('selected-mark').closest('button');
       expect(marked).toHaveTextContent('Credit Card');
       fireEvent.click(within(methods).getByRole('button', { name: 'Debit Card' }));
-      expect(screen.getByLabelText('Select card')).toHaveValue('**** **** **** 1111 (Credit Card)');
+      expect(screen.getByLabelText('Select card')).toHaveValue('');
+      // The same method again keeps the pick.
+      await pickCard('Debit Card', '**** **** **** 0000');
+      fireEvent.click(screen.getByLabelText('Select payment method'));
+      fireEvent.click(within(await screen.findByTestId('method-sheet')).getByRole('button', { name: 'Debit Card' }));
+      expect(screen.getByLabelText('Select card')).toHaveValue('**** **** **** 0000 (Debit Card)');
+    });
+
+    it('Credit, a card, then Debit: no card is credited until one of the new method is picked', async () => {
+      await open(CANADIAN);
+      await screen.findByLabelText('Select card');
+      await pickCard('Credit Card', '**** **** **** 1111');
+      fireEvent.click(screen.getByLabelText('Select payment method'));
+      fireEvent.click(within(await screen.findByTestId('method-sheet')).getByRole('button', { name: 'Debit Card' }));
+      await accepted();
+      fireEvent.click(button('Add Money'));
+      expect(nav.snackBar).toMatchObject({ title: 'Error!', message: 'Select card to add money from' });
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+
+      await pickCard(null, '**** **** **** 0000');
+      await addMoney();
+      await screen.findByTestId('success-dialog');
+      expect(JSON.parse(service.bodyOf('/api/v1/addmoneytowallet'))).toMatchObject({ card_id: '43' });
+      expect(JSON.parse(service.bodyOf('/api/v1/commissionfee'))).toMatchObject({ method: 'Debit Card' });
     });
 
     it.each([

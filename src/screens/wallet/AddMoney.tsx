@@ -1,17 +1,19 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import mastercardImage from '../../assets/images/mastercard.svg';
 import visaImage from '../../assets/images/visa.svg';
 import { config } from '../../config';
-import { useRequest } from '../../flows/useRequest';
+import { readDecimal } from '../../flows/moneyForm';
+import { refusal, useRequest } from '../../flows/useRequest';
 import { CardRecord } from '../../models/CardRecord';
 import { nav, useAlive, useStart } from '../../nav';
-import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { GENERIC_FAILURE, UNCONFIRMED } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { CardGatewayServices } from '../../services/CardGatewayServices';
 import { CardServices } from '../../services/CardServices';
 import { onConfiguredHost } from '../../services/hosts';
+import { moneyActions } from '../../services/moneyActions';
 import { WalletServices } from '../../services/WalletServices';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
@@ -153,8 +155,20 @@ export function AddMoney() {
   // The conversion and then the top-up: one at a time, busy from the confirming tap.
   const conversion = useRequest();
   const topUpRequest = useRequest();
+  // The customer's record asked for again once the checkout has ended.
+  const confirmation = useRequest();
   const ended = useRef(false);
-  const refreshing = useRef(false);
+  const checkoutOpened = useRef(false);
+  /** The wallet balance held when the checkout was opened; the checkout is done only when it has risen. */
+  const balanceBefore = useRef('');
+
+  // A customer who leaves during the checkout may have paid: the lists are asked for again.
+  useEffect(
+    () => () => {
+      if (checkoutOpened.current && !ended.current) moneyActions.end();
+    },
+    [],
+  );
 
   const chooseMethod = (text: string) => {
     methodRef.current = text;
@@ -201,6 +215,8 @@ export function AddMoney() {
               key={row}
               onClick={() => {
                 sheet.close();
+                // A card belongs to the method it was picked under: another method forgets it.
+                if (row !== selectedMethod) setPicked(null);
                 setSelectedMethod(row);
                 chooseMethod(row);
               }}
@@ -292,18 +308,19 @@ export function AddMoney() {
           return GENERIC_FAILURE;
         }
         ended.current = false;
+        checkoutOpened.current = true;
+        balanceBefore.current = userController.getUser()?.walletBalance ?? '';
         setPageLoaded(false);
         setPaymentUrl(url);
       },
     });
 
   /** The saved card's top-up (Canada). */
-  const addMoney = (topUp: TopUp, converted: string) => {
+  const addMoney = (topUp: TopUp, converted: string, cardId: string) => {
     if (topUp.currency === '' || topUp.amount === '' || converted === '0.00') {
       DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
       return Promise.resolve(false);
     }
-    const cardId = picked?.id ?? '';
     return topUpRequest.run({
       loading: 'ADDING...',
       send: () => WalletServices.addMoneyToWallet(storedCardCredit(topUp, cardId, converted), form.token()),
@@ -315,8 +332,8 @@ export function AddMoney() {
   };
 
   /** The conversion of the amount charged, then the checkout (Nigeria) or the saved card's top-up. */
-  const convert = (road: 'gateway' | 'card') => {
-    if (conversion.inFlight() || topUpRequest.inFlight()) return;
+  const convert = (road: 'gateway' | 'card', cardId: string) => {
+    if (conversion.inFlight() || topUpRequest.inFlight() || confirmation.inFlight()) return;
     const topUp = form.topUp();
     const charged = chargedAmount(topUp);
     console.debug('charged amount', charged);
@@ -334,66 +351,81 @@ export function AddMoney() {
         }
         if (converted.kind === 'unreadable') return GENERIC_FAILURE;
         if (road === 'gateway') await chargeCard(topUp, charged, toFixed2(Number(converted.value)));
-        else await addMoney(topUp, converted.value);
+        else await addMoney(topUp, converted.value, cardId);
       },
       onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
     });
   };
 
   const onAddMoney = () => {
-    if (conversion.inFlight() || topUpRequest.inFlight()) return;
+    if (conversion.inFlight() || topUpRequest.inFlight() || confirmation.inFlight()) return;
     const topUp = form.topUp();
     const road = nigeria ? 'gateway' : customer.country === 'Canada' && picked !== null ? 'card' : null;
     if (road === null) {
       DesignUtils.showErrorSnackBar('Error!', 'Select card to add money from');
       return;
     }
-    DesignUtils.showConfirm(confirmMessage(topUp), () => convert(road), 'Add money', 'Later');
+    // The card confirmed is the one credited, whatever happens to the pick afterwards.
+    const cardId = picked?.id ?? '';
+    DesignUtils.showConfirm(confirmMessage(topUp), () => convert(road, cardId), 'Add money', 'Later');
   };
 
-  /** After the checkout: the customer record again, then back to the wallet. */
-  const calProfile = async () => {
-    if (refreshing.current) return;
-    refreshing.current = true;
+  /**
+   * The end of the checkout: the service credits the wallet through its own callback, so the
+   * top-up is done only when the customer's record, asked for again, shows a wallet balance
+   * above the one held when the checkout opened. Either way the screen then closes.
+   */
+  const confirmCheckout = (topUp: TopUp) => {
+    const leave = () => {
+      if (alive()) nav.backWithOverlaysClosed();
+    };
+    const unconfirmed = () => void DesignUtils.showErrorDialog(UNCONFIRMED).closed.then(leave);
     const user = customer.user;
-    let reply;
-    try {
-      reply = await AuthenticationService.updateProfile(
-        {
-          name: user?.name,
-          email: user?.email,
-          country: user?.country,
-          city: user?.city,
-          telephone: user?.telephone,
-          state: user?.state,
-          address: user?.address,
-        },
-        form.token(),
-      );
-    } catch {
-      reply = GENERIC_FAILURE;
-    }
-    if (isJsonMap(reply)) {
-      try {
-        userController.setUserDetails(reply, { setToken: false });
-      } catch {
-        console.debug('profile reply unreadable');
-      }
-    }
-    if (alive()) nav.backWithOverlaysClosed();
+    void confirmation.run({
+      loading: '',
+      offline: unconfirmed,
+      send: () =>
+        AuthenticationService.updateProfile(
+          {
+            name: user?.name,
+            email: user?.email,
+            country: user?.country,
+            city: user?.city,
+            telephone: user?.telephone,
+            state: user?.state,
+            address: user?.address,
+          },
+          form.token(),
+        ),
+      onReply: (reply) => {
+        try {
+          userController.setUserDetails(reply, { setToken: false });
+        } catch {
+          console.debug('profile reply unreadable');
+          return refusal(unconfirmed);
+        }
+        const before = readDecimal(balanceBefore.current);
+        const after = readDecimal(userController.getUser()?.walletBalance ?? '');
+        if (before === null || after === null || !(after > before)) return refusal(unconfirmed);
+        DesignUtils.showSuccessDialog(successMessage(topUp), leave);
+      },
+      onFailure: unconfirmed,
+    });
   };
 
   const onNavigation = (url: string) => {
     if (!ended.current && isCheckoutEnd(url)) {
       ended.current = true;
       console.debug('checkout ended');
+      // Paid or not, the money action is over: the lists are asked for again.
+      moneyActions.end();
       setPaymentUrl(null);
-      DesignUtils.showSuccessDialog(successMessage(form.topUp()), () => void calProfile());
+      confirmCheckout(form.topUp());
     }
     return 'navigate' as const;
   };
 
-  const busy = conversion.busy || topUpRequest.busy;
+  const busy = conversion.busy || topUpRequest.busy || confirmation.busy;
   const cardRow =
     cards === null ? (
       <Box

@@ -91,6 +91,7 @@ const returned = (query = 'paymentId=PAYID-1&token=EC-1&PayerID=PAYER9') => `${R
 describe('PayPalPayment', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllEnvs();
     resetPlatform();
   });
 
@@ -288,20 +289,88 @@ describe('PayPalPayment', () => {
     expect(service.sentTo('/api/v1/addmoneytowallet')).toHaveLength(1);
   });
 
-  it('a payment PayPal will not create leaves the opening panel, which the back button leaves', async () => {
-    await open({ '/paypal/v1/payments/payment': () => json({ name: 'VALIDATION_ERROR' }, 400) });
-    await accepted();
-    fireEvent.click(button('Add Money'));
-    fireEvent.click(within(await screen.findByTestId('message-dialog')).getByRole('button', { name: 'Add money' }));
-    await waitFor(() =>
-      expect(nav.snackBar).toMatchObject({
-        title: 'Error!',
-        message: 'Currency or amount is not supported at this time',
-      }),
-    );
-    expect(screen.getByTestId('paypal-opening')).toBeInTheDocument();
-    expect(webViews.sessions).toHaveLength(0);
-    act(() => nav.backWithOverlaysClosed());
-    expect(stackNames()).toEqual(['Wallet']);
+  describe('no payment to approve: the failure shows and the form comes back, never a spinner for ever', () => {
+    const CREATE_FAILED = { title: 'Error!', message: 'Currency or amount is not supported at this time' };
+    it.each<[string, Record<string, Route>, object]>([
+      [
+        'PayPal refuses the order',
+        { '/paypal/v1/payments/payment': () => json({ name: 'VALIDATION_ERROR' }, 400) },
+        CREATE_FAILED,
+      ],
+      [
+        'PayPal refuses the token',
+        { '/paypal/v1/oauth2/token': () => json({ error: 'invalid_client' }, 401) },
+        CREATE_FAILED,
+      ],
+      [
+        'the token request gets no answer',
+        { '/paypal/v1/oauth2/token': () => new Promise(() => {}) },
+        { title: 'Error!', message: 'Connection failed: the service did not answer in time' },
+      ],
+    ])('%s', async (_name, replace, snack) => {
+      vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+      await open(replace);
+      await accepted();
+      fireEvent.click(button('Add Money'));
+      fireEvent.click(within(await screen.findByTestId('message-dialog')).getByRole('button', { name: 'Add money' }));
+      await waitFor(() => expect(nav.snackBar).toMatchObject(snack));
+      await waitFor(() => expect(screen.queryByTestId('paypal-opening')).toBeNull());
+      expect(webViews.sessions).toHaveLength(0);
+      expect(service.sentTo('/api/v1/addmoneytowallet')).toHaveLength(0);
+      // The customer may try again, or leave.
+      expect(button('Add Money')).toBeInTheDocument();
+      act(() => nav.backWithOverlaysClosed());
+      expect(stackNames()).toEqual(['Wallet']);
+    });
+  });
+
+  describe('an execution that may have taken the money shows the payment id, and no credit is asked', () => {
+    it('no answer in time: the time-out text with the statement warning; the back then works', async () => {
+      vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+      await open({ [EXECUTE_PATH]: () => new Promise(() => {}) });
+      await accepted();
+      await toApprovalPage();
+      act(() => void session().navigate(returned()));
+      expect(await screen.findByTestId('loading-dialog')).toHaveTextContent('ADDING...');
+      const dialog = await screen.findByTestId('error-dialog', {}, { timeout: 3000 });
+      expect(dialog).toHaveTextContent(
+        'Connection failed: the service did not answer in time. Check your statement before trying again',
+      );
+      expect(dialog).toHaveTextContent('Your PayPal payment id: PAYID-1');
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(service.sentTo(EXECUTE_PATH)).toHaveLength(1);
+      expect(service.sentTo('/api/v1/addmoneytowallet')).toHaveLength(0);
+      act(() => nav.handleSystemBack());
+      await waitFor(() => expect(screen.queryByTestId('error-dialog')).toBeNull());
+      act(() => nav.handleSystemBack());
+      expect(stackNames()).toEqual(['Wallet']);
+    });
+
+    it('answered 201: "not confirmed yet" with the payment id', async () => {
+      await open({ [EXECUTE_PATH]: () => json({ id: 'PAYID-1', state: 'pending' }, 201) });
+      await accepted();
+      await toApprovalPage();
+      act(() => void session().navigate(returned()));
+      const dialog = await screen.findByTestId('error-dialog');
+      expect(dialog).toHaveTextContent(
+        'Your payment has not been confirmed yet. Check your statement before trying again.',
+      );
+      expect(dialog).toHaveTextContent('Your PayPal payment id: PAYID-1');
+      expect(service.sentTo('/api/v1/addmoneytowallet')).toHaveLength(0);
+    });
+
+    it('a credit that gets no answer in time says so with the payment id; it is sent once', async () => {
+      vi.stubEnv('VITE_REQUEST_TIMEOUT_MS', '300');
+      await open({ '/api/v1/addmoneytowallet': () => new Promise(() => {}) });
+      await accepted();
+      await toApprovalPage();
+      act(() => void session().navigate(returned()));
+      const dialog = await screen.findByTestId('error-dialog', {}, { timeout: 3000 });
+      expect(dialog).toHaveTextContent(
+        'Connection failed: the service did not answer in time. Check your statement before trying again',
+      );
+      expect(dialog).toHaveTextContent('Your PayPal payment id: PAYID-1');
+      expect(service.sentTo('/api/v1/addmoneytowallet')).toHaveLength(1);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { useRequest } from '../../flows/useRequest';
 import { nav, useAlive } from '../../nav';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import type { JsonBody } from '../../services/encoding';
-import { PaypalServices, type PaypalLinks } from '../../services/PaypalServices';
+import { PaypalServices, PaypalUnanswered, type PaypalLinks } from '../../services/PaypalServices';
 import { WalletServices } from '../../services/WalletServices';
 import { WebService } from '../../services/WebService';
 import { AppColors, Shades } from '../../theme';
@@ -15,7 +15,7 @@ import { toFixed2 } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
 import { WebViewArea } from '../../widgets/WebViewArea';
-import { payerIdOf, paypalMarker } from './checkout';
+import { payerIdOf, paymentIdOf, paypalMarker } from './checkout';
 import { conversionOf } from './conversion';
 import { chargedAmount, confirmMessage, paypalCredit, successMessage, type TopUp } from './topUp';
 import { TopUpFields, useTopUpForm } from './TopUpForm';
@@ -84,20 +84,30 @@ export function PayPalPayment() {
   const conversion = useRequest();
   const credit = useRequest();
 
-  /** PayPal's token and the payment; its approval page then opens. */
+  /**
+   * PayPal's token and the payment; its approval page then opens. When no payment comes of it
+   * (PayPal refused the token or the order, or did not answer in time), the failure has been
+   * shown and the form comes back, so the customer can go on.
+   */
   const accessPayPal = (topUp: TopUp, current: number) => {
     setTimeout(() => {
       void (async () => {
         try {
           const token = await paypal.getAccessToken();
           const created = await paypal.createPaypalPayment(paypalOrder(chargedAmount(topUp), customer.currency), token);
-          if (!alive() || attempt.current !== current || created === null) return;
-          accessToken.current = token;
-          setLinks(created);
+          if (!alive() || attempt.current !== current) return;
+          if (created !== null) {
+            accessToken.current = token;
+            setLinks(created);
+            return;
+          }
         } catch (error) {
-          if (alive())
+          if (!alive() || attempt.current !== current) return;
+          // A request that got no reply has said so already.
+          if (!(error instanceof PaypalUnanswered))
             DesignUtils.showErrorSnackBar('Error!', error instanceof Error ? error.message : GENERIC_FAILURE);
         }
+        setPhase(false);
       })();
     }, 0);
   };
@@ -134,22 +144,32 @@ export function PayPalPayment() {
     DesignUtils.showConfirm(confirmMessage(form.topUp()), convert, 'Add money', 'Later');
   };
 
-  /** The approved payment: checked, executed, then credited with its id. */
-  const executeAndCredit = (payerId: string) => {
+  /**
+   * The approved payment: checked, executed, then credited with its id. Once PayPal may have
+   * taken the money (executed, or no answer in time), a failure shows the payment's id to claim
+   * it by.
+   */
+  const executeAndCredit = (payerId: string, returnUrl: string) => {
     const topUp = form.topUp();
     const executeUrl = links?.executeUrl ?? '';
+    const createdId = links?.paymentId || paymentIdOf(returnUrl) || '';
     const amountConverted = converted.current;
     if (topUp.currency === '' || topUp.amount === '' || amountConverted === '0.00') {
       DesignUtils.showErrorSnackBar('Error', 'Ensure all required fields are filled');
       return;
     }
-    let paymentId: string | null = null;
+    let claim: string | null = null;
     void credit.run({
       loading: 'ADDING...',
       send: async () => {
-        paymentId = await paypal.executePayment(executeUrl, payerId, accessToken.current);
-        if (paymentId === null) return NOT_EXECUTED;
-        return WalletServices.addMoneyToWallet(paypalCredit(topUp, amountConverted, paymentId), form.token());
+        const execution = await paypal.executePayment(executeUrl, payerId, accessToken.current);
+        if (execution.kind === 'notExecuted') return NOT_EXECUTED;
+        if (execution.kind === 'unconfirmed') {
+          claim = createdId;
+          return execution.text;
+        }
+        claim = execution.id;
+        return WalletServices.addMoneyToWallet(paypalCredit(topUp, amountConverted, execution.id), form.token());
       },
       onReply: (reply) => {
         // PayPal refused the execution and has said so: no credit is asked for.
@@ -157,7 +177,7 @@ export function PayPalPayment() {
         userController.setUserDetails(reply, { setToken: false });
         DesignUtils.showSuccessDialog(successMessage(topUp), () => nav.backWithOverlaysClosed());
       },
-      onFailure: (text) => DesignUtils.showErrorDialog(paymentId === null ? text : creditFailure(text, paymentId)),
+      onFailure: (text) => DesignUtils.showErrorDialog(claim ? creditFailure(text, claim) : text),
     });
   };
 
@@ -171,7 +191,7 @@ export function PayPalPayment() {
         DesignUtils.showErrorDialog(PAYPAL_CANCELLED);
       } else {
         const payerId = payerIdOf(url);
-        if (payerId !== null) executeAndCredit(payerId);
+        if (payerId !== null) executeAndCredit(payerId, url);
       }
     }
     return 'navigate' as const;

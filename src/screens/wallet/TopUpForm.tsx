@@ -2,6 +2,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { UserController } from '../../controllers/UserController';
+import { amountRefusal } from '../../flows/moneyForm';
 import { useRequest, type RequestRunner } from '../../flows/useRequest';
 import type { User } from '../../models/User';
 import { nav } from '../../nav';
@@ -95,6 +96,12 @@ export function useTopUpForm(method: () => string): TopUpFormState {
   const calculate = () => {
     if (amount === '' || customer.currency === '' || !Number.isFinite(readAmount(amount))) {
       DesignUtils.showErrorSnackBar('Error!', 'Enter a valid currency and amount');
+      return;
+    }
+    // An amount of nothing is refused before its commission card, as on every money form.
+    const zero = amountRefusal(amount);
+    if (zero !== null) {
+      DesignUtils.showErrorSnackBar(zero.title, zero.message);
       return;
     }
     void commission.run({

@@ -94,3 +94,9 @@ export function payerIdOf(address: string): string | null {
   const value = parse(address)?.searchParams.get('PayerID');
   return value ? value : null;
 }
+
+/** The payment id PayPal puts on the return address; null when there is none. */
+export function paymentIdOf(address: string): string | null {
+  const value = parse(address)?.searchParams.get('paymentId');
+  return value ? value : null;
+}
