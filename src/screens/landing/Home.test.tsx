@@ -5,6 +5,7 @@ import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost, type AnyScreenDef, type RouteName, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { CardServices } from '../../services/CardServices';
+import { moneyActions } from '../../services/moneyActions';
 import { FxServices } from '../../services/FxServices';
 import { TransferServices } from '../../services/TransferServices';
 import { UtilityService } from '../../services/UtilityService';
@@ -322,6 +323,46 @@ describe('Home', () => {
       // The wallet's own return starts the home screen again, once.
       act(() => nav.back());
       await waitFor(() => expect(statements()).toBeGreaterThan(atStart));
+    });
+  });
+
+  describe('back on the dashboard from a page where money moved', () => {
+    const purchase = entry(9, { activity: 'Airtime purchase MTN 08031234567', debit: num('750') });
+
+    it.each<[string, boolean, string[], string, string]>([
+      [
+        'a purchase ended: its row first, the balances of the current record',
+        true,
+        ['Airtime purchase MTN 08031234567', 'Activity 1', 'Activity 2'],
+        '₦ 484.50',
+        '₦ 150.00',
+      ],
+      ['none ended: the rows and balances as they were', false, ['Activity 1', 'Activity 2'], '₦ 1234.50', '₦ 200.00'],
+    ])('%s', async (_case, bought, rows, balance, overdraft) => {
+      let bodies = 0;
+      const calls = stubServices({
+        statements: () => Promise.resolve({ data: bodies++ < 2 ? entries(2) : [purchase, ...entries(2)] }),
+      });
+      const controller = await openHome({}, { accountVisibility: 'true', virtualAccount: '9912345678' });
+      await waitFor(() => expect(calls).toContain('beneficiaries'));
+      expect(rowTitles()).toEqual(['Activity 1', 'Activity 2']);
+
+      // The bill hub starts no new start step when it returns; its purchase replaced the record.
+      fireEvent.click(screen.getByRole('button', { name: 'Utility' }));
+      await waitFor(() => expect(stackNames()).toEqual(['/dashboard-page', 'NewUtility']));
+      const record = { ...USER, total_available_balance: num('484.5'), overdraft_balance: num('150') };
+      controller.setUserDetails({ data: record }, { setToken: false });
+      if (bought) moneyActions.end();
+      calls.length = 0;
+      act(() => nav.back());
+      await act(async () => {});
+
+      await waitFor(() => expect(rowTitles()).toEqual(rows));
+      expect(screen.getByTestId('balance')).toHaveTextContent(balance);
+      expect(screen.getByTestId('overdraft-balance')).toHaveTextContent(overdraft);
+      expect(calls).toEqual(bought ? ['statements'] : []);
+      // What the start step read from the preferences stays.
+      expect(screen.getByRole('button', { name: '9912345678' })).toBeInTheDocument();
     });
   });
 

@@ -7,6 +7,7 @@ import { StatementEntry } from '../../models/StatementEntry';
 import { defineScreen, nav, useStart, useAlive, wasIgnored } from '../../nav';
 import { platform, Pref } from '../../platform';
 import type { JsonValue } from '../../utils/json';
+import { useReloadAfterMoneyAction } from '../statement/afterMoneyActions';
 import { symbolAmount } from './DashboardUtils';
 import { AccountCard } from './home/AccountCard';
 import { ActivityTiles, type TileLabel } from './home/ActivityTiles';
@@ -89,6 +90,23 @@ export function Home() {
     void getAllStatement();
   };
   useStart(boot);
+
+  // Back on the dashboard after money moved on a page over it (a purchase from the bill hub, a
+  // card requested from the side menu): the balances of the current user record and the
+  // statement again, so that the customer sees what they have just done.
+  useReloadAfterMoneyAction(() => {
+    const user = c.user.getUser();
+    if (user) {
+      const now = textsOf(user);
+      setTexts((t) => ({
+        ...t,
+        availableBalance: now.availableBalance,
+        withdrawals: now.withdrawals,
+        overdraftBalance: now.overdraftBalance,
+      }));
+    }
+    void getAllStatement();
+  });
 
   /**
    * Pushes a screen; when `again`, the start step runs again once it returns. A push the kit
