@@ -1,5 +1,5 @@
 import { decodeJson, type JsonMap } from '../utils/json';
-import { BILL_FAILED, billFailureText, PlanStore, readPlans, searchPlans } from './billPurchase';
+import { BILL_FAILED, billFailureText, planAmount, PlanStore, readPlans, searchPlans } from './billPurchase';
 
 // The reply as the request layer decodes it: numbers keep the text the service wrote.
 const PLANS = readPlans(
@@ -61,5 +61,17 @@ describe('the bill purchase road', () => {
     ],
   ])('the reply filter shows "%s" as "%s"', (text, shown) => {
     expect(billFailureText(text)).toBe(shown);
+  });
+
+  it.each([
+    { price: '3900.00', text: '3900', decimal: false },
+    { price: '12500', text: '12500', decimal: false },
+    { price: '0.00', text: '0', decimal: false },
+    { price: '3900.50', text: '3900.50', decimal: true },
+    { price: '.5', text: '.5', decimal: true },
+    { price: 'null', text: '', decimal: false },
+    { price: '-200', text: '', decimal: false },
+  ])('a plan priced "$price" fills the amount field with "$text" (decimal: $decimal)', ({ price, text, decimal }) => {
+    expect(planAmount(price)).toEqual({ text, decimal });
   });
 });

@@ -1,13 +1,15 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { UserController } from '../controllers/UserController';
 import { nav, useAlive, useStart } from '../nav';
-import { CHECK_STATEMENT, TIMED_OUT, type ApiResult, type Token } from '../services/ApiDocs';
+import { CHECK_STATEMENT, GENERIC_FAILURE, TIMED_OUT, type ApiResult, type Token } from '../services/ApiDocs';
 import { BillsPayment } from '../services/BillsPayment';
 import { InternetUtils } from '../utils/InternetUtils';
 import { isJsonMap, textOf, type JsonMap } from '../utils/json';
 import { DesignUtils } from '../widgets/DesignUtils';
-import { useMoneyForm, type MoneyForm } from './moneyForm';
-import { useRequest } from './useRequest';
+import { amountForField } from '../widgets/InputFormField';
+import { amountRefusal, useMoneyForm, type MoneyForm } from './moneyForm';
+import { useLookup, type Answered, type Lookup, type Question } from './useLookup';
+import { showNoConnection, useRequest } from './useRequest';
 
 /** One plan of a bill service, its values in the text form the reply gave them. */
 export interface Plan {
@@ -68,6 +70,27 @@ export function readPlans(
 export function searchPlans(plans: readonly Plan[], query: string): Plan[] {
   const wanted = query.toLowerCase();
   return plans.filter((plan) => plan.code.toLowerCase().includes(wanted));
+}
+
+/** An amount a plan fills in, written as its field takes it, and whether that field takes decimals. */
+export interface FilledAmount {
+  readonly text: string;
+  /** The price has a fraction, so the field takes it (and edits of it) as a decimal amount. */
+  readonly decimal: boolean;
+}
+
+/**
+ * A plan's price as the amount field takes it. The bill forms' amount fields take digits only, so
+ * a whole price loses its zero decimals ("3900.00" → "3900", and one backspace then reads "390",
+ * never "39000"); a price with a fraction ("3900.50") is kept whole and the field takes decimals
+ * while it holds it. A price that is no amount at all ("null") fills nothing.
+ */
+export function planAmount(price: string): FilledAmount {
+  const whole = amountForField(price, 'digits');
+  if (/^[0-9]+$/.test(whole)) return { text: whole, decimal: false };
+  const decimal = amountForField(price, 'decimal');
+  if (/^([0-9]+\.?[0-9]*|\.[0-9]+)$/.test(decimal)) return { text: decimal, decimal: true };
+  return { text: '', decimal: false };
 }
 
 /** What the plan sheet reads: the plans (null until a reply has been taken in), the search and its finds. */
@@ -186,10 +209,11 @@ export interface BillPurchase {
   /** The PIN step of the shared money form. */
   readonly money: MoneyForm;
   /**
-   * The Purchase button: with `valid` (the form's checks passed) and nothing under way, the `Pin`
-   * panel replaces the form.
+   * The Purchase button: with `valid` (the form's checks passed) and nothing under way, the
+   * amount test (one that reads as zero is refused with "Error" / "Enter a valid amount"), then
+   * the `Pin` panel in place of the form.
    */
-  begin(valid: boolean): void;
+  begin(valid: boolean, amount: string): void;
   /** The panel's actions, with `order` built from the typed PIN behind "Confirm". */
   panelProps(order: (pin: string) => BillOrder): ReturnType<MoneyForm['panelProps']>;
 }
@@ -246,8 +270,13 @@ export function useBillPurchase({
   const busy = plansRequest.busy || money.busy || done;
 
   const begin = useCallback(
-    (valid: boolean) => {
+    (valid: boolean, amount: string) => {
       if (!valid || bought.current || plansRequest.inFlight() || money.inFlight()) return;
+      const refusal = amountRefusal(amount);
+      if (refusal !== null) {
+        DesignUtils.showErrorSnackBar(refusal.title, refusal.message);
+        return;
+      }
       money.open();
     },
     [plansRequest, money],
@@ -308,6 +337,54 @@ export function useBillPurchase({
   );
 }
 
+/** What a look-up of the bill forms does besides its request; see {@link askBillLookup}. */
+export interface BillLookupSteps<Q extends Question, T> {
+  /** The loading dialog's caption while the request is out. */
+  loading: string;
+  /** The request, for the question asked. */
+  send: (question: Q) => Promise<ApiResult>;
+  /** The answer of a map reply (null: the reply answers nothing). */
+  read: (reply: JsonMap, question: Q) => T | null;
+  /** A refusal, or a reply that cannot be read; nothing is shown unless given. */
+  refused?: (text: string) => void;
+  /** No connection: nothing was sent; nothing is shown unless given. */
+  offline?: () => void;
+}
+
+const OFFLINE = Symbol('offline');
+
+/**
+ * Asks `lookup` about the question the form shows: the connectivity check, the loading dialog
+ * over the request, then the reply read into the answer. What the reply says (its answer, its
+ * refusal, the missing connection) counts only while the form still asks that question: a reply
+ * to a question the customer has moved on from is dropped unseen, by the look-up itself.
+ */
+export function askBillLookup<Q extends Question, T>(
+  ask: Lookup<Q, T>['ask'],
+  steps: BillLookupSteps<Q, T>,
+): Promise<boolean> {
+  return ask<ApiResult | typeof OFFLINE>(
+    async (question) => {
+      if (!(await InternetUtils.checkConnectivity())) return OFFLINE;
+      const loading = DesignUtils.showLoadingDialog({ text: steps.loading });
+      try {
+        return await steps.send(question);
+      } catch {
+        console.debug('look-up did not complete');
+        return GENERIC_FAILURE;
+      } finally {
+        loading.close();
+      }
+    },
+    (reply, question) => {
+      if (reply === OFFLINE) return void steps.offline?.();
+      if (isJsonMap(reply)) return steps.read(reply, question);
+      steps.refused?.(typeof reply === 'string' ? reply : GENERIC_FAILURE);
+      return null;
+    },
+  );
+}
+
 /** The refusal of an owner check, whatever the service's text. */
 export const CHECK_REFUSED = {
   title: 'Sorry!',
@@ -315,14 +392,15 @@ export const CHECK_REFUSED = {
 };
 
 /** The owner check of a meter or smart card; see {@link useOwnerCheck}. */
-export interface OwnerCheck {
-  /** The verified owner's name ("null" when the reply has none); null while nothing is verified. */
-  readonly owner: string | null;
+export interface OwnerCheck<Q extends Question> {
+  /**
+   * The verified owner's name ("null" when the reply has none) with the values it was verified
+   * for; null while the form does not show a verified number (none checked yet, a check still
+   * out, a refusal, or a number or type changed since).
+   */
+  readonly verified: Answered<Q, string> | null;
+  /** A check for the values the form shows is out. */
   readonly busy: boolean;
-  /** Checks `number` with `send`; the answer counts only while `number` is still the one typed. */
-  check(number: string, send: () => Promise<ApiResult>): void;
-  /** The number (or what it is checked under) changed: the verified owner is forgotten. */
-  forget(number: string): void;
 }
 
 /** The owner's name in a check reply: `data`, `content`, `Customer_Name` in text form. */
@@ -333,34 +411,38 @@ export function ownerOf(reply: JsonMap): string {
 }
 
 /**
- * The check of a meter or smart card number before a purchase: the loading dialog with its
- * caption, the owner's name from the reply, the "Sorry!" snack bar for a refusal. A changed
- * number forgets the verified owner, so a purchase never goes out under another number's name.
+ * The check of a meter or smart card before a purchase. `question` holds the values the check is
+ * for (the number, and the meter type); whenever they change and `complete` says the number is
+ * whole, they are checked under the loading dialog `loading`: the owner's name from the reply, the
+ * "Sorry!" snack bar for a refusal, the connectivity snack bar offline. The verified owner counts
+ * only for the values it was checked for, so a purchase never goes out under another number's
+ * name; the form builds its summary and its purchase from `verified`.
  */
-export function useOwnerCheck(loading: string): OwnerCheck {
-  const request = useRequest();
-  const [owner, setOwner] = useState<string | null>(null);
-  const current = useRef('');
+export function useOwnerCheck<Q extends Question>(
+  question: Q,
+  {
+    loading,
+    complete,
+    send,
+  }: { loading: string; complete: (question: Q) => boolean; send: (question: Q) => Promise<ApiResult> },
+): OwnerCheck<Q> {
+  const lookup = useLookup<Q, string>(question);
+  const key = JSON.stringify(question);
+  // The latest values and request, read by the check that a change starts.
+  const latest = useRef({ question, complete, send, lookup });
+  latest.current = { question, complete, send, lookup };
 
-  const forget = useCallback((number: string) => {
-    current.current = number;
-    setOwner(null);
-  }, []);
+  useEffect(() => {
+    const { question: asked, complete: whole, send: request, lookup: check } = latest.current;
+    if (!whole(asked)) return;
+    void askBillLookup(check.ask, {
+      loading,
+      send: request,
+      read: ownerOf,
+      refused: () => DesignUtils.showErrorSnackBar(CHECK_REFUSED.title, CHECK_REFUSED.message),
+      offline: showNoConnection,
+    });
+  }, [key, loading]);
 
-  const check = useCallback(
-    (number: string, send: () => Promise<ApiResult>) => {
-      current.current = number;
-      void request.run({
-        loading,
-        send,
-        onReply: (reply) => {
-          if (current.current === number) setOwner(ownerOf(reply));
-        },
-        onFailure: () => DesignUtils.showErrorSnackBar(CHECK_REFUSED.title, CHECK_REFUSED.message),
-      });
-    },
-    [request, loading],
-  );
-
-  return useMemo(() => ({ owner, busy: request.busy, check, forget }), [owner, request.busy, check, forget]);
+  return useMemo(() => ({ verified: lookup.answer, busy: lookup.busy }), [lookup.answer, lookup.busy]);
 }

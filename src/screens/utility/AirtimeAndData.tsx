@@ -72,7 +72,8 @@ export function AirtimeAndData() {
           success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
         };
 
-  const purchase = () => checks.submit({ telephone: telephoneError(telephone), amount: amountError(amount) });
+  const purchase = () =>
+    checks.submit({ telephone: telephoneError(telephone), amount: amountError(amount) }, { amount });
 
   return (
     <BillPage title="Airtime/ Data Purchase" bill={bill} order={order} onButton={purchase}>
@@ -95,6 +96,7 @@ export function AirtimeAndData() {
       <AmountField
         keyboardType="number"
         value={amount}
+        decimal={plan.decimal}
         onChange={plan.setAmount}
         enabled={mode === RechargeOption.airtime}
         errorText={checks.errors?.amount}

@@ -46,11 +46,14 @@ export function Education() {
   });
 
   const purchase = () =>
-    checks.submit({
-      amount: amountError(amount),
-      telephone: telephoneError(telephone),
-      jamb: asksJamb && jambNumber.length !== 11 ? 'Please enter the recipient meter number' : null,
-    });
+    checks.submit(
+      {
+        amount: amountError(amount),
+        telephone: telephoneError(telephone),
+        jamb: asksJamb && jambNumber.length !== 11 ? 'Please enter the recipient meter number' : null,
+      },
+      { amount },
+    );
 
   return (
     <BillPage title="Education" bill={bill} order={order} onButton={purchase} showButton={picked}>
@@ -61,7 +64,7 @@ export function Education() {
         onTap={plan.open}
         suffix={<ArrowDropDownCircleOutlinedIcon />}
       />
-      <AmountField value={amount} onChange={plan.setAmount} errorText={checks.errors?.amount} />
+      <AmountField value={amount} decimal={plan.decimal} onChange={plan.setAmount} errorText={checks.errors?.amount} />
       <TelephoneField value={telephone} onChange={setTelephone} errorText={checks.errors?.telephone} />
       {asksJamb && (
         <ElevenDigitField

@@ -59,15 +59,18 @@ export function Insurance() {
   });
 
   const purchase = () =>
-    checks.submit({
-      amount: amountError(plan.amount),
-      telephone: telephoneError(telephone),
-      fullName: required(fullName, 'Please enter full name'),
-      address: required(address, 'Please enter address'),
-      kinName: required(kinName, 'Please enter next of kin name'),
-      kinPhone: telephoneError(kinPhone),
-      occupation: required(occupation, 'Please enter your occupation'),
-    });
+    checks.submit(
+      {
+        amount: amountError(plan.amount),
+        telephone: telephoneError(telephone),
+        fullName: required(fullName, 'Please enter full name'),
+        address: required(address, 'Please enter address'),
+        kinName: required(kinName, 'Please enter next of kin name'),
+        kinPhone: telephoneError(kinPhone),
+        occupation: required(occupation, 'Please enter your occupation'),
+      },
+      { amount: plan.amount },
+    );
 
   return (
     <BillPage title="Insurance" bill={bill} order={order} onButton={purchase}>
@@ -79,7 +82,7 @@ export function Insurance() {
         onTap={plan.open}
         suffix={<ArrowDropDownIcon />}
       />
-      <AmountField value={plan.amount} enabled={false} errorText={errors?.amount} />
+      <AmountField value={plan.amount} decimal={plan.decimal} enabled={false} errorText={errors?.amount} />
       <TelephoneField value={telephone} onChange={setTelephone} errorText={errors?.telephone} />
       <CaptionedInput
         title="Full Name"

@@ -106,7 +106,7 @@ describe('InternationalAirtime', () => {
     ]);
     // A fixed price fills the amount and locks it.
     await pick(ui, 'Select variation', /Top Up 2,000/);
-    expect(field('Enter Amount').value).toBe('2000.00');
+    expect(field('Enter Amount').value).toBe('2000');
     expect(field('Enter Amount')).toBeDisabled();
     // An open price empties it for the customer.
     await pick(ui, 'Select variation', /any amount/);
@@ -145,7 +145,7 @@ describe('InternationalAirtime', () => {
     await pick(ui, 'Select Product', /KE Mobile Top Up/);
     await pick(ui, 'Select Operator', /KE Telecom/);
     await pick(ui, 'Select variation', /Top Up 2,000/);
-    expect(field('Enter Amount').value).toBe('2000.00');
+    expect(field('Enter Amount').value).toBe('2000');
     await pick(ui, 'Select a country', /Ghana/);
     expect(field('Select Product').value).toBe('');
     expect(field('Select Operator').value).toBe('');
@@ -164,6 +164,60 @@ describe('InternationalAirtime', () => {
     await ui.click(field('Select Operator'));
     expect(within(screen.getByTestId('pick-sheet')).queryByText('GH Telecom')).toBeNull();
     expect(sent.filter((s) => s.url.pathname === INTL + 'purchase')).toHaveLength(0);
+  });
+
+  it('a list answered for a pick changed meanwhile is dropped; the purchase carries the ids of the picks shown', async () => {
+    const ghanaProducts = deferred<Answer>();
+    const dataOperators = deferred<Answer>();
+    const sent = serve((url) => {
+      const q = url.searchParams;
+      if (url.pathname === INTL + 'airtime_product' && q.get('code') === 'GH') return ghanaProducts.promise;
+      if (url.pathname === INTL + 'airtime_operators' && q.get('product_type_id') === '4') return dataOperators.promise;
+      return lookups(url);
+    });
+    const ui = await open();
+    await pick(ui, 'Select a country', /Ghana/);
+    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Loading Ghana products ...');
+    // Kenya picked while Ghana's products are out: Kenya's are asked for and shown.
+    await pick(ui, 'Select a country', /Kenya/);
+    await act(async () => ghanaProducts.resolve(content([{ product_type_id: 9, name: 'GH Bundles' }])));
+    await settle();
+    await ui.click(field('Select Product'));
+    expect(
+      within(screen.getByTestId('pick-sheet'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['KE Mobile Top Up', 'KE Mobile Data']);
+    await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: 'KE Mobile Data' }));
+    await settle();
+    // The product changed while the data operators are out: those come too late to be listed.
+    await pick(ui, 'Select Product', /KE Mobile Top Up/);
+    await act(async () => dataOperators.resolve(content([{ operator_id: 'KE-data-op', name: 'KE Data Telecom' }])));
+    await settle();
+    await ui.click(field('Select Operator'));
+    expect(
+      within(screen.getByTestId('pick-sheet'))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['KE Telecom']);
+    await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: 'KE Telecom' }));
+    await settle();
+    await pick(ui, 'Select variation', /Top Up 2,000/);
+    await ui.type(field('Phone Number'), '722000111');
+    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
+    await ui.click(screen.getByLabelText('PIN digit 1'));
+    await ui.keyboard('2580');
+    await ui.click(screen.getByRole('button', { name: 'Confirm' }));
+    await settle();
+    const bought = sent.filter((s) => s.url.pathname === INTL + 'purchase');
+    expect(bought).toHaveLength(1);
+    expect(bought[0].body).toMatchObject({
+      amount: '2000',
+      variation_code: 'KE-op-1-2000',
+      operator_id: 'KE-op-1',
+      country_code: 'KE',
+      product_type_id: '1',
+    });
   });
 
   it('the variation sheet never waits for ever: nothing to show before an operator, a refusal offers to ask again', async () => {

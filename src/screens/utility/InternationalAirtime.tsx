@@ -1,11 +1,20 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { InputAdornment } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
-import { PlanStore, readPlans, useBillPurchase, type BillOrder, type Plan } from '../../flows/billPurchase';
+import {
+  askBillLookup,
+  planAmount,
+  PlanStore,
+  readPlans,
+  useBillPurchase,
+  type BillOrder,
+  type FilledAmount,
+  type Plan,
+} from '../../flows/billPurchase';
+import { useLookup } from '../../flows/useLookup';
 import { useRequest } from '../../flows/useRequest';
 import { nav, useStart } from '../../nav';
-import type { ApiResult } from '../../services/ApiDocs';
 import { BillsPayment } from '../../services/BillsPayment';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { showPickSheet } from '../../widgets/PickSheet';
@@ -19,6 +28,13 @@ interface Choice {
   readonly id: string;
 }
 
+/** A picked country: its name, its code (sent) and its dialling prefix (shown). */
+interface Country {
+  readonly name: string;
+  readonly code: string;
+  readonly prefix: string;
+}
+
 /** The list under `data`, `content` (and `key` below it when given), or null when there is none. */
 function listAt(reply: JsonMap, key?: string): unknown[] | null {
   const data = reply.data;
@@ -27,12 +43,12 @@ function listAt(reply: JsonMap, key?: string): unknown[] | null {
   return Array.isArray(node) ? node : null;
 }
 
-function choices(reply: JsonMap, idKey: string): Choice[] | null {
+function choices(reply: JsonMap, idKey: string): Choice[] {
   return (
     listAt(reply)?.map((item) => {
       const entry = isJsonMap(item) ? item : {};
       return { name: textOf(entry.name), id: textOf(entry[idKey]) };
-    }) ?? null
+    }) ?? []
   );
 }
 
@@ -52,143 +68,152 @@ function countriesOf(reply: JsonMap): { plans: Plan[]; byName: Map<string, { cod
 }
 
 const FIXED = 'Yes';
+const OPEN_PRICE = 'No';
+const NO_AMOUNT: FilledAmount = { text: '', decimal: false };
 const dropDown = <ArrowDropDownIcon />;
+/** A refused list is not shown: the level's sheet stays empty. */
+const notLoaded = () => console.debug('list not loaded');
 
 type Field = 'variation' | 'amount';
 
 /**
  * "International Airtime": a phone abroad topped up through four picks, each fetched when the
  * one above is made: the country, its products, the operators of the country and product, and
- * the operator's variations. A new pick forgets every pick below it (and a late reply for an
- * earlier pick is dropped), so the purchase never sends one country's ids with another's.
+ * the operator's variations. Each list is a look-up whose question is the picks above it, so a
+ * list answered for picks the customer has since changed is dropped, and a new pick forgets
+ * every pick below it. The purchase sends the ids the variations were answered for, with a
+ * variation of that very list: never one country's ids with another's.
  */
 export function InternationalAirtime() {
   const bill = useBillPurchase({ serviceId: 'foreign-airtime', loadsPlans: false });
-  const fetches = useRequest();
+  const countriesRequest = useRequest();
   const [email] = useState(() => nav.registry.find(UserController).getUser()?.email ?? '');
   const [countries] = useState(() => new PlanStore());
   const codes = useRef(new Map<string, { code: string; prefix: string }>());
   const [prefix, setPrefix] = useState('+234');
-  const [country, setCountry] = useState({ name: '', code: '' });
-  const [products, setProducts] = useState<Choice[]>([]);
+  const [country, setCountry] = useState<Country | null>(null);
   const [product, setProduct] = useState<Choice | null>(null);
-  const [operators, setOperators] = useState<Choice[]>([]);
   const [operator, setOperator] = useState<Choice | null>(null);
   const [variation, setVariation] = useState<Plan | null>(null);
-  const [amount, setAmount] = useState('');
+  const [amount, setAmount] = useState<FilledAmount>(NO_AMOUNT);
   const [phone, setPhone] = useState('');
   const checks = useFieldChecks<Field>(bill);
   const errors = checks.errors;
-  // Counts the picks: a reply counts only for the pick that asked for it.
-  const pickCount = useRef(0);
 
-  const fetch = (
-    loading: string,
-    send: () => Promise<ApiResult>,
-    take: (reply: JsonMap) => void,
-    failed: () => void = () => {},
-  ) => {
-    const pick = pickCount.current;
-    const fails = () => {
-      if (pick === pickCount.current) failed();
-    };
-    void fetches.run({
-      offline: fails,
-      loading,
-      send,
-      onReply: (reply) => {
-        if (pick === pickCount.current) take(reply);
-      },
-      // A refused list is not shown: the level keeps what it held.
-      onFailure: () => {
-        console.debug('list not loaded');
-        fails();
-      },
-    });
-  };
+  const code = country?.code ?? '';
+  const productTypeId = product?.id ?? '';
+  const operatorId = operator?.id ?? '';
+  const products = useLookup<[code: string], Choice[]>([code]);
+  const operators = useLookup<[code: string, productTypeId: string], Choice[]>([code, productTypeId]);
+  const variations = useLookup<[code: string, productTypeId: string, operatorId: string], Plan[]>([
+    code,
+    productTypeId,
+    operatorId,
+  ]);
+  const { ask: askProducts } = products;
+  const { ask: askOperators } = operators;
+  const { ask: askVariations } = variations;
+  const { token, plans } = bill;
 
   const loadCountries = () =>
-    fetch(
-      'Loading available countries...',
-      () => BillsPayment.fetchAirtimeCountry(bill.token),
-      (reply) => {
+    void countriesRequest.run({
+      offline: () => {},
+      loading: 'Loading available countries...',
+      send: () => BillsPayment.fetchAirtimeCountry(token),
+      onReply: (reply) => {
         const read = countriesOf(reply);
         if (read === null) return;
         codes.current = read.byName;
         countries.setPlans(read.plans);
       },
-    );
+      onFailure: notLoaded,
+    });
 
   useStart(() => {
     countries.setPlans([]);
     loadCountries();
   });
 
-  const forgetBelowOperator = () => {
+  // Each pick asks for the list below it once the form shows the pick (the look-up's question).
+  useEffect(() => {
+    if (country === null) return;
+    void askBillLookup(askProducts, {
+      loading: `Loading ${country.name} products ...`,
+      send: ([countryCode]) => BillsPayment.fetchCountryProducts(countryCode, token),
+      read: (reply) => choices(reply, 'product_type_id'),
+      refused: notLoaded,
+    });
+  }, [country, askProducts, token]);
+
+  useEffect(() => {
+    if (product === null || country === null) return;
+    void askBillLookup(askOperators, {
+      loading: `Loading ${country.name} products ...`,
+      send: ([countryCode, typeId]) => BillsPayment.fetchIntlAirtimeOperator(countryCode, typeId, token),
+      read: (reply) => choices(reply, 'operator_id'),
+      refused: notLoaded,
+    });
+  }, [product, country, askOperators, token]);
+
+  const countryName = country?.name ?? '';
+  const loadVariations = useCallback(() => {
+    plans.setLoading();
+    void askBillLookup(askVariations, {
+      loading: `Loading ${countryName} products ...`,
+      send: ([, typeId, id]) => BillsPayment.fetchIntlVariationCode(id, typeId, token),
+      read: (reply) => {
+        const list = readPlans(reply);
+        if (list === null) plans.setFailed();
+        else plans.setPlans(list);
+        return list;
+      },
+      // The variation sheet offers to ask again rather than wait for a list that is not coming.
+      refused: () => plans.setFailed(),
+      offline: () => plans.setFailed(),
+    });
+  }, [askVariations, countryName, plans, token]);
+
+  useEffect(() => {
+    if (operator !== null) loadVariations();
+  }, [operator, loadVariations]);
+
+  const forgetVariation = () => {
     setVariation(null);
-    setAmount('');
-    bill.plans.reset();
-  };
-  const forgetBelowProduct = () => {
-    setOperator(null);
-    setOperators([]);
-    forgetBelowOperator();
-  };
-  const forgetBelowCountry = () => {
-    setProduct(null);
-    setProducts([]);
-    forgetBelowProduct();
+    setAmount(NO_AMOUNT);
+    plans.reset();
   };
 
   const pickCountry = (plan: Plan) => {
     const picked = codes.current.get(plan.name) ?? { code: '', prefix: '' };
-    pickCount.current += 1;
     setPrefix(picked.prefix);
-    setCountry({ name: plan.name, code: picked.code });
-    forgetBelowCountry();
-    fetch(
-      `Loading ${plan.name} products ...`,
-      () => BillsPayment.fetchCountryProducts(picked.code, bill.token),
-      (reply) => setProducts(choices(reply, 'product_type_id') ?? []),
-    );
+    setCountry({ name: plan.name, ...picked });
+    setProduct(null);
+    setOperator(null);
+    forgetVariation();
   };
 
   const pickProduct = (choice: Choice) => {
-    pickCount.current += 1;
-    setProduct(choice);
-    forgetBelowProduct();
-    fetch(
-      `Loading ${country.name} products ...`,
-      () => BillsPayment.fetchIntlAirtimeOperator(country.code, choice.id, bill.token),
-      (reply) => setOperators(choices(reply, 'operator_id') ?? []),
-    );
+    // A new value each time, so a pick of the same row asks again.
+    setProduct({ ...choice });
+    setOperator(null);
+    forgetVariation();
   };
 
   const pickOperator = (choice: Choice) => {
-    if (product === null) return;
-    pickCount.current += 1;
-    setOperator(choice);
-    forgetBelowOperator();
-    bill.plans.setLoading();
-    fetch(
-      `Loading ${country.name} products ...`,
-      () => BillsPayment.fetchIntlVariationCode(choice.id, product.id, bill.token),
-      (reply) => bill.plans.setPlans(readPlans(reply)),
-      // The variation sheet offers to ask again rather than wait for a list that is not coming.
-      () => bill.plans.setFailed(),
-    );
+    setOperator({ ...choice });
+    forgetVariation();
   };
 
   const pickVariation = (plan: Plan) => {
     setVariation(plan);
     // A fixed price fills the amount and locks it; an open one leaves it to the customer.
-    setAmount(plan.fixedPrice === 'No' ? '' : plan.amount);
+    setAmount(plan.fixedPrice === OPEN_PRICE ? NO_AMOUNT : planAmount(plan.amount));
   };
 
   /** The product or operator field, whose sheet lists `rows` under `sheetTitle` with no search. */
   const listField = (
     [title, labelText, sheetTitle]: [string, string, string],
-    rows: Choice[],
+    rows: readonly Choice[],
     picked: Choice | null,
     onPick: (choice: Choice) => void,
   ) => (
@@ -214,29 +239,41 @@ export function InternationalAirtime() {
     />
   );
 
-  const order = (pin: string): BillOrder => ({
-    send: (token) =>
-      BillsPayment.purchaseAirtimeInternational(
-        {
-          amount,
-          phone,
-          variationCode: variation?.code ?? '',
-          operatorId: operator?.id ?? '',
-          countryCode: country.code,
-          productTypeId: product?.id ?? '',
-          email,
-          transactionPin: pin,
-        },
-        token,
-      ),
-    success: `Your data top up of ${variation?.code ?? ''} on ${phone} was successful!`,
-  });
+  // The variations as answered for the picks the form shows, and the variation picked from them.
+  const chain = variations.answer;
+  const chosen = chain !== null && variation !== null && chain.value.includes(variation) ? variation : null;
+
+  const order = (pin: string): BillOrder => {
+    // Purchase goes on only with a variation of the list answered for the picks shown.
+    const [countryCode, typeId, id] = chain!.question;
+    const variationCode = chosen!.code;
+    return {
+      send: (sendToken) =>
+        BillsPayment.purchaseAirtimeInternational(
+          {
+            amount: amount.text,
+            phone,
+            variationCode,
+            operatorId: id,
+            countryCode,
+            productTypeId: typeId,
+            email,
+            transactionPin: pin,
+          },
+          sendToken,
+        ),
+      success: `Your data top up of ${variationCode} on ${phone} was successful!`,
+    };
+  };
 
   const purchase = () =>
     checks.submit(
       // An unpicked variation is refused with the amount's words, as the amount is.
-      { variation: variation === null ? amountError('') : null, amount: amountError(amount) },
-      !fetches.inFlight(),
+      { variation: chosen === null ? amountError('') : null, amount: amountError(amount.text) },
+      {
+        amount: amount.text,
+        ready: !countriesRequest.inFlight() && !products.busy && !operators.busy && !variations.busy,
+      },
     );
 
   return (
@@ -244,7 +281,7 @@ export function InternationalAirtime() {
       <PickField
         title="Country"
         labelText="Select a country"
-        value={country.name}
+        value={country?.name ?? ''}
         suffix={dropDown}
         onTap={() =>
           showPlanSheet({
@@ -256,10 +293,15 @@ export function InternationalAirtime() {
           })
         }
       />
-      {listField(['Products', 'Select Product', 'Available Products'], products, product, pickProduct)}
+      {listField(
+        ['Products', 'Select Product', 'Available Products'],
+        products.answer?.value ?? [],
+        product,
+        pickProduct,
+      )}
       {listField(
         ['International Airtime Operators', 'Select Operator', 'Available Operators'],
-        operators,
+        operators.answer?.value ?? [],
         operator,
         pickOperator,
       )}
@@ -271,17 +313,18 @@ export function InternationalAirtime() {
         errorText={errors?.variation}
         onTap={() =>
           showPlanSheet({
-            store: bill.plans,
+            store: plans,
             empty: 'No Data plan',
-            onRetry: () => operator && pickOperator(operator),
+            onRetry: () => operator !== null && loadVariations(),
             onPick: pickVariation,
           })
         }
       />
       <AmountField
         labelText="Enter Amount"
-        value={amount}
-        onChange={setAmount}
+        value={amount.text}
+        decimal={amount.decimal}
+        onChange={(text) => setAmount((held) => ({ ...held, text }))}
         enabled={variation?.fixedPrice !== FIXED}
         errorText={errors?.amount}
       />

@@ -22,14 +22,13 @@ type Field = 'amount' | 'telephone' | 'card';
 
 /**
  * "TV Subscription": a bouquet renewed or changed for a decoder's smart card. The card is checked
- * when its tenth character is typed; the holder's name, the summary and Purchase show once it
- * is. A changed card number forgets the verified holder. The form stays open after the purchase,
- * busy, so the same subscription is not bought twice.
+ * when its tenth character is typed; the holder's name, the summary and Purchase show while the
+ * card number the form shows is the verified one. The form stays open after the purchase, busy,
+ * so the same subscription is not bought twice.
  */
 export function TvSubscription() {
   const { title = '', serviceId = '' } = useArgs('TvSubscription');
   const bill = useBillPurchase({ serviceId, closesForm: false, purchaseLoading: 'Verifying Smartcard Number...' });
-  const holder = useOwnerCheck('Verifying smartcard number...');
   const hasCard = serviceId !== SHOWMAX;
   const plan = usePlanPick(bill, serviceId);
   const [typeWord, setTypeWord] = useState('');
@@ -38,15 +37,12 @@ export function TvSubscription() {
   const [card, setCard] = useState('');
   const checks = useFieldChecks<Field>(bill);
   const { amount } = plan;
-
-  const changeCard = (text: string) => {
-    if (text === card) return;
-    setCard(text);
-    holder.forget(text);
-    if (text.length === CARD_LENGTH) {
-      holder.check(text, () => BillsPayment.verifyCardNumber(text, serviceId, bill.token));
-    }
-  };
+  const holder = useOwnerCheck<[cardNumber: string]>([card], {
+    loading: 'Verifying smartcard number...',
+    complete: ([number]) => hasCard && number.length === CARD_LENGTH,
+    send: ([number]) => BillsPayment.verifyCardNumber(number, serviceId, bill.token),
+  });
+  const verified = hasCard ? holder.verified : null;
 
   const pickType = () =>
     showTypeSheet(SUBSCRIPTION_TYPES, subscriptionType, (word, type) => {
@@ -77,7 +73,7 @@ export function TvSubscription() {
         telephone: telephoneError(telephone),
         card: hasCard && card === '' ? 'Please enter the recipient smart card number' : null,
       },
-      !hasCard || (holder.owner !== null && !holder.busy),
+      { amount, ready: !hasCard || (verified !== null && !holder.busy) },
     );
 
   return (
@@ -86,19 +82,23 @@ export function TvSubscription() {
       bill={bill}
       order={order}
       onButton={purchase}
-      showButton={!hasCard || holder.owner !== null}
+      showButton={!hasCard || verified !== null}
     >
       <ShownField title="Service Provider" value={title} />
       <PickField title="Select Plan" value={plan.planName} onTap={plan.open} suffix={dropDown} />
-      <AmountField value={amount} enabled={false} errorText={checks.errors?.amount} />
+      <AmountField value={amount} decimal={plan.decimal} enabled={false} errorText={checks.errors?.amount} />
       <PickField title="Subscription Type" value={typeWord} onTap={pickType} suffix={dropDown} />
       <TelephoneField value={telephone} onChange={setTelephone} errorText={checks.errors?.telephone} />
       {hasCard && (
-        <CaptionedInput title="Smart Card Number" value={card} onChange={changeCard} errorText={checks.errors?.card} />
+        <CaptionedInput title="Smart Card Number" value={card} onChange={setCard} errorText={checks.errors?.card} />
       )}
-      {hasCard && holder.owner !== null && (
+      {verified !== null && (
         <BillSummary
-          rows={[['Cable TV', title], ['Card Number', card], ...verifiedRows(holder.owner, typeWord, amount)]}
+          rows={[
+            ['Cable TV', title],
+            ['Card Number', verified.question[0]],
+            ...verifiedRows(verified.value, typeWord, amount),
+          ]}
         />
       )}
     </BillPage>

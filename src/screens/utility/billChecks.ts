@@ -22,10 +22,13 @@ export function amountError(text: string): string | null {
 /** The field checks' messages as last shown, and the Purchase button's step through them. */
 export function useFieldChecks<K extends string>(bill: BillPurchase) {
   const [errors, setErrors] = useState<FieldErrors<K> | null>(null);
-  /** Shows `found`; with no message and `ready` (a verification the form needs has passed), the PIN step. */
-  const submit = (found: FieldErrors<K>, ready = true) => {
+  /**
+   * Shows `found`; with no message and `ready` (a verification the form needs has passed), the
+   * amount test on `amount` (the amount the purchase sends) and then the PIN step.
+   */
+  const submit = (found: FieldErrors<K>, { amount, ready = true }: { amount: string; ready?: boolean }) => {
     setErrors(found);
-    bill.begin(passes(found) && ready);
+    bill.begin(passes(found) && ready, amount);
   };
   return { errors, submit };
 }

@@ -12,6 +12,7 @@ export function FieldTitle({ children }: { children: ReactNode }) {
 /** Digits only, at most 11: the telephone and the other eleven-digit numbers. */
 const elevenDigits = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(11)];
 const digitsOnly = [InputFormatters.digitsOnly];
+const decimalAmount = [InputFormatters.decimalAmount];
 
 /** A caption over a text field, labelled with the caption unless given a label of its own. */
 export function CaptionedInput({ title, labelText = title, ...field }: InputFormFieldProps & { title: string }) {
@@ -35,9 +36,25 @@ export function TelephoneField({ sample = '08012345678', ...field }: FieldProps 
   return <ElevenDigitField title="Telephone number" labelText={sample} {...field} />;
 }
 
-/** "Amount" and its field: digits only; disabled where a plan alone fills it. */
-export function AmountField({ labelText = 'Amount', ...field }: FieldProps & { labelText?: string }) {
-  return <CaptionedInput title="Amount" labelText={labelText} inputFormatters={digitsOnly} {...field} />;
+/**
+ * "Amount" and its field: digits only, or a decimal amount (digits and one ".") while it holds a
+ * plan's price with a fraction; an edit it does not take is refused, never stripped. Disabled
+ * where a plan alone fills it.
+ */
+export function AmountField({
+  labelText = 'Amount',
+  decimal = false,
+  ...field
+}: FieldProps & { labelText?: string; decimal?: boolean }) {
+  return (
+    <CaptionedInput
+      title="Amount"
+      labelText={labelText}
+      inputFormatters={decimal ? decimalAmount : digitsOnly}
+      {...field}
+      keyboardType={decimal ? 'decimal' : field.keyboardType}
+    />
+  );
 }
 
 /** A caption over a picker field that opens a sheet, labelled with the caption unless given a label. */

@@ -3,7 +3,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import TuneIcon from '@mui/icons-material/Tune';
 import { Box, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { usePlanStore, type BillOrder, type BillPurchase, type Plan, type PlanStore } from '../../flows/billPurchase';
+import {
+  planAmount,
+  usePlanStore,
+  type BillOrder,
+  type BillPurchase,
+  type Plan,
+  type PlanStore,
+} from '../../flows/billPurchase';
 import { nav, type OverlayHandle } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -15,7 +22,10 @@ import { Pin } from '../auth/Pin';
 /** The plan picked in the sheet: its name, the amount it filled in, its code; see {@link usePlanPick}. */
 export interface PlanPick {
   readonly planName: string;
+  /** The amount as the field shows it, and as the purchase sends it. */
   readonly amount: string;
+  /** The field takes a decimal amount (the picked plan's price has a fraction). */
+  readonly decimal: boolean;
   /** The amount field's own edits, where the form lets the customer change the plan's price. */
   setAmount(text: string): void;
   readonly variationCode: string;
@@ -24,12 +34,14 @@ export interface PlanPick {
 }
 
 /**
- * The plan sheet of a form's own plans and what a pick fills in: the plan's name, its amount and
- * its code ("Try Again" loads `serviceId`'s plans again); `onPick` follows each pick.
+ * The plan sheet of a form's own plans and what a pick fills in: the plan's name, its amount as
+ * the amount field takes it ({@link planAmount}) and its code ("Try Again" loads `serviceId`'s
+ * plans again); `onPick` follows each pick.
  */
 export function usePlanPick(bill: BillPurchase, serviceId: string, onPick?: (plan: Plan) => void): PlanPick {
   const [planName, setPlanName] = useState('');
   const [amount, setAmount] = useState('');
+  const [decimal, setDecimal] = useState(false);
   const [variationCode, setVariationCode] = useState('');
   const open = () =>
     showPlanSheet({
@@ -37,13 +49,15 @@ export function usePlanPick(bill: BillPurchase, serviceId: string, onPick?: (pla
       empty: 'No Data plan',
       onRetry: () => void bill.loadPlans(serviceId),
       onPick: (plan) => {
+        const filled = planAmount(plan.amount);
         setPlanName(plan.name);
-        setAmount(plan.amount);
+        setAmount(filled.text);
+        setDecimal(filled.decimal);
         setVariationCode(plan.code);
         onPick?.(plan);
       },
     });
-  return { planName, amount, setAmount, variationCode, open };
+  return { planName, amount, decimal, setAmount, variationCode, open };
 }
 
 /**

@@ -113,10 +113,10 @@ export async function typePinAndConfirm(ui: User, pin: string) {
   await ui.click(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-/** The summary's rows, each its label and value run together. */
-export const summaryRows = () =>
+/** The summary's rows, each its label and value run together (`hidden`: read under a dialog too). */
+export const summaryRows = ({ hidden = false } = {}) =>
   within(screen.getByTestId('bill-summary'))
-    .getAllByRole('row')
+    .getAllByRole('row', { hidden })
     .map((row) => row.textContent);
 
 /** Opens the plan sheet from the field labelled `fieldLabel` and taps the plan named like `name`. */

@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav } from '../../nav';
-import { stackNames } from '../../test/kit';
+import { deferred, stackNames } from '../../test/kit';
 import {
   billTestGround,
   BOUGHT,
@@ -17,6 +17,7 @@ import {
   settle,
   summaryRows,
   typePinAndConfirm,
+  type Answer,
   type User,
 } from './billTestKit';
 import { TvSubscription } from './TvSubscription';
@@ -130,6 +131,74 @@ describe('VtElectricity', () => {
   });
 
   it.each([
+    {
+      change: 'the meter number',
+      edit: async () => void fireEvent.change(field('Meter Number'), { target: { value: '54161020001' } }),
+      meter: '54161020001',
+      type: 'prepaid',
+      owner: 'TUNDE BELLO',
+    },
+    {
+      change: 'the meter type',
+      edit: (ui: User) => pickType(ui, 'Postpaid'),
+      meter: '45067114003',
+      type: 'postpaid',
+      owner: 'CHIDI NWOSU',
+    },
+  ])(
+    '$change changed while a check is out: the late owner is dropped and the purchase goes out for the meter verified',
+    async ({ edit, meter, type, owner: shownOwner }) => {
+      const late = deferred<Answer>();
+      const owners: Record<string, string> = {
+        '54161020001 prepaid': 'TUNDE BELLO',
+        '45067114003 postpaid': 'CHIDI NWOSU',
+      };
+      const sent = serve((url) => {
+        const q = url.searchParams;
+        if (url.pathname === PURCHASE_PATH) return { body: BOUGHT };
+        if (url.pathname !== METER_PATH) return { status: 404, body: { message: 'Not found' } };
+        const asked = `${q.get('billersCode')} ${q.get('type')}`;
+        return asked === '45067114003 prepaid' ? late.promise : owner(owners[asked]);
+      });
+      const ui = await openForm('VtElectricity', 'Ikeja Electric Payment - IKEDC', 'ikeja-electric');
+      await ui.type(field('Amount'), '2500');
+      await pickType(ui, 'Prepaid');
+      await ui.type(field('08012345678'), '08031234567');
+      fireEvent.change(field('Meter Number'), { target: { value: '45067114003' } });
+      await settle();
+      expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Verifying meter number...');
+      await edit(ui);
+      await settle();
+      // Answered while the first check's dialog is still up.
+      expect(summaryRows({ hidden: true })).toEqual([
+        'ProviderIkeja Electric Payment - IKEDC',
+        `Meter Number${meter}`,
+        `Account Owner${shownOwner}`,
+        `Subscription type${type === 'prepaid' ? 'Prepaid' : 'Postpaid'}`,
+        'Amount to be charged₦2500',
+      ]);
+      // The first meter's owner answers last, for what the form no longer shows.
+      late.resolve(owner('ADA OKAFOR'));
+      await settle();
+      expect(summaryRows()).toContain(`Account Owner${shownOwner}`);
+      expect(screen.queryByTestId('loading-dialog')).toBeNull();
+      expect(sent.filter((s) => s.url.pathname === METER_PATH).map((s) => s.url.search)).toEqual([
+        '?billersCode=45067114003&serviceID=ikeja-electric&type=prepaid',
+        `?billersCode=${meter}&serviceID=ikeja-electric&type=${type}`,
+      ]);
+      const bought = await purchaseOnce(ui, sent, '2468');
+      expect(bought.body).toEqual({
+        serviceID: 'ikeja-electric',
+        amount: '2500',
+        phone: '08031234567',
+        billersCode: meter,
+        variation_code: type,
+        transaction_pin: '2468',
+      });
+    },
+  );
+
+  it.each([
     { message: 'Invalid transaction pin', shown: 'Invalid transaction pin' },
     // Only "Invalid transaction" passes on this form.
     { message: 'Insufficient wallet balance', shown: 'Failed! try again later.' },
@@ -172,7 +241,7 @@ describe('TvSubscription', () => {
     await ui.click(field('Select Plan'));
     await ui.type(within(screen.getByTestId('plan-sheet')).getByLabelText('Search'), 'DSTV7');
     await ui.click(within(screen.getByTestId('plan-sheet')).getByRole('button', { name: /DStv Compact/ }));
-    expect(field('Amount').value).toBe('12500.00');
+    expect(field('Amount').value).toBe('12500');
     await pickSubscription(ui, 'Renew');
     await ui.type(field('08012345678'), '08021234567');
     await ui.type(field('Smart Card Number'), '121212121');
@@ -187,13 +256,13 @@ describe('TvSubscription', () => {
       'Card Number1212121212',
       'Account OwnerOKAFOR ADA',
       'Subscription typeRenew',
-      'Amount to be charged₦12500.00',
+      'Amount to be charged₦12500',
     ]);
     const bought = await purchaseOnce(ui, sent, '8080');
     expect(bought.url.search).toBe('?type=tv');
     expect(bought.body).toEqual({
       serviceID: 'dstv',
-      amount: '12500.00',
+      amount: '12500',
       phone: '08021234567',
       billersCode: '08021234567',
       variation_code: 'dstv79',
@@ -202,7 +271,7 @@ describe('TvSubscription', () => {
       transaction_pin: '8080',
     });
     const dialog = screen.getByTestId('success-dialog');
-    expect(within(dialog).getByText('Your top up of NGN 12500.00 on 08021234567 was successful!')).toBeInTheDocument();
+    expect(within(dialog).getByText('Your top up of NGN 12500 on 08021234567 was successful!')).toBeInTheDocument();
     await ui.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(stackNames()).toEqual(['NewUtility', 'TvSubscription']);
     await ui.click(screen.getByRole('button', { name: 'Processing' }));
@@ -219,6 +288,35 @@ describe('TvSubscription', () => {
     await ui.type(field('Smart Card Number'), '1');
     expect(screen.queryByTestId('bill-summary')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Purchase' })).toBeNull();
+  });
+
+  it('a card changed while its check is out: the late holder is dropped; the summary shows the card verified', async () => {
+    const late = deferred<Answer>();
+    const sent = serve((url) => {
+      if (url.pathname === PLANS_PATH) return DSTV_PLANS;
+      if (url.pathname === PURCHASE_PATH) return { body: BOUGHT };
+      return url.searchParams.get('billersCode') === '1212121212' ? late.promise : owner('NWOSU CHIDI');
+    });
+    const ui = await openForm('TvSubscription', 'DSTV Subscription', 'dstv');
+    await ui.click(field('Select Plan'));
+    await ui.click(within(screen.getByTestId('plan-sheet')).getByRole('button', { name: /DStv Padi/ }));
+    await ui.type(field('08012345678'), '08021234567');
+    fireEvent.change(field('Smart Card Number'), { target: { value: '1212121212' } });
+    await settle();
+    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('Verifying smartcard number...');
+    fireEvent.change(field('Smart Card Number'), { target: { value: '7027914329' } });
+    await settle();
+    late.resolve(owner('OKAFOR ADA'));
+    await settle();
+    expect(summaryRows()).toEqual([
+      'Cable TVDSTV Subscription',
+      'Card Number7027914329',
+      'Account OwnerNWOSU CHIDI',
+      'Subscription type',
+      'Amount to be charged₦2950',
+    ]);
+    const bought = await purchaseOnce(ui, sent, '1470');
+    expect(bought.body).toMatchObject({ amount: '2950', variation_code: 'dstv-padi', transaction_pin: '1470' });
   });
 
   it('ShowMax has no card and offers Purchase at once; a refusal keeps the form', async () => {

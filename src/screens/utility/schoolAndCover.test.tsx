@@ -67,7 +67,7 @@ describe('Education', () => {
     expect(summaryRows()).toEqual([
       'ServiceJAMB PIN VENDING (UTME & Direct Entry)',
       'Subscription typeDirect Entry (DE)',
-      'Amount to be charged₦4900.00',
+      'Amount to be charged₦4900',
     ]);
     // The amount stays editable after the pick.
     await ui.clear(field('Amount'));
@@ -113,6 +113,38 @@ describe('Education', () => {
   });
 });
 
+describe("Education: the plan's price in the amount field", () => {
+  it.each([
+    // A whole price is written as the digits-only field takes it: one backspace drops one digit.
+    { price: '3900.00', filled: '3900', edited: '390' },
+    // A price with a fraction is kept whole; the field then takes a decimal amount.
+    { price: '3900.50', filled: '3900.50', edited: '3900.5' },
+  ])(
+    'the price $price fills "$filled"; one backspace reads "$edited", and that is what is bought',
+    async ({ price, filled, edited }) => {
+      const sent = serve({
+        [PLANS_PATH]: plansReply([
+          { variation_code: 'waecdirect', name: 'WAEC Result Checker PIN', variation_amount: price },
+        ]),
+        [PURCHASE_PATH]: { body: BOUGHT },
+      });
+      const ui = await openForm('Education', 'WAEC Result Checker PIN', 'waec');
+      await pickPlan(ui, 'Subscription Type', /WAEC Result Checker PIN/);
+      expect(field('Amount').value).toBe(filled);
+      await ui.type(field('Amount'), '{Backspace}');
+      expect(field('Amount').value).toBe(edited);
+      // What the field does not take is refused whole, never stripped.
+      await ui.type(field('Amount'), 'e');
+      expect(field('Amount').value).toBe(edited);
+      await ui.type(field('08012345678'), '08091234567');
+      expect(summaryRows()).toContain(`Amount to be charged₦${edited}`);
+      const bought = await purchaseOnce(ui, sent, '3141');
+      expect(bought.body).toMatchObject({ amount: edited, variation_code: 'waecdirect' });
+      expectSuccessOverHub(`Your top up of NGN ${edited} on 08091234567 was successful!`);
+    },
+  );
+});
+
 describe('Insurance', () => {
   it('checks every field with its own message', async () => {
     serve({ [PLANS_PATH]: INSURANCE_PLANS });
@@ -140,7 +172,7 @@ describe('Insurance', () => {
     const ui = await openForm('Insurance', 'Personal Accident Insurance', 'personal-accident-insurance');
     expect(sent[0].url.search).toBe('?serviceId=personal-accident-insurance');
     await pickPlan(ui, 'Select Plan', /Classic Plan/);
-    expect(field('Amount').value).toBe('2500.00');
+    expect(field('Amount').value).toBe('2500');
     await ui.type(field('08012345678'), '08011112222');
     await ui.type(field('John Doe'), 'Ngozi Eze');
     await ui.type(field('Address'), '12 Marina Road, Lagos');
@@ -156,7 +188,7 @@ describe('Insurance', () => {
     expect(bought.url.search).toBe('?type=tv');
     expect(bought.body).toEqual({
       serviceID: 'personal-accident-insurance',
-      amount: '2500.00',
+      amount: '2500',
       phone: '08011112222',
       billersCode: 'Ngozi Eze',
       variation_code: 'classic',
