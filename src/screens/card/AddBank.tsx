@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { useRequest } from '../../flows/useRequest';
-import { nav, usePage, useStart, type OverlayHandle } from '../../nav';
+import { nav, usePage, useStart } from '../../nav';
 import { CardServices } from '../../services/CardServices';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { BankForm, closeWithSuccess, emptyBankFields, type BankFields } from './BankForm';
+import { useOneQuestion } from './useOneQuestion';
 
 /**
  * The form that adds a bank account. "Add" asks first; then, online, the account name, bank name
@@ -18,8 +19,7 @@ export function AddBank() {
   const token = useRef('');
   const [fields, setFields] = useState<BankFields>(emptyBankFields);
   const request = useRequest();
-  // The question on screen, until it closes by any road.
-  const asking = useRef<OverlayHandle | null>(null);
+  const ask = useOneQuestion(request.inFlight);
 
   useStart(() => {
     token.current = controller.getToken();
@@ -39,21 +39,19 @@ export function AddBank() {
   };
 
   const onAdd = () => {
-    if (asking.current !== null || request.inFlight()) return;
     const values = fields;
-    const dialog = DesignUtils.showMessage(
-      'Add this bank to your payment option',
-      'Add',
-      () => {
-        dialog.close();
-        void addBank(values);
-      },
-      'Later',
-      () => dialog.close(),
-    );
-    asking.current = dialog;
-    void dialog.closed.then(() => {
-      if (asking.current === dialog) asking.current = null;
+    ask(() => {
+      const dialog = DesignUtils.showMessage(
+        'Add this bank to your payment option',
+        'Add',
+        () => {
+          dialog.close();
+          void addBank(values);
+        },
+        'Later',
+        () => dialog.close(),
+      );
+      return dialog;
     });
   };
 

@@ -191,6 +191,24 @@ describe('NewCard', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('a second tap on "Add" while the question is up or the card is being sent asks nothing; one card is sent', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { ui, sent } = open('Debit Card', { status: 200, body: { message: 'Card added successfully' }, gate });
+    await fill(ui, {});
+    await ui.dblClick(screen.getByRole('button', { name: 'Add' }));
+    expect(screen.getAllByTestId('message-dialog')).toHaveLength(1);
+    await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    // The second tap of a double tap on the answer lands on the form's button once the question has gone.
+    await ui.click(screen.getByRole('button', { name: 'Add', hidden: true }));
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    await act(async () => release());
+    await waitFor(() => expect(stackNames()).toEqual(['Cards', 'dialog']));
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    expect(sent).toHaveLength(1);
+  });
+
   it('offline: "Please check your internet connectivity", nothing sent', async () => {
     const { ui, sent } = open();
     await fill(ui, {});

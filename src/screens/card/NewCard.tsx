@@ -15,6 +15,7 @@ import { CardNumberField } from './CardNumberField';
 import { CardType } from './CardType';
 import { CardUtils } from './CardUtils';
 import { PaymentCard } from './PaymentCard';
+import { useOneQuestion } from './useOneQuestion';
 import { Route } from '../../routeNames';
 
 const monthInput = [InputFormatters.digitsOnly, InputFormatters.lengthLimit(2)];
@@ -55,6 +56,7 @@ export function NewCard() {
   const paymentCard = useRef(new PaymentCard());
   const [brand, setBrand] = useState<CardType | null>(null);
   const request = useRequest();
+  const ask = useOneQuestion(request.inFlight);
 
   useStart(() => {
     token.current = controller.getToken();
@@ -118,16 +120,19 @@ export function NewCard() {
       return;
     }
     const provider = cardType;
-    const dialog = DesignUtils.showMessage(
-      'Add this card to your payment option',
-      'Add',
-      () => {
-        dialog.close();
-        addNewCard(values, provider);
-      },
-      'Later',
-      () => dialog.close(),
-    );
+    ask(() => {
+      const dialog = DesignUtils.showMessage(
+        'Add this card to your payment option',
+        'Add',
+        () => {
+          dialog.close();
+          addNewCard(values, provider);
+        },
+        'Later',
+        () => dialog.close(),
+      );
+      return dialog;
+    });
   };
 
   return (
