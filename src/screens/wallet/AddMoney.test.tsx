@@ -235,6 +235,55 @@ describe('AddMoney', () => {
       expect(await screen.findByRole('button', { name: 'Calculate Commission' })).toBeInTheDocument();
     });
 
+    describe('the commission counts only for the amount and method it was asked for', () => {
+      const chooseMethod = async (method: string) => {
+        fireEvent.click(screen.getByLabelText('Select payment method'));
+        fireEvent.click(within(await screen.findByTestId('method-sheet')).getByRole('button', { name: method }));
+      };
+
+      it.each<[string, () => Promise<void>]>([
+        [
+          'the amount is edited',
+          async () => void fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '250' } }),
+        ],
+        ['the method changes', () => chooseMethod('Debit Card')],
+      ])('a reply that comes after %s is dropped', async (_name, change) => {
+        const held = deferred<void>();
+        await open(CANADIAN, '12.5', {
+          '/api/v1/commissionfee': async () => {
+            await held.promise;
+            return json({ data: 12.5 });
+          },
+        });
+        await screen.findByLabelText('Select card');
+        await chooseMethod('Credit Card');
+        fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '100' } });
+        fireEvent.click(button('Calculate Commission'));
+        await waitFor(() => expect(service.sentTo('/api/v1/commissionfee')).toHaveLength(1));
+        await act(change);
+        await act(async () => held.resolve());
+        await waitFor(() => expect(screen.getByRole('button', { name: 'Calculate Commission' })).toBeInTheDocument());
+        expect(screen.queryByTestId('message-dialog')).toBeNull();
+        expect(screen.queryByTestId('top-up-summary')).toBeNull();
+      });
+
+      it('another method after "Accept" forgets the commission: it is asked again for the new one', async () => {
+        await open(CANADIAN);
+        await screen.findByLabelText('Select card');
+        await chooseMethod('Credit Card');
+        await accepted('100');
+        expect(screen.getByTestId('top-up-summary')).toBeInTheDocument();
+        await chooseMethod('Prepaid Card');
+        expect(screen.queryByTestId('top-up-summary')).toBeNull();
+        expect(screen.getByLabelText('Amount')).toBeEnabled();
+        await accepted('100');
+        expect(service.sentTo('/api/v1/commissionfee').map((r) => JSON.parse(String(r.body)).method)).toEqual([
+          'Credit Card',
+          'Prepaid Card',
+        ]);
+      });
+    });
+
     it('reads "Calculating..." while the request runs', async () => {
       const held = deferred<void>();
       await open(NIGERIAN, '12.5', {

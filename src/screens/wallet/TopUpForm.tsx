@@ -3,13 +3,14 @@ import { Box, Checkbox, FormControlLabel, Typography } from '@mui/material';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { amountRefusal } from '../../flows/moneyForm';
+import { useLookup, type Answered } from '../../flows/useLookup';
 import { useRequest, type RequestRunner } from '../../flows/useRequest';
 import type { User } from '../../models/User';
 import { nav } from '../../nav';
-import { GENERIC_FAILURE } from '../../services/ApiDocs';
+import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
 import { TransferServices } from '../../services/TransferServices';
 import { AppColors, Shades } from '../../theme';
-import { isJsonMap, textOf } from '../../utils/json';
+import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { InputFormatters, InputFormField } from '../../widgets/InputFormField';
 import { PickerField } from '../../widgets/PickerField';
@@ -41,6 +42,23 @@ function readCustomer(controller: UserController): TopUpCustomer {
 
 const amountFormatters = [InputFormatters.decimalAmount];
 
+/** What a commission is asked for: the amount text and the payment method. */
+type CommissionQuestion = [amount: string, method: string];
+
+function keyOf(question: CommissionQuestion): string {
+  return JSON.stringify(question);
+}
+
+/** The send step's answer when the commission's reply was dropped. */
+const DROPPED: JsonMap = Object.freeze({});
+
+/** F: the commission reply's `data` as the service wrote it; null when it is no number. */
+function feeOf(reply: ApiResult): string | null {
+  const data = isJsonMap(reply) ? reply['data'] : undefined;
+  const given = data === undefined || data === null ? '' : textOf(data);
+  return given.trim() === '' || !Number.isFinite(Number(given)) ? null : given;
+}
+
 /** The form half that the add-money and PayPal screens share: amount, charges box and commission. */
 export interface TopUpFormState {
   readonly userController: UserController;
@@ -51,9 +69,12 @@ export interface TopUpFormState {
   setAmount(text: string): void;
   readonly includeCharges: boolean;
   setIncludeCharges(on: boolean): void;
-  /** F: the commission as the service gave it; "" before the first answer. */
+  /** F: the accepted commission as the service gave it; "" while none is accepted. */
   readonly fee: string;
-  /** The commission dialog was accepted: the amount is locked and the summary shows. */
+  /**
+   * The commission dialog was accepted for the amount and method the form holds: the amount is
+   * locked and the summary shows. Another method forgets it.
+   */
   readonly accepted: boolean;
   /** The commission request. */
   readonly commission: RequestRunner;
@@ -74,9 +95,14 @@ export function useTopUpForm(method: () => string): TopUpFormState {
   const [includeCharges, setIncludeChargesState] = useState(false);
   // Read by the steps when they run, whatever render they were made in.
   const includeRef = useRef(false);
-  const feeRef = useRef('');
-  const [fee, setFee] = useState('');
-  const [accepted, setAccepted] = useState(false);
+  // The commission answers the amount and the method it was asked for, and only those: an edit of
+  // either while it is out drops its reply, and once it has come, forgets it and its acceptance.
+  const lookup = useLookup<CommissionQuestion, string>([amount, method()]);
+  const [acceptedKey, setAcceptedKey] = useState<string | null>(null);
+  const answer = lookup.answer;
+  const accepted = answer !== null && keyOf(answer.question) === acceptedKey;
+  const acceptedRef = useRef<Answered<CommissionQuestion, string> | null>(null);
+  acceptedRef.current = accepted ? answer : null;
   const commission = useRequest();
 
   const setIncludeCharges = useCallback((on: boolean) => {
@@ -86,12 +112,16 @@ export function useTopUpForm(method: () => string): TopUpFormState {
 
   const token = useCallback(() => userController.getToken(), [userController]);
 
-  const topUp = (): TopUp => ({
-    amount,
-    currency: customer.currency,
-    fee: feeRef.current,
-    includeCharges: includeRef.current,
-  });
+  // Built from the accepted commission's own question: the amount it was asked for, and its fee.
+  const topUp = (): TopUp => {
+    const held = acceptedRef.current;
+    return {
+      amount: held?.question[0] ?? amount,
+      currency: customer.currency,
+      fee: held?.value ?? '',
+      includeCharges: includeRef.current,
+    };
+  };
 
   const calculate = () => {
     if (amount === '' || customer.currency === '' || !Number.isFinite(readAmount(amount))) {
@@ -104,31 +134,46 @@ export function useTopUpForm(method: () => string): TopUpFormState {
       DesignUtils.showErrorSnackBar(zero.title, zero.message);
       return;
     }
+    const taken: { reply: ApiResult; question: CommissionQuestion | null; fee: string | null } = {
+      reply: DROPPED,
+      question: null,
+      fee: null,
+    };
     void commission.run({
       offline: () => DesignUtils.showErrorSnackBar('Error!', 'Check your Internet Connectivity'),
-      send: () => TransferServices.commissionFee(amount, method(), token()),
+      send: async () => {
+        await lookup.ask(
+          ([asked, askedMethod]) => TransferServices.commissionFee(asked, askedMethod, token()),
+          (reply, question) => {
+            taken.reply = reply;
+            taken.question = question;
+            taken.fee = feeOf(reply);
+            return taken.fee;
+          },
+        );
+        return taken.reply;
+      },
       onReply: (reply) => {
-        const data = isJsonMap(reply) ? reply['data'] : undefined;
-        const given = data === undefined || data === null ? '' : textOf(data);
-        if (given.trim() === '' || !Number.isFinite(Number(given))) return GENERIC_FAILURE;
-        feeRef.current = given;
-        setFee(given);
+        // The amount or the method changed while it was out: it answers nothing on the form.
+        if (reply === DROPPED) return;
+        const { question, fee } = taken;
+        if (question === null || fee === null) return GENERIC_FAILURE;
         const message = commissionMessage({
-          amount,
+          amount: question[0],
           currency: customer.currency,
-          fee: given,
+          fee,
           includeCharges: includeRef.current,
         });
         const dialog = DesignUtils.showMessage(
           message,
           'Accept',
           () => {
-            setAccepted(true);
+            setAcceptedKey(keyOf(question));
             dialog.close();
           },
           'Cancel',
           () => {
-            setAccepted(false);
+            setAcceptedKey(null);
             dialog.close();
           },
         );
@@ -137,6 +182,7 @@ export function useTopUpForm(method: () => string): TopUpFormState {
     });
   };
 
+  const fee = acceptedRef.current?.value ?? '';
   return {
     userController,
     customer,
