@@ -101,8 +101,18 @@ describe('the card-number field', () => {
     expect(typeDigits('41111111111111119').text).toBe('4111 1111 1111 1111');
   });
 
-  it('takes letters and blanks out of what is typed or pasted', () => {
-    expect(formatCardNumberEdit(collapsed(''), collapsed('4111-11a1'))).toEqual(collapsed('4111 111'));
+  it.each([
+    ['a dash', '4111 1111', '4111 1111-2222'],
+    ['a letter', '4111', '4111a'],
+    ['a paste of 20 characters into a field that is not full', '4111', '4111 1111 1111 1111 1'],
+  ])('refuses an edit holding %s: the field keeps its text', (_case, before, proposed) => {
+    expect(formatCardNumberEdit(collapsed(before), collapsed(proposed))).toEqual(collapsed(before));
+  });
+
+  it('takes a paste with the blanks of the grouping, grouped again', () => {
+    expect(formatCardNumberEdit(collapsed(''), collapsed('4111 11111111 1111'))).toEqual(
+      collapsed('4111 1111 1111 1111'),
+    );
   });
 
   it('groups a pasted number of 19 digits whole, since its text fits the limit before the grouping', () => {

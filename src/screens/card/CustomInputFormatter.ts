@@ -33,26 +33,23 @@ export class CustomInputFormatter {
 /** The longest text the card-number field takes, blanks of the grouping included. */
 export const CARD_NUMBER_MAX_CHARS = 19;
 
-/** Keeps at most `max` characters; an edit past the limit of a full field leaves it as it was. */
+/** Takes an edit of at most `max` characters; a longer one (a paste included) is refused, not cut. */
 function limitLength(oldValue: TextEditingValue, newValue: TextEditingValue, max: number): TextEditingValue {
-  const chars = Array.from(newValue.text);
-  if (chars.length <= max) return newValue;
-  if (Array.from(oldValue.text).length === max) return oldValue;
-  const text = chars.slice(0, max).join('');
-  return {
-    text,
-    baseOffset: Math.min(newValue.baseOffset, text.length),
-    extentOffset: Math.min(newValue.extentOffset, text.length),
-  };
+  return Array.from(newValue.text).length <= max ? newValue : oldValue;
 }
 
-/** Drops every character but the digits, keeping the caret after the same digits. */
-function digitsOnly(value: TextEditingValue): TextEditingValue {
-  const keep = (upTo: number) => value.text.slice(0, upTo).replace(/\D/g, '').length;
+/**
+ * Takes an edit that holds digits only, besides the blanks of the grouping (which are taken out
+ * here and put back by it, the caret kept after the same digits); an edit holding anything else
+ * is refused whole, so "4111-1111" is never read as "41111111".
+ */
+function digitsOnly(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+  if (/[^0-9 ]/.test(newValue.text)) return oldValue;
+  const keep = (upTo: number) => newValue.text.slice(0, upTo).replace(/ /g, '').length;
   return {
-    text: value.text.replace(/\D/g, ''),
-    baseOffset: keep(value.baseOffset),
-    extentOffset: keep(value.extentOffset),
+    text: newValue.text.replace(/ /g, ''),
+    baseOffset: keep(newValue.baseOffset),
+    extentOffset: keep(newValue.extentOffset),
   };
 }
 
@@ -60,11 +57,13 @@ const grouping = new CustomInputFormatter();
 
 /**
  * The card-number field's formatters in their order: at most 19 characters, digits only, the
- * grouping in fours. So at most 16 digits can be typed one by one (four groups of four).
+ * grouping in fours. So at most 16 digits can be typed one by one (four groups of four); an edit
+ * either of the first two does not take leaves the field as it was.
  */
 export function formatCardNumberEdit(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   let value = limitLength(oldValue, newValue, CARD_NUMBER_MAX_CHARS);
   if (value === oldValue) return oldValue;
-  value = digitsOnly(value);
+  value = digitsOnly(oldValue, value);
+  if (value === oldValue) return oldValue;
   return grouping.formatEditUpdate(oldValue, value);
 }
