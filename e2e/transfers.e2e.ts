@@ -55,10 +55,14 @@ describe('transfers', () => {
     const sent = await sends();
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0]!.body)).toMatchObject({ accountNumber: CHIDI_ACCOUNT, amount: '1500', currency: 'NGN' });
+    // "Ok" opens the menu over the success dialog, which is still there when the menu is left.
     await success.getByRole('button', { name: 'Ok' }).click();
     await waitForRoute(page, '/transfer-page');
     await page.goBack();
     await waitForScreen(page, 'LocalTransfer');
+    await success.getByText(/transferred NGN1500/).waitFor({ state: 'visible' });
+    await page.goBack();
+    await success.waitFor({ state: 'hidden' });
     // Below the form, the menu it was opened from.
     await page.goBack();
     await waitForRoute(page, '/transfer-page');
@@ -68,6 +72,65 @@ describe('transfers', () => {
     // The available balance of the seed, 279500.00, less the 1500 sent.
     await dashboard.getByRole('button', { name: 'Show balance' }).click();
     await expect.poll(() => dashboard.getByTestId('balance').textContent()).toBe('₦ 278000.00');
+  });
+
+  it('a double tap on "Send" leaves the card over it unanswered; the customer then answers it and one transfer goes out', async () => {
+    const { page } = await openPhone();
+    await openLocalTransfer(page);
+    await fill(page, '400');
+    await sandbox.clearLog();
+    const formSend = top(page).getByRole('button', { name: 'Send' });
+    const below = (await formSend.boundingBox())!;
+    await formSend.dblclick();
+    const card = page.getByTestId('message-dialog');
+    await card.waitFor({ state: 'visible' });
+    // The card's "Send" lies where the second tap landed.
+    const cardSend = card.getByRole('button', { name: 'Send' });
+    const above = (await cardSend.boundingBox())!;
+    const [x, y] = [below.x + below.width / 2, below.y + below.height / 2];
+    expect(x >= above.x && x <= above.x + above.width && y >= above.y && y <= above.y + above.height).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await card.isVisible()).toBe(true);
+    expect(await page.getByLabel('PIN digit 1').count()).toBe(0);
+    expect(await sends()).toHaveLength(0);
+
+    await cardSend.click();
+    await page.getByLabel('PIN digit 1').click();
+    await page.keyboard.type('1234');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page
+      .getByTestId('success-dialog')
+      .getByText(/transferred NGN400/)
+      .waitFor({ state: 'visible' });
+    const sent = await sends();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0]!.body)).toMatchObject({ accountNumber: CHIDI_ACCOUNT, amount: '400' });
+  });
+
+  it('"Cancel" on the card opens the transfer menu over it; back from the menu the card asks again', async () => {
+    const { page } = await openPhone();
+    await openLocalTransfer(page);
+    await fill(page, '450');
+    await sandbox.clearLog();
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    const card = page.getByTestId('message-dialog');
+    await card.getByRole('button', { name: 'Cancel' }).click();
+    await waitForRoute(page, '/transfer-page');
+    await top(page).getByText('Local Transfer', { exact: true }).waitFor({ state: 'visible' });
+    await page.goBack();
+    await waitForScreen(page, 'LocalTransfer');
+    await card.getByText('Send NGN450 to').waitFor({ state: 'visible' });
+    // Back on the form, the saved beneficiaries are read again.
+    expect((await sandbox.log()).filter((r) => r.path === '/api/v1/getbeneficiary')).toHaveLength(1);
+    await card.getByRole('button', { name: 'Send' }).click();
+    await page.getByLabel('PIN digit 1').click();
+    await page.keyboard.type('1234');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page
+      .getByTestId('success-dialog')
+      .getByText(/transferred NGN450/)
+      .waitFor({ state: 'visible' });
+    expect(await sends()).toHaveLength(1);
   });
 
   it('a slow reply: a double tap on "Confirm" and a hardware back change nothing, one transfer goes out', async () => {
