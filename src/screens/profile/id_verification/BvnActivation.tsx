@@ -177,14 +177,14 @@ export function BvnActivation() {
     });
 
   const verifyAccount = useEffectEvent(() => {
-    void check.ask(resolveAccount, (resolution) => {
-      if (resolution === null) return null;
-      if ('refusal' in resolution) {
-        DesignUtils.showErrorDialog(resolution.refusal);
+    void check.ask(resolveAccount, (outcome) => {
+      if (outcome === null) return null;
+      if ('refusal' in outcome) {
+        DesignUtils.showErrorDialog(outcome.refusal);
         return null;
       }
-      setForm((f) => ({ ...f, accountName: resolution.name }));
-      return resolution.name;
+      setForm((f) => ({ ...f, accountName: outcome.name }));
+      return outcome.name;
     });
   });
 
