@@ -171,7 +171,7 @@ describe('buying bills', () => {
       .click();
     await planSheet(page).waitFor({ state: 'detached' });
     expect(await form.getByLabel('Selected data plan').inputValue()).toBe('Smile 2GB FlexiWeekly - 7 days');
-    expect(await form.getByLabel('Amount').inputValue()).toBe('1000.00');
+    expect(await form.getByLabel('Amount').inputValue()).toBe('1000');
     await form.getByLabel('801234567890').fill('08135550123');
     await buy(page, form);
 
@@ -184,7 +184,7 @@ describe('buying bills', () => {
     expect(sent[0].query).toBe('type=data');
     expect(JSON.parse(sent[0].body)).toEqual({
       serviceID: 'smile-direct',
-      amount: '1000.00',
+      amount: '1000',
       phone: '08135550123',
       billersCode: '08135550123',
       variation_code: 'smile-2gb-flexiweekly',
@@ -291,7 +291,7 @@ describe('buying bills', () => {
     expect(await heldBalance()).toBe(before.held);
 
     await buy(page, form);
-    expect(await successText(page)).toContain('Your top up of NGN 12500.00 on 08021234567 was successful!');
+    expect(await successText(page)).toContain('Your top up of NGN 12500 on 08021234567 was successful!');
     // The TV form stays, busy, after its purchase.
     expect(await form.getByRole('button', { name: 'Processing' }).isVisible()).toBe(true);
     const sent = await purchases();
@@ -299,7 +299,7 @@ describe('buying bills', () => {
     expect(sent[3].query).toBe('type=tv');
     expect(JSON.parse(sent[3].body)).toEqual({
       serviceID: 'dstv',
-      amount: '12500.00',
+      amount: '12500',
       phone: '08021234567',
       billersCode: '08021234567',
       variation_code: 'dstv79',
@@ -343,7 +343,7 @@ describe('buying bills', () => {
       .getByRole('button', { name: /Safaricom 1GB Data/ })
       .click();
     // A fixed price fills the amount and locks it.
-    expect(await form.getByLabel('Enter Amount').inputValue()).toBe('2500.00');
+    expect(await form.getByLabel('Enter Amount').inputValue()).toBe('2500');
     expect(await form.getByLabel('Enter Amount').isDisabled()).toBe(true);
     await form.getByLabel('Phone Number').fill('712345678');
     await buy(page, form);
@@ -359,7 +359,7 @@ describe('buying bills', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body)).toEqual({
       serviceID: 'foreign-airtime',
-      amount: '2500.00',
+      amount: '2500',
       phone: '712345678',
       billersCode: '712345678',
       variation_code: '20-data-1gb',
@@ -382,7 +382,7 @@ describe('buying bills', () => {
     await planSheet(page)
       .getByRole('button', { name: /Classic Plan/ })
       .click();
-    expect(await form.getByLabel('Amount').inputValue()).toBe('2500.00');
+    expect(await form.getByLabel('Amount').inputValue()).toBe('2500');
     await form.getByLabel('08012345678').fill('08022223333');
     await form.getByLabel('John Doe').fill('Funke Adeyemi');
     await form.getByLabel('Address').fill('3 Awolowo Way, Ikeja');
@@ -408,7 +408,7 @@ describe('buying bills', () => {
     expect(sent[0].query).toBe('type=tv');
     expect(JSON.parse(sent[0].body)).toEqual({
       serviceID: 'personal-accident-insurance',
-      amount: '2500.00',
+      amount: '2500',
       phone: '08022223333',
       billersCode: 'Funke Adeyemi',
       variation_code: 'classic',
@@ -437,7 +437,7 @@ describe('buying bills', () => {
       .getByRole('button', { name: /Direct Entry/ })
       .click();
     expect(await form.getByTestId('bill-summary').textContent()).toBe(
-      'SummaryServiceJAMB PIN VENDING (UTME & Direct Entry)Subscription typeDirect Entry (DE)Amount to be charged₦4700.00',
+      'SummaryServiceJAMB PIN VENDING (UTME & Direct Entry)Subscription typeDirect Entry (DE)Amount to be charged₦4700',
     );
     await form.getByLabel('08012345678').fill('08171234567');
     await form.getByLabel('Jamb Number').fill('9876543210');
@@ -446,14 +446,14 @@ describe('buying bills', () => {
     await form.getByLabel('Jamb Number').fill('98765432101');
     await buy(page, form);
 
-    expect(await successText(page)).toContain('Your top up of NGN 4700.00 on 08171234567 was successful!');
+    expect(await successText(page)).toContain('Your top up of NGN 4700 on 08171234567 was successful!');
     const sent = await purchases();
     expect(sent).toHaveLength(1);
     // The service takes education under the electricity type.
     expect(sent[0].query).toBe('type=electricity');
     expect(JSON.parse(sent[0].body)).toEqual({
       serviceID: 'jamb',
-      amount: '4700.00',
+      amount: '4700',
       phone: '08171234567',
       billersCode: '98765432101',
       quantity: '1',
