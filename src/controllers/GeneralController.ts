@@ -17,7 +17,9 @@ interface StatementAsk {
  *
  * The statement is held together with the count of money actions that had ended when it was
  * asked for: once another one has ended (a purchase, a transfer, a withdrawal, a top-up, whatever
- * its outcome) the held statement may lack it, so the next `getAllStatement` fetches again.
+ * its outcome) the held statement may lack it, so the next `getAllStatement` fetches again. For a
+ * while after one that got no reply, every `getAllStatement` fetches: the service may carry it
+ * out at any moment.
  * Every screen that shows the statement, or a wallet's list taken from it, reads it here and so
  * shows what the customer has just done.
  *
@@ -49,9 +51,12 @@ export class GeneralController {
     this.heldAt = reply === null ? -1 : moneyActions.count;
   }
 
-  /** True while a statement is held and no money action has ended since it was asked for. */
+  /**
+   * True while a statement is held, no money action has ended since it was asked for, and none
+   * that got no reply may still be carried out by the service.
+   */
   get statementUpToDate(): boolean {
-    return this.heldStatement !== null && this.heldAt === moneyActions.count;
+    return this.heldStatement !== null && this.heldAt === moneyActions.count && !moneyActions.unsettled;
   }
 
   /** Always fetches; answers the reply, or the failure text. */

@@ -152,6 +152,27 @@ describe('GeneralController: the statement after a money action', () => {
     expect(WebService.getAllStatement).toHaveBeenCalledTimes(2);
   });
 
+  it('for two minutes after a money action that got no reply, every get fetches; then the held one again', async () => {
+    // A day back, so that the window is long over when the real clock returns.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 86_400_000 });
+    try {
+      vi.mocked(WebService.getAllStatement).mockResolvedValueOnce(before).mockResolvedValue(after);
+      const general = new GeneralController();
+      await general.getAllStatement('tok');
+      moneyActions.end(false);
+      for (let i = 0; i < 3; i++) expect(await general.getAllStatement('tok')).toBe(after);
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(4);
+      vi.advanceTimersByTime(119_999);
+      await general.getAllStatement('tok');
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(5);
+      vi.advanceTimersByTime(1);
+      expect(await general.getAllStatement('tok')).toBe(after);
+      expect(WebService.getAllStatement).toHaveBeenCalledTimes(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a failed fetch after a money action holds nothing: the next get asks again', async () => {
     vi.mocked(WebService.getAllStatement)
       .mockResolvedValueOnce(before)

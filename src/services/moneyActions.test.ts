@@ -101,3 +101,17 @@ it.each<[string, () => Promise<ApiResult>]>([
   await send();
   expect(moneyActions.count).toBe(before);
 });
+
+it('an action that got no reply leaves the statement unsettled for two minutes; an answered one does not', () => {
+  // A day back, so that the window is long over when the real clock returns.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 86_400_000 });
+  moneyActions.end();
+  expect(moneyActions.unsettled).toBe(false);
+  moneyActions.end(false);
+  expect(moneyActions.unsettled).toBe(true);
+  vi.advanceTimersByTime(119_999);
+  moneyActions.end();
+  expect(moneyActions.unsettled).toBe(true);
+  vi.advanceTimersByTime(1);
+  expect(moneyActions.unsettled).toBe(false);
+});

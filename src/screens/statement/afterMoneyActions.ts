@@ -29,13 +29,14 @@ export function usePageShownAgain(onShownAgain: () => void): void {
 
 /**
  * Runs `reload` when the calling screen's page is shown again and a money action has ended since
- * the screen was drawn or last reloaded: what it shows from the statement (its rows, a balance)
- * may lack what the customer has just done on the page that lay over it.
+ * the screen was drawn or last reloaded, or one that got no reply may still be carried out: what
+ * it shows from the statement (its rows, a balance) may lack what the customer has just done on
+ * the page that lay over it.
  */
 export function useReloadAfterMoneyAction(reload: () => void): void {
   const seen = useRef(moneyActions.count);
   usePageShownAgain(() => {
-    if (seen.current === moneyActions.count) return;
+    if (seen.current === moneyActions.count && !moneyActions.unsettled) return;
     seen.current = moneyActions.count;
     reload();
   });
