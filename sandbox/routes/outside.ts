@@ -36,6 +36,20 @@ function withQuery(address: string, values: Record<string, string>): string {
 
 const PAYPAL_CURRENCIES = new Set(['USD', 'CAD', 'GBP', 'EUR', 'AUD']);
 
+/** The card number the gateway's checkout declines. */
+const DECLINED_CARD = '4000000000000002';
+
+/** The service's end page beside its callback page ("…/expresspay/resp" → "…/expresspay/responseback"). */
+function serviceEndPage(callbackUrl: string): string | null {
+  try {
+    const url = new URL(callbackUrl);
+    if (!/\/resp$/.test(url.pathname)) return null;
+    return `${url.origin}${url.pathname.replace(/\/resp$/, '/responseback')}`;
+  } catch {
+    return null;
+  }
+}
+
 function paypalLinks(ctx: Ctx, p: PayPalPayment) {
   return [
     { href: `${ctx.origin}/paypal/v1/payments/payment/${p.id}`, rel: 'self', method: 'GET' },
@@ -260,16 +274,23 @@ export const outsideRoutes: Route[] = [
     );
   }),
 
-  // The card fields of the form are not kept. A paid checkout goes on to the service's callback page.
+  // The card fields of the form are not kept. A paid checkout goes on to the service's callback page; the
+  // declined card (DECLINED_CARD) is not paid, and goes straight to the service's end page, as a gateway
+  // that leads every payment to the end of its checkout does.
   open('GET', '/cardgateway/checkout/:ref/pay', (ctx) => {
     const g = ctx.state.gatewayPayments.get(ctx.params.ref);
     if (!g) return html(page('Checkout', '<div class="card"><h1>Unknown payment</h1></div>'), 404);
+    const ref = encodeURIComponent(g.ref);
+    if ((ctx.query.get('card') ?? '').replace(/\s/g, '') === DECLINED_CARD) {
+      const end = serviceEndPage(g.callbackUrl);
+      return redirect(`${end ?? `/cardgateway/checkout/${ref}/responseback`}?status=declined&transactionRef=${ref}`);
+    }
     g.paid = true;
     if (/^https?:\/\//i.test(g.callbackUrl) || g.callbackUrl.startsWith('/')) {
       const sep = g.callbackUrl.includes('?') ? '&' : '?';
-      return redirect(`${g.callbackUrl}${sep}transactionRef=${encodeURIComponent(g.ref)}&status=successful`);
+      return redirect(`${g.callbackUrl}${sep}transactionRef=${ref}&status=successful`);
     }
-    return redirect(`/cardgateway/checkout/${encodeURIComponent(g.ref)}/responseback?status=successful`);
+    return redirect(`/cardgateway/checkout/${ref}/responseback?status=successful`);
   }),
 
   open('GET', '/cardgateway/checkout/:ref/cancel', (ctx) => {
@@ -283,11 +304,13 @@ export const outsideRoutes: Route[] = [
     );
   }),
 
-  open('GET', '/cardgateway/checkout/:ref/responseback', () =>
+  open('GET', '/cardgateway/checkout/:ref/responseback', (ctx) =>
     html(
       page(
         'Checkout',
-        '<div class="card"><h1>Payment complete</h1><p class="notice">Your payment was successful.</p></div>',
+        ctx.query.get('status') === 'declined'
+          ? '<div class="card"><h1>Payment declined</h1><p class="notice error">Your card was declined.</p></div>'
+          : '<div class="card"><h1>Payment complete</h1><p class="notice">Your payment was successful.</p></div>',
       ),
     ),
   ),
