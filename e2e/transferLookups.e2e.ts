@@ -35,10 +35,10 @@ async function verifySlowly(page: Page): Promise<void> {
 async function expectReplyDropped(page: Page): Promise<void> {
   await page.waitForTimeout(SLOW_MS + 1000);
   const form = top(page);
-  await form.getByRole('button', { name: 'Verify account' }).waitFor({ state: 'visible' });
   expect(await form.getByTestId('receiver-panel').count()).toBe(0);
   expect(await form.getByLabel('Amount').count()).toBe(0);
   expect(await page.getByTestId('message-dialog').count()).toBe(0);
+  expect(await form.getByRole('button', { name: 'Verify account' }).isVisible()).toBe(true);
 }
 
 async function pickBeneficiary(page: Page, name: RegExp): Promise<void> {
