@@ -319,6 +319,25 @@ describe('TvSubscription', () => {
     expect(bought.body).toMatchObject({ amount: '2950', variation_code: 'dstv-padi', transaction_pin: '1470' });
   });
 
+  it('a refusal of a card changed since shows nothing: the card now typed stays verified', async () => {
+    const late = deferred<Answer>();
+    serve((url) => {
+      if (url.pathname === PLANS_PATH) return DSTV_PLANS;
+      return url.searchParams.get('billersCode') === '4131953320' ? late.promise : owner('BELLO TUNDE');
+    });
+    await openForm('TvSubscription', 'Startimes Subscription', 'startimes');
+    fireEvent.change(field('Smart Card Number'), { target: { value: '4131953320' } });
+    await settle();
+    fireEvent.change(field('Smart Card Number'), { target: { value: '4131953321' } });
+    await settle();
+    late.resolve({ status: 400, body: { message: 'This smartcard number is invalid. Kindly check and try again.' } });
+    await settle();
+    expect(screen.queryByText('Sorry!')).toBeNull();
+    expect(screen.queryByText('Card number not found, kindly ensure you entered valid number.')).toBeNull();
+    expect(summaryRows()).toContain('Card Number4131953321');
+    expect(summaryRows()).toContain('Account OwnerBELLO TUNDE');
+  });
+
   it('ShowMax has no card and offers Purchase at once; a refusal keeps the form', async () => {
     const sent = serve({
       [PLANS_PATH]: DSTV_PLANS,
