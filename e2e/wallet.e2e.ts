@@ -90,6 +90,9 @@ describe('adding money to the wallet', () => {
 
     const success = page.getByTestId('success-dialog');
     await success.getByText('You have successfully added NGN 1000 to your wallet').waitFor({ state: 'visible' });
+    // Shown once the customer's record, asked for again after the checkout's end, carried the credit.
+    const ended = (await sandbox.log()).map((r) => r.path);
+    expect(ended.lastIndexOf('/api/v1/profile')).toBeGreaterThan(ended.indexOf('/web/expresspay/responseback'));
     await success.getByRole('button', { name: 'Ok' }).click();
     await waitForRoute(page, '/wallet-page');
     await expect.poll(() => balanceOf(wallet)).toBeCloseTo(before + 1000 - fee, 2);

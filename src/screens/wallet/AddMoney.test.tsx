@@ -424,6 +424,17 @@ describe('AddMoney', () => {
         await waitFor(() => expect(stackNames()).toEqual(['Wallet']));
       });
 
+      it('leaving during the checkout counts as a money action that may have ended: the lists are asked again', async () => {
+        await open(NIGERIAN);
+        await accepted('100');
+        await addMoney();
+        await waitFor(() => expect(session()).toBeDefined());
+        const before = moneyActions.count;
+        act(() => nav.backWithOverlaysClosed());
+        await waitFor(() => expect(stackNames()).toEqual(['Wallet']));
+        expect(moneyActions.count).toBe(before + 1);
+      });
+
       it('offline at the end: nothing asked, "not confirmed yet"', async () => {
         await open(NIGERIAN);
         await accepted('100');
