@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from 'react';
+import { useAlive } from '../nav';
 import { DesignUtils } from '../widgets/DesignUtils';
 import { usePinStep, type PinStep } from './pinStep';
 
@@ -21,8 +22,15 @@ export interface MoneyConfirmation {
   message: string;
   /** Its primary answer, which closes the card and goes on. */
   goOn: string;
-  /** Its secondary answer, which only closes the card. */
+  /** Its secondary answer, which only closes the card (unless `onLater` says otherwise). */
   later: string;
+  /**
+   * What the secondary answer opens over the card instead of closing it (the transfer menu):
+   * the card stays beneath, and once what was opened has settled (its page left) the card is
+   * asked afresh, so the customer back on it can answer it. A card closed any other way (the
+   * back, its page leaving) opens nothing.
+   */
+  onLater?: () => Promise<unknown>;
   /**
    * The checks once the card has closed on the primary answer, before the panel shows (the
    * balance test): a refusal shows and the form stays.
@@ -73,22 +81,49 @@ function refused(refusal: FormRefusal | null | undefined): boolean {
  */
 export function useMoneyForm(): MoneyForm {
   const step = usePinStep();
+  const alive = useAlive();
   const { inFlight, open } = step;
+
+  const ask = useCallback(
+    function ask(confirmation: MoneyConfirmation) {
+      const goOn = () => {
+        if (!refused(confirmation.afterConfirm?.())) open();
+      };
+      const onLater = confirmation.onLater;
+      if (!onLater) {
+        DesignUtils.showConfirm(confirmation.message, goOn, confirmation.goOn, confirmation.later);
+        return;
+      }
+      let closed = false;
+      const card = DesignUtils.showMessage(
+        confirmation.message,
+        confirmation.goOn,
+        () => {
+          card.close();
+          goOn();
+        },
+        confirmation.later,
+        () =>
+          void onLater().then(() => {
+            if (closed || !alive()) return;
+            // This card has had its answer: the customer back on it is asked again.
+            card.close();
+            ask(confirmation);
+          }),
+        () => {},
+      );
+      void card.closed.then(() => (closed = true));
+    },
+    [alive, open],
+  );
 
   const begin = useCallback(
     (confirmation: MoneyConfirmation) => {
       if (inFlight() || refused(confirmation.check?.())) return;
       if (confirmation.amount !== undefined && refused(amountRefusal(confirmation.amount))) return;
-      DesignUtils.showConfirm(
-        confirmation.message,
-        () => {
-          if (!refused(confirmation.afterConfirm?.())) open();
-        },
-        confirmation.goOn,
-        confirmation.later,
-      );
+      ask(confirmation);
     },
-    [inFlight, open],
+    [inFlight, ask],
   );
 
   return useMemo(() => ({ ...step, begin }), [step, begin]);

@@ -9,7 +9,6 @@ import { isJsonMap, textOf, type JsonMap } from '../utils/json';
 import { DesignUtils } from '../widgets/DesignUtils';
 import { showPickSheet } from '../widgets/PickSheet';
 import {
-  amountRefusal,
   balanceRefusal,
   readDecimal,
   useMoneyForm,
@@ -247,7 +246,6 @@ export interface CustomerTransfer {
 const MISSING_PURPOSE: FormRefusal = { title: 'Missing Detail', message: 'Kindly enter a description/purpose' };
 
 /** True while the overlay whose stack key is `key` is still open. */
-const stillOpen = (key: number | undefined) => key !== undefined && nav.stack.some((e) => e.key === key);
 
 /**
  * The road of the transfers to another customer, at home ("Local Transfer") and abroad
@@ -317,32 +315,6 @@ export function useCustomerTransfer({ users, token }: TransferStart, firstChoice
 
   const receiver = check.answer?.value ?? null;
 
-  /** The card, whose "Cancel" runs `onCancel` over it and asks again once that has settled. */
-  const askOverCancel = (confirmation: MoneyConfirmation, onCancel: () => Promise<unknown>) => {
-    if (money.inFlight() || refused(confirmation.check?.() ?? amountRefusal(confirmation.amount ?? ''))) return;
-    const card = DesignUtils.showMessage(
-      confirmation.message,
-      confirmation.goOn,
-      () => {
-        card.close();
-        if (!refused(confirmation.afterConfirm?.() ?? null)) money.open();
-      },
-      confirmation.later,
-      () => {
-        // Closed another way (the back, the page leaving): that is the whole answer.
-        if (!stillOpen(cardKey)) return;
-        void onCancel().then(() => {
-          if (!alive() || !stillOpen(cardKey)) return;
-          // The card beneath has had its answer; the customer back on it is asked again.
-          card.close();
-          askOverCancel(confirmation, onCancel);
-        });
-      },
-    );
-    // The card just shown is the top of the stack.
-    const cardKey = nav.top?.key;
-  };
-
   const pay = ({ currency, before, balance, onCancel }: CustomerTransferPay) => {
     const answer = check.answer;
     if (answer === null) return;
@@ -359,8 +331,7 @@ export function useCustomerTransfer({ users, token }: TransferStart, firstChoice
         return refusal;
       },
     };
-    if (onCancel) askOverCancel(confirmation, onCancel);
-    else money.begin(confirmation);
+    money.begin({ ...confirmation, onLater: onCancel });
   };
 
   const send = (pin: string, own: CustomerTransferSend): RequestSteps => {
@@ -422,10 +393,4 @@ export function useCustomerTransfer({ users, token }: TransferStart, firstChoice
     send,
     reload: () => void loadBeneficiaries(),
   };
-}
-
-function refused(refusal: FormRefusal | null): boolean {
-  if (refusal === null) return false;
-  DesignUtils.showErrorSnackBar(refusal.title, refusal.message);
-  return true;
 }

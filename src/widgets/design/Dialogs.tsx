@@ -163,7 +163,8 @@ export const Dialogs = {
   /**
    * The confirmation: the message, the primary action on the accent button, the secondary as a
    * link. It is answered once: a dialog closed any other way (the system back, a clear of the
-   * stack around it) counts as the secondary answer, so a flow waiting on it always settles.
+   * stack around it) runs `dismissed`, which is the secondary answer unless given, so a flow
+   * waiting on it always settles.
    */
   showMessage(
     message: string,
@@ -171,8 +172,9 @@ export const Dialogs = {
     primaryAction: () => void,
     secondaryLabel: string,
     secondaryAction: () => void,
+    dismissed: () => void = secondaryAction,
   ): OverlayHandle {
-    const answer = answeredOnce(secondaryAction);
+    const answer = answeredOnce(dismissed);
     const handle = nav.showDialog(() => (
       <DialogCard testId="message-dialog">
         <Circle color={Shades.yellow30} size={105}>
