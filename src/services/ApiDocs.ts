@@ -161,7 +161,11 @@ function logOutcome(method: string, url: URL, result: ApiResult): void {
   console.debug(`[api] ${method} ${url.pathname}: ${isFailure(result) ? 'text' : 'reply'}`);
 }
 
-/** The one place where requests to the service API, Paystack, the bill reseller and the card gateway leave the app. */
+/**
+ * The one place where requests leave the app: to the service API, Paystack, the bill reseller and
+ * the card gateway with the result rule, and to PayPal through `sendOutside`; all of them with the
+ * one time-out.
+ */
 export class ApiDocs {
   private constructor() {}
 

@@ -1,5 +1,12 @@
 import { config } from '../../config';
-import { gatewayCallbackUrl, gatewayTransactionId, isCheckoutEnd, payerIdOf, paypalMarker } from './checkout';
+import {
+  gatewayCallbackUrl,
+  gatewayTransactionId,
+  isCheckoutEnd,
+  payerIdOf,
+  paymentIdOf,
+  paypalMarker,
+} from './checkout';
 
 const web = config.webBaseUrl;
 const gateway = config.cardGatewayBaseUrl;
@@ -71,6 +78,13 @@ describe("PayPal's return and cancel addresses", () => {
     } finally {
       vi.unstubAllEnvs();
     }
+  });
+
+  it('reads the payment id from the query only', () => {
+    expect(paymentIdOf(`${back}?paymentId=PAYID-7&PayerID=PAYER9`)).toBe('PAYID-7');
+    expect(paymentIdOf(`${back}?PayerID=PAYER9`)).toBeNull();
+    expect(paymentIdOf(`${back}#paymentId=PAYID-7`)).toBeNull();
+    expect(paymentIdOf('not an address')).toBeNull();
   });
 
   it('reads the payer id from the query only', () => {
