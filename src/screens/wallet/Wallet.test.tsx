@@ -299,6 +299,23 @@ describe('Wallet', () => {
     const fresh = ['Prepaid card fee', 'Top-up by card', 'Withdrawal to Zenith', 'Airtime'];
     const held = ['Top-up by card', 'Withdrawal to Zenith', 'Airtime'];
 
+    it('an empty statement before a top-up shows the top-up once the add-money page closes', async () => {
+      setUp({ statement: { message: 'You have no transaction yet', data: [] } });
+      await open();
+      expect(screen.getByTestId('empty')).toHaveTextContent('Oop! You have no transaction yet');
+      fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+      await screen.findByText('the add-money page');
+      vi.mocked(WebService.getAllStatement).mockResolvedValue({
+        message: 'Statement retrieved',
+        data: [entry({ activity: 'Wallet top-up by card', credit: '5000' })],
+      });
+      moneyActions.end();
+      await act(async () => nav.back());
+      await waitFor(() => expect(activities()).toEqual(['Wallet top-up by card']));
+      expect(screen.queryByTestId('empty')).toBeNull();
+      expect(within(rows()[0]).getByTestId('wallet-amount')).toHaveTextContent(/^₦5000\.00$/);
+    });
+
     it.each<[string, 'Add Money' | 'side menu', boolean, string[]]>([
       ['the add-money page, after a top-up: the statement fetched again', 'Add Money', true, fresh],
       ['a side-menu page, after a money action: the statement fetched again', 'side menu', true, fresh],

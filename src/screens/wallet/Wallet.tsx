@@ -146,6 +146,17 @@ class WalletState implements ListView<StatementEntry[]> {
     return this.list.start();
   }
 
+  /**
+   * The start step again once a page over the wallet has closed. A statement that was empty before
+   * may hold the top-up just made: the empty panel waits for the new reply to say so again.
+   */
+  shownAgain(): Promise<void> {
+    runInAction(() => {
+      this.isEmpty = false;
+    });
+    return this.checkNetwork();
+  }
+
   /** Copies the signed-in customer's values. */
   private boot(): void {
     const user = this.userController.getUser();
@@ -313,7 +324,7 @@ export function Wallet() {
   // Each time a page over the wallet closes (the add-money and withdrawal pages, or one opened from
   // the side menu), the start step runs again: the balance of the current user record, and the
   // statement fetched again when money has moved since.
-  usePageShownAgain(() => void state.checkNetwork());
+  usePageShownAgain(() => void state.shownAgain());
 
   const addMoney = async () => {
     const answer = await gate('add money');
