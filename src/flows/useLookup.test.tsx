@@ -97,6 +97,26 @@ describe('a look-up counts only for what it was asked about', () => {
     expect(form.lookup.answer?.value).toBe('ADA OBI');
   });
 
+  it('a handler that sets a field and asks at once asks about the new value when it gives it', async () => {
+    const form = mountForm();
+    const reply = deferred<string>();
+    const sent: Meter[] = [];
+    act(() => {
+      form.setMeter('45099999999');
+      void form.lookup.ask(
+        (question) => {
+          sent.push(question);
+          return reply.promise;
+        },
+        (r) => r,
+        ['45099999999', 'prepaid'],
+      );
+    });
+    await act(async () => reply.resolve('CHIDI EZE'));
+    expect(sent).toEqual([['45099999999', 'prepaid']]);
+    expect(form.lookup.answer?.value).toBe('CHIDI EZE');
+  });
+
   it('changes nothing once the page has gone', async () => {
     const form = mountForm();
     const first = ask(form);

@@ -26,8 +26,15 @@ export interface Lookup<Q extends Question, T> {
    * and the page is still there; otherwise the reply is dropped unseen. What `onReply` answers
    * (other than null) becomes the answer, held with the question it answers. Answers whether
    * the reply was taken.
+   *
+   * The question is the one the form last drew. A handler that sets a field and asks at once
+   * gives the new values as `question` (the form draws them only after the handler).
    */
-  ask<R>(send: (question: Q) => Promise<R>, onReply: (reply: R, question: Q) => T | null | void): Promise<boolean>;
+  ask<R>(
+    send: (question: Q) => Promise<R>,
+    onReply: (reply: R, question: Q) => T | null | void,
+    question?: Q,
+  ): Promise<boolean>;
   /** Drops the answer and any look-up still out (a pick that is not part of the question changed). */
   forget(): void;
 }
@@ -61,8 +68,8 @@ export function useLookup<Q extends Question, T>(question: Q): Lookup<Q, T> {
   const [out, setOut] = useState<{ key: string; generation: number } | null>(null);
 
   const ask = useCallback(
-    async <R>(send: (q: Q) => Promise<R>, onReply: (reply: R, q: Q) => T | null | void) => {
-      const asked = current.current;
+    async <R>(send: (q: Q) => Promise<R>, onReply: (reply: R, q: Q) => T | null | void, given?: Q) => {
+      const asked = given === undefined ? current.current : { key: keyOf(given), question: given };
       const mine = ++generation.current;
       setOut({ key: asked.key, generation: mine });
       const reply = await send(asked.question);

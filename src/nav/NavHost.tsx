@@ -216,6 +216,7 @@ export const NavHost = observer(function NavHost({ nav, loadFailure = noFailureP
       {layer && (
         <OverlayFrame>
           <layer.SnackBarView nav={nav} />
+          <layer.ClosingShield nav={nav} />
         </OverlayFrame>
       )}
     </div>

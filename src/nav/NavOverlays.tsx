@@ -3,6 +3,7 @@
  * first screen has painted (see `loadOverlays`), since the first screen draws none of them.
  */
 import { Box, Dialog, Drawer, Slide, Snackbar, Typography } from '@mui/material';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -42,6 +43,26 @@ function TapShield() {
     />,
     document.body,
   );
+}
+
+/**
+ * The same shield for the first moments after a dialog or sheet has gone, so that the second tap
+ * of a double tap on its answer does not land on the page beneath (the form's button that opened
+ * it, say) and ask again.
+ */
+export function ClosingShield({ nav }: { nav: Navigator }) {
+  const [closings, setClosings] = useState(0);
+  useEffect(
+    () =>
+      reaction(
+        () => nav.stack.filter((entry) => entry.kind !== 'page').map((entry) => entry.key),
+        (now, before) => {
+          if (before.some((key) => !now.includes(key))) setClosings((count) => count + 1);
+        },
+      ),
+    [nav],
+  );
+  return closings > 0 ? <TapShield key={closings} /> : null;
 }
 
 export function Overlay({ nav, entry }: { nav: Navigator; entry: StackEntry }) {

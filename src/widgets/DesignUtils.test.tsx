@@ -196,7 +196,7 @@ describe('dialogs', () => {
     expect(calls).toEqual(['yes']);
   });
 
-  it('a dialog or sheet is covered for its first 300 ms, so a tap meant for the page beneath cannot reach it', () => {
+  it('a dialog or sheet is covered for its first 300 ms, and the page for 300 ms after it has gone', () => {
     vi.useFakeTimers();
     try {
       renderApp();
@@ -206,8 +206,16 @@ describe('dialogs', () => {
       expect(document.querySelector('[data-tap-shield]')).not.toBeNull();
       show(() => vi.advanceTimersByTime(1));
       expect(document.querySelector('[data-tap-shield]')).toBeNull();
-      show(() => void nav.showBottomSheet(() => <p>sheet</p>));
+      let sheet!: ReturnType<typeof nav.showBottomSheet>;
+      show(() => {
+        sheet = nav.showBottomSheet(() => <p>sheet</p>);
+      });
       expect(document.querySelector('[data-tap-shield]')).not.toBeNull();
+      show(() => vi.advanceTimersByTime(300));
+      expect(document.querySelector('[data-tap-shield]')).toBeNull();
+      // Gone, it leaves the shield up as long again: the second tap on its answer reaches nothing beneath.
+      show(() => sheet.close());
+      expect(document.querySelectorAll('[data-tap-shield]')).toHaveLength(1);
       show(() => vi.advanceTimersByTime(300));
       expect(document.querySelector('[data-tap-shield]')).toBeNull();
     } finally {
