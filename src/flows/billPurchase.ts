@@ -174,7 +174,10 @@ export interface BillOrder {
   send: (token: Token) => Promise<ApiResult>;
   /** The success dialog's message. */
   success: string;
-  /** Takes in the success reply before the dialog shows (the electricity reply's user record). */
+  /**
+   * Takes in the success reply before the dialog shows, after the customer's record it carries
+   * (its `data`) has replaced the held one.
+   */
   onSuccess?: (reply: JsonMap) => void;
 }
 
@@ -305,6 +308,8 @@ export function useBillPurchase({
             setDone(true);
             close();
             try {
+              // The reply carries the customer's record with the balance after the purchase.
+              if (isJsonMap(reply.data)) nav.registry.find(UserController).setUserDetails(reply, { setToken: false });
               made.onSuccess?.(reply);
             } catch {
               // The bill is bought: an unreadable record changes what is held, not the outcome.

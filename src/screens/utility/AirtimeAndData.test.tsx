@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav } from '../../nav';
 import { deferred, setOnline, stackNames } from '../../test/kit';
 import { InternetUtils } from '../../utils/InternetUtils';
@@ -132,6 +133,34 @@ describe('AirtimeAndData', () => {
     expect(within(dialog).getByText('Your top up of NGN 750 on 09091234567 was successful!')).toBeInTheDocument();
     await ui.click(within(dialog).getByRole('button', { name: 'Ok' }));
     expect(stackNames()).toEqual(['NewUtility']);
+  });
+
+  it.each([
+    [
+      "a reply carrying the customer's record replaces it",
+      { ...BOUGHT, data: { apiToken: 'tok-airtime-77', name: 'Ada Okafor', total_available_balance: '249250.0' } },
+      '249250.0',
+    ],
+    ['a reply without one keeps the record held', BOUGHT, '250000.0'],
+  ])('after a purchase, %s', async (_case, body, balance) => {
+    serve({ [PURCHASE_PATH]: { body } });
+    nav.registry
+      .find(UserController)
+      .setUserDetails(
+        { data: { apiToken: 'tok-airtime-77', name: 'Ada Okafor', total_available_balance: '250000.0' } },
+        { setToken: false },
+      );
+    const ui = await openForm('Etisalat', 'etisalat');
+    await ui.type(field('801234567890'), '09091234567');
+    await ui.type(field('Amount'), '750');
+    await ui.click(screen.getByRole('button', { name: 'Purchase' }));
+    await typePinAndConfirm(ui, '4321');
+    await settle();
+    expect(screen.getByTestId('success-dialog')).toBeInTheDocument();
+    const user = nav.registry.find(UserController).getUser();
+    expect(user?.total_available_balance).toBe(balance);
+    // The session stays the one signed in.
+    expect(nav.registry.find(UserController).getToken()).toBe('tok-airtime-77');
   });
 
   it('finds plans by their codes in the sheet, and buys the picked plan', async () => {

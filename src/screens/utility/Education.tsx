@@ -1,8 +1,7 @@
 import ArrowDropDownCircleOutlinedIcon from '@mui/icons-material/ArrowDropDownCircleOutlined';
 import { useState } from 'react';
-import { UserController } from '../../controllers/UserController';
 import { useBillPurchase, type BillOrder } from '../../flows/billPurchase';
-import { nav, useArgs } from '../../nav';
+import { useArgs } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
 import { amountError, telephoneError, useFieldChecks } from './billChecks';
 import { AmountField, ElevenDigitField, PickField, ShownField, TelephoneField } from './billFields';
@@ -41,7 +40,6 @@ export function Education() {
         },
         token,
       ),
-    onSuccess: (reply) => nav.registry.find(UserController).setUserDetails(reply, { setToken: false }),
     success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
   });
 

@@ -1,8 +1,7 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { useState } from 'react';
-import { UserController } from '../../controllers/UserController';
 import { useBillPurchase, useOwnerCheck, type BillOrder } from '../../flows/billPurchase';
-import { nav, useArgs } from '../../nav';
+import { useArgs } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
 import { amountError, telephoneError, useFieldChecks } from './billChecks';
 import { AmountField, ElevenDigitField, PickField, ShownField, TelephoneField } from './billFields';
@@ -56,7 +55,6 @@ export function VtElectricity() {
           { serviceId, amount, phone: telephone, meterNumber, meterType: type, transactionPin: pin },
           token,
         ),
-      onSuccess: (reply) => nav.registry.find(UserController).setUserDetails(reply, { setToken: false }),
       success: `Your top up of NGN ${amount} on ${telephone} was successful!`,
     };
   };
