@@ -3,6 +3,7 @@ import { FxBeneficiary } from '../models/FxBeneficiary';
 import { FxWallet } from '../models/FxWallet';
 import { dataListOrEmpty } from '../models/read';
 import { FxServices } from '../services/FxServices';
+import { moneyActions } from '../services/moneyActions';
 import type { JsonValue } from '../utils/json';
 
 /** What a failed currency-wallet fetch holds, and answers, until the wallets are fetched again. */
@@ -24,20 +25,29 @@ export class FxController {
 
   /** Counts `forget` calls, so that a reply asked for before one is not held after it. */
   private generation = 0;
+  /** How many money actions had ended when the held wallets were asked for. */
+  private walletsAt = -1;
 
   /** Always fetches; answers the reply, or "not yet available" on a failure. */
   async setWallet(token: string): Promise<JsonValue> {
     const asked = this.generation;
+    const at = moneyActions.count;
     const reply = await FxServices.getWallet(token);
     const held = typeof reply === 'string' ? FX_NOT_AVAILABLE : reply;
     this.hold(asked, () => {
       this.fxWallets = held;
+      this.walletsAt = at;
     });
     return held;
   }
 
+  /**
+   * The held wallets, fetched again once a money action has ended since they were asked for (an
+   * invoice paid or a payment made from a currency wallet changes its balance).
+   */
   async getWallet(token: string): Promise<JsonValue> {
-    return this.fxWallets ?? this.setWallet(token);
+    if (this.fxWallets !== null && this.walletsAt === moneyActions.count) return this.fxWallets;
+    return this.setWallet(token);
   }
 
   /** Always fetches; a failure leaves the empty list. */

@@ -296,6 +296,20 @@ describe('FxController', () => {
     expect(FxServices.getFxCrossBorderBeneficiary).toHaveBeenCalledTimes(fetches);
   });
 
+  it('the held wallets are fetched again once a money action has ended, and only then', async () => {
+    const after = decodeJson('{"data": [{"escrow_id": 4, "wallet_balance": 5.25, "currencyCode": "USD"}]}');
+    vi.mocked(FxServices.getWallet).mockResolvedValueOnce(wallets).mockResolvedValueOnce(after);
+    const fx = new FxController();
+    await fx.getWallet('tok');
+    await fx.getWallet('tok');
+    expect(FxServices.getWallet).toHaveBeenCalledTimes(1);
+    moneyActions.end();
+    expect(await fx.getWallet('tok')).toBe(after);
+    expect(fx.wallets.map((w) => w.wallet_balance)).toEqual(['5.25']);
+    await fx.getWallet('tok');
+    expect(FxServices.getWallet).toHaveBeenCalledTimes(2);
+  });
+
   it('holds no wallets asked for before it forgot what it held', async () => {
     let answer!: (value: typeof wallets) => void;
     vi.mocked(FxServices.getWallet).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
