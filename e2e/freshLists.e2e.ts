@@ -37,7 +37,7 @@ async function settledStatements(): Promise<number> {
         last = now;
         return same;
       },
-      { intervals: [500] },
+      { interval: 500 },
     )
     .toBe(true);
   return last;

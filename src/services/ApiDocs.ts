@@ -312,8 +312,11 @@ export class ApiDocs {
     }
     // Once the wait is over, whatever the platform still does with the request changes nothing.
     sending.catch(() => {});
+    let answered = false;
     try {
-      return { reply: await Promise.race([sending, expired]) };
+      const reply = await Promise.race([sending, expired]);
+      answered = true;
+      return { reply };
     } catch (error) {
       const timedOut = abort.signal.aborted || error instanceof HttpTimeoutError || error instanceof HttpAbortedError;
       if (!timedOut)
@@ -321,8 +324,9 @@ export class ApiDocs {
       return { failure: movesMoney ? `${TIMED_OUT}. ${CHECK_STATEMENT}` : TIMED_OUT, timedOut };
     } finally {
       clearTimeout(timer);
-      // It may have gone out all the same: what shows the statement asks for it again.
-      if (movesMoney) moneyActions.end();
+      // Whatever came of it, what shows the statement asks for it again; one that got no reply may
+      // still be carried out, so the statement is asked for at every showing for a while.
+      if (movesMoney) moneyActions.end(answered);
     }
   }
 

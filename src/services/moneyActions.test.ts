@@ -103,8 +103,8 @@ it.each<[string, () => Promise<ApiResult>]>([
 });
 
 it('an action that got no reply leaves the statement unsettled for two minutes; an answered one does not', () => {
-  // A day back, so that the window is long over when the real clock returns.
-  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() - 86_400_000 });
+  // A day ahead, past what earlier cases left unsettled; back on the real clock this window counts as over.
+  vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 86_400_000 });
   moneyActions.end();
   expect(moneyActions.unsettled).toBe(false);
   moneyActions.end(false);
@@ -114,4 +114,22 @@ it('an action that got no reply leaves the statement unsettled for two minutes; 
   expect(moneyActions.unsettled).toBe(true);
   vi.advanceTimersByTime(1);
   expect(moneyActions.unsettled).toBe(false);
+});
+
+describe('a money request that got no reply leaves the statement unsettled; one that got any reply does not', () => {
+  it.each<[string, () => FakeHttpAnswer | Error, boolean]>([
+    ['sent', () => json(200, '{"message":"Transaction successful","data":{"name":"Ada Obi"}}'), false],
+    ['refused', () => json(400, '{"message":"Insufficient wallet balance"}'), false],
+    ['unconfirmed', () => json(201, ''), false],
+    ['failed below HTTP', () => new TypeError('Failed to fetch'), true],
+    ['timed out', () => new HttpTimeoutError('Request timed out: read'), true],
+  ])('%s', async (_outcome, answer, unsettled) => {
+    // Days ahead of every earlier case, so that what one left unsettled has settled.
+    days += 2;
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + days * 86_400_000 });
+    http.answer = answer;
+    await BillsPayment.buyAirtime(values(), 'tok');
+    expect(moneyActions.unsettled).toBe(unsettled);
+  });
+  let days = 0;
 });

@@ -29,6 +29,9 @@ export const moneyActions = {
   },
   /** True for a while after a money action that got no reply: see {@link UNSETTLED_MS}. */
   get unsettled(): boolean {
-    return unansweredAt !== null && Date.now() - unansweredAt < UNSETTLED_MS;
+    if (unansweredAt === null) return false;
+    // A clock set back since counts as settled rather than unsettled for ever.
+    const since = Date.now() - unansweredAt;
+    return since >= 0 && since < UNSETTLED_MS;
   },
 };
