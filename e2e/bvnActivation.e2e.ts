@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openSignIn, sandbox, waitForRoute, withWalks } from './harness';
+import { openSignIn, sandbox, withWalks } from './harness';
+import { createPinAndQuestion } from './onboardingWalks';
 
 const openPhone = withWalks();
 
@@ -10,12 +11,6 @@ const RESOLVE = '/paystack/bank/resolve';
 const SUBMISSION = '/api/v1/bvnverification';
 
 const logged = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-
-async function confirmYes(page: Page): Promise<void> {
-  const dialog = page.getByTestId('message-dialog');
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /**
  * Signs in the seeded customer in Nigeria who has no PIN, no documents and no BVN, creates the PIN
@@ -27,20 +22,7 @@ async function openBvnForm(page: Page): Promise<Locator> {
   await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
   await page.getByRole('button', { name: 'User Sign In' }).click();
 
-  await waitForRoute(page, '/createPin-page');
-  await page.getByLabel('New Pin', { exact: true }).fill('4321');
-  await page.getByLabel('Confirm Pin', { exact: true }).fill('4321');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await confirmYes(page);
-
-  await waitForRoute(page, '/createSecurityQuest-page');
-  await page.getByRole('button', { name: 'Choose Security Question' }).click();
-  await page.locator('[data-sheet]').getByRole('button').first().click();
-  await page.getByLabel('Answer').fill('Greenfield');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await confirmYes(page);
-
-  await waitForRoute(page, '/documentCheck-page');
+  await createPinAndQuestion(page);
   await page.locator('[data-snackbar]').waitFor({ state: 'detached', timeout: 15000 });
   await page
     .locator('[data-route="/documentCheck-page"]:not([aria-hidden="true"])')

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pictureFiles } from './fixtures';
 import { openSignIn, sandbox, withWalks, waitForRoute } from './harness';
+import { confirmYes, createPinAndQuestion } from './onboardingWalks';
 
 const openPhone = withWalks();
 const pictures = pictureFiles(['me.png', 'electricity-bill.png', 'passport.png']);
@@ -11,12 +12,6 @@ async function pickPicture(page: Page, open: () => Promise<void>, path: string):
   const chooser = page.waitForEvent('filechooser');
   await open();
   await (await chooser).setFiles(path);
-}
-
-async function confirmYes(page: Page): Promise<void> {
-  const dialog = page.getByTestId('message-dialog');
-  await dialog.getByRole('button', { name: 'Yes' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Where a new customer lives, as the first sign-up step asks it. */
@@ -76,20 +71,7 @@ async function pinQuestionAndDocuments(page: Page): Promise<void> {
   await page.getByText('Account created').first().waitFor({ state: 'visible' });
   await page.getByRole('button', { name: /^Take me home/ }).click();
 
-  await waitForRoute(page, '/createPin-page');
-  await page.getByLabel('New Pin', { exact: true }).fill('4321');
-  await page.getByLabel('Confirm Pin', { exact: true }).fill('4321');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await confirmYes(page);
-
-  await waitForRoute(page, '/createSecurityQuest-page');
-  await page.getByRole('button', { name: 'Choose Security Question' }).click();
-  await page.locator('[data-sheet]').getByRole('button').first().click();
-  await page.getByLabel('Answer').fill('Greenfield');
-  await page.getByRole('button', { name: 'Save' }).click();
-  await confirmYes(page);
-
-  await waitForRoute(page, '/documentCheck-page');
+  await createPinAndQuestion(page);
   expect(await hub(page).getByRole('button', { name: 'Proceed' }).count()).toBe(0);
 
   // The avatar.

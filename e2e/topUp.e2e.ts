@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SANDBOX_URL, sandbox, signIn, waitForRoute, withWalks } from './harness';
+import { acceptCommission, balanceOf, confirmTopUp, openWallet, sent } from './walletWalks';
 
 const openPhone = withWalks();
 
@@ -9,37 +10,6 @@ const COMMISSION = '/api/v1/commissionfee';
 /** How long the walks' build lets a request go unanswered (scripts/test.mjs shortens it). */
 const TIMEOUT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 60000);
 const UNCONFIRMED = 'Your payment has not been confirmed yet. Check your statement before trying again.';
-
-const sent = async (path: string) => (await sandbox.log()).filter((r) => r.path === path);
-
-async function balanceOf(wallet: Locator): Promise<number> {
-  const text = (await wallet.getByTestId('wallet-balance').textContent()) ?? '';
-  return Number(text.replace(/[^0-9.]/g, ''));
-}
-
-/** From the dashboard to the wallet page, once its balance and its country's gateway are known. */
-async function openWallet(page: Page): Promise<Locator> {
-  await page.locator('[data-route="/dashboard-page"]').getByText('Wallet', { exact: true }).click();
-  await waitForRoute(page, '/wallet-page');
-  const wallet = page.locator('[data-route="/wallet-page"]');
-  await expect.poll(() => balanceOf(wallet)).toBeGreaterThan(0);
-  await expect.poll(async () => (await sandbox.log()).some((r) => r.path === '/api/v1/paymentgateway')).toBe(true);
-  return wallet;
-}
-
-async function acceptCommission(page: Page, screen: Locator, amount: string): Promise<void> {
-  await screen.getByLabel('Amount', { exact: true }).fill(amount);
-  await screen.getByRole('button', { name: 'Calculate Commission' }).click();
-  await page.getByTestId('message-dialog').getByRole('button', { name: 'Accept' }).click();
-  await screen.getByTestId('top-up-summary').waitFor({ state: 'visible' });
-}
-
-async function confirmTopUp(page: Page, screen: Locator, expected: string): Promise<void> {
-  await screen.getByRole('button', { name: 'Add Money' }).click();
-  const dialog = page.getByTestId('message-dialog');
-  await expect.poll(() => dialog.textContent()).toContain(expected);
-  await dialog.getByRole('button', { name: 'Add money' }).click();
-}
 
 async function pickMethod(page: Page, screen: Locator, method: string): Promise<void> {
   await screen.getByLabel('Select payment method').click();
