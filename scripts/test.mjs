@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, root, run, runCaptured } from './lib.mjs';
 
 // Ports of the walks' own sandbox and app server; two checkouts tested side by side set their own. The walk
-// files run in E2E_GROUPS groups side by side, group i on these ports plus i.
+// files run on E2E_RUNNERS runners side by side, runner i on these ports plus i.
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT || 18787);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
-const E2E_GROUPS = Math.max(1, Number(process.env.E2E_GROUPS || 4));
+const E2E_RUNNERS = Math.max(1, Number(process.env.E2E_RUNNERS || 4));
 
 ensureDependencies();
 const step = (title) => console.log(`\n▶ ${title}`);
@@ -38,9 +38,10 @@ const env = {
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
 run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { env });
 run('node', ['scripts/report-size.mjs']);
-step(`End-to-end tests (headless Chromium, ${E2E_GROUPS} groups side by side)`);
+step(`End-to-end tests (headless Chromium, ${E2E_RUNNERS} runners side by side)`);
 const chromium = ensureChromium();
-const e2eOutput = (await Promise.all(walkGroups(E2E_GROUPS).map((files, i) => walkGroup(files, i)))).join('');
+const queue = walkFiles();
+const e2eOutput = (await Promise.all(Array.from({ length: E2E_RUNNERS }, (_, i) => walkRunner(queue, i)))).join('');
 step('No credentials in the test output');
 const leaks = findLeaks(unitOutput + e2eOutput, env);
 if (leaks.length) {
@@ -51,34 +52,25 @@ console.log('none found');
 if (process.exitCode) process.exit(process.exitCode);
 console.log('\n✓ All checks passed');
 
-/**
- * The walk files in `count` groups of about equal length (a file's size stands for the time its walks take),
- * the longest placed first.
- */
-function walkGroups(count) {
-  const files = readdirSync(join(root, 'e2e'))
+/** The walk files, the longest first (a file's size stands for the time its walks take). */
+function walkFiles() {
+  return readdirSync(join(root, 'e2e'))
     .filter((name) => name.endsWith('.e2e.ts'))
     .map((name) => ({ path: `e2e/${name}`, size: statSync(join(root, 'e2e', name)).size }))
-    .sort((a, b) => b.size - a.size || a.path.localeCompare(b.path));
-  const groups = Array.from({ length: Math.min(count, files.length) }, () => ({ files: [], size: 0 }));
-  for (const file of files) {
-    const lightest = groups.reduce((a, b) => (b.size < a.size ? b : a));
-    lightest.files.push(file.path);
-    lightest.size += file.size;
-  }
-  return groups.map((group) => group.files);
+    .sort((a, b) => b.size - a.size || a.path.localeCompare(b.path))
+    .map((file) => file.path);
 }
 
 /**
- * One group of walk files: the app built for its own sandbox port into a folder of its own, then the walks
- * against its own sandbox and app server. Its output is printed whole when it ends; a failure ends the run
- * once every group has ended.
+ * One runner of walks: the app built for its own sandbox port into a folder of its own, then, one at a time,
+ * the next walk file of the shared queue against its own sandbox and app server, until none is left. Each
+ * file's output is printed whole when it ends; a failure fails the run once every runner has ended.
  */
-function walkGroup(files, index) {
+async function walkRunner(queue, index) {
   const sandboxPort = E2E_SANDBOX_PORT + index;
   const appPort = E2E_APP_PORT + index;
   const outDir = `dist-walks-${index}`;
-  const groupEnv = {
+  const runnerEnv = {
     ...process.env,
     ...exampleEnv(sandboxPort),
     VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
@@ -87,11 +79,21 @@ function walkGroup(files, index) {
     E2E_APP_PORT: String(appPort),
     E2E_OUT_DIR: outDir,
   };
-  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { env: groupEnv });
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { env: runnerEnv });
+  let output = '';
+  for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+    output += await walkFile(file, runnerEnv, index);
+  }
+  rmSync(join(root, outDir), { recursive: true, force: true });
+  return output;
+}
+
+/** Runs one walk file; answers its output. */
+function walkFile(file, env, runner) {
   return new Promise((resolve) => {
-    const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...files], {
+    const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', file], {
       cwd: root,
-      env: groupEnv,
+      env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const chunks = [];
@@ -99,10 +101,9 @@ function walkGroup(files, index) {
     child.stderr.on('data', (chunk) => chunks.push(chunk));
     child.on('close', (code) => {
       const output = Buffer.concat(chunks).toString('utf8');
-      console.log(`\n── walks, group ${index + 1}: ${files.join(', ')}\n${output}`);
-      rmSync(join(root, outDir), { recursive: true, force: true });
+      console.log(`\n── ${file} (runner ${runner + 1})\n${output}`);
       if (code !== 0) {
-        console.error(`\n✗ walks of group ${index + 1} failed (exit ${code})`);
+        console.error(`\n✗ the walks of ${file} failed (exit ${code})`);
         process.exitCode = 1;
       }
       resolve(output);
