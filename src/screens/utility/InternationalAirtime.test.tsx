@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { defineScreen, nav } from '../../nav';
-import { deferred } from '../../test/kit';
+import { deferred, setOnline } from '../../test/kit';
 import {
   billTestGround,
   expectSuccessOverHub,
@@ -253,5 +253,111 @@ describe('InternationalAirtime', () => {
         .getAllByRole('button', { name: /Amount: / })
         .map((b) => b.textContent),
     ).toEqual(['Top Up (any amount)Amount: 0.00', 'Top Up 2,000Amount: 2000.00']);
+  });
+  describe('a list that did not come offers "Try Again" in its sheet, never "No Countries" for good', () => {
+    /** The sheet that shows a level's list. */
+    const sheetOf = () => screen.queryByTestId('plan-sheet') ?? screen.getByTestId('pick-sheet');
+    const rowNames = () =>
+      within(within(sheetOf()).getByRole('list'))
+        .queryAllByRole('button')
+        .filter((b) => b.textContent !== 'Try Again')
+        .map((b) => b.textContent);
+
+    it.each([
+      {
+        level: 'the countries',
+        path: 'airtime_countries',
+        before: async () => {},
+        fieldLabel: 'Select a country',
+        failure: 'The countries could not be loaded.',
+        asked: ['', ''],
+        rows: ['Ghana', 'Kenya'],
+      },
+      {
+        level: "a country's products",
+        path: 'airtime_product',
+        before: async (ui: User) => pick(ui, 'Select a country', /Kenya/),
+        fieldLabel: 'Select Product',
+        failure: 'The products could not be loaded.',
+        asked: ['?code=KE', '?code=KE'],
+        rows: ['KE Mobile Top Up', 'KE Mobile Data'],
+      },
+      {
+        level: "a product's operators",
+        path: 'airtime_operators',
+        before: async (ui: User) => {
+          await pick(ui, 'Select a country', /Kenya/);
+          await pick(ui, 'Select Product', /KE Mobile Data/);
+        },
+        fieldLabel: 'Select Operator',
+        failure: 'The operators could not be loaded.',
+        asked: ['?code=KE&product_type_id=4', '?code=KE&product_type_id=4'],
+        rows: ['KE Telecom'],
+      },
+    ])(
+      '$level: refused, then asked again from the open sheet',
+      async ({ path, before, fieldLabel, failure, asked: wanted, rows }) => {
+        let refusals = 1;
+        const sent = serve((url) => {
+          if (url.pathname === INTL + path && refusals > 0) {
+            refusals--;
+            return { status: 503, body: { message: 'Service Unavailable' } };
+          }
+          return lookups(url);
+        });
+        const ui = await open();
+        await before(ui);
+        await ui.click(field(fieldLabel));
+        expect(within(sheetOf()).getByText(failure)).toBeInTheDocument();
+        expect(within(sheetOf()).queryByText('No Countries')).toBeNull();
+        expect(screen.queryByTestId('error-dialog')).toBeNull();
+        await ui.click(within(sheetOf()).getByRole('button', { name: 'Try Again' }));
+        await settle();
+        expect(asked(sent, path)).toEqual(wanted);
+        // The same sheet, still open, now lists what came.
+        expect(within(sheetOf()).queryByText(failure)).toBeNull();
+        expect(rowNames()).toEqual(rows);
+      },
+    );
+
+    it('the countries without a connection at opening are offered again too, and each row ends with its 40 by 40 flag', async () => {
+      setOnline(false);
+      const sent = serve((url) => lookups(url));
+      const ui = await open();
+      expect(asked(sent, 'airtime_countries')).toEqual([]);
+      setOnline(true);
+      await ui.click(screen.getByRole('button', { name: 'Try Again' }));
+      await settle();
+      await ui.click(field('Select a country'));
+      expect(within(sheetOf()).getByText('The countries could not be loaded.')).toBeInTheDocument();
+      await ui.click(within(sheetOf()).getByRole('button', { name: 'Try Again' }));
+      await settle();
+      expect(asked(sent, 'airtime_countries')).toEqual(['']);
+      const countryRows = within(within(sheetOf()).getByRole('list')).getAllByRole('button');
+      expect(
+        countryRows.map((row) => {
+          const flag = row.lastElementChild!.querySelector('img')!;
+          return [row.textContent, flag.getAttribute('src'), flag.getAttribute('width'), flag.getAttribute('height')];
+        }),
+      ).toEqual([
+        ['Ghana', 'https://flags.test/gh.png', '40', '40'],
+        ['Kenya', 'https://flags.test/ke.png', '40', '40'],
+      ]);
+    });
+
+    it('products before a country, and operators answered with an empty list, say "No Countries" with nothing to ask again', async () => {
+      serve((url) => (url.pathname === INTL + 'airtime_operators' ? content([]) : lookups(url)));
+      const ui = await open();
+      await ui.click(field('Select Product'));
+      expect(within(sheetOf()).getByText('No Countries')).toBeInTheDocument();
+      expect(within(sheetOf()).queryByRole('button')).toBeNull();
+      await ui.click(document.querySelector('.MuiBackdrop-root')!);
+      await settle();
+      await pick(ui, 'Select a country', /Ghana/);
+      await pick(ui, 'Select Product', /GH Mobile Top Up/);
+      await ui.click(field('Select Operator'));
+      expect(within(sheetOf()).getByText('No Countries')).toBeInTheDocument();
+      expect(within(sheetOf()).queryByRole('button')).toBeNull();
+    });
   });
 });

@@ -17,16 +17,10 @@ import { useRequest } from '../../flows/useRequest';
 import { nav, useStart } from '../../nav';
 import { BillsPayment } from '../../services/BillsPayment';
 import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
-import { showPickSheet } from '../../widgets/PickSheet';
 import { amountError, useFieldChecks } from './billChecks';
 import { AmountField, CaptionedInput, PickField } from './billFields';
 import { BillPage, showPlanSheet } from './billParts';
-
-/** One row of the product or operator list: its name and its id. */
-interface Choice {
-  readonly name: string;
-  readonly id: string;
-}
+import { SheetFeed, showChoiceSheet, showCountrySheet, type Choice, type SheetLook } from './intlAirtimeSheets';
 
 /** A picked country: its name, its code (sent) and its dialling prefix (shown). */
 interface Country {
@@ -43,24 +37,32 @@ function listAt(reply: JsonMap, key?: string): unknown[] | null {
   return Array.isArray(node) ? node : null;
 }
 
-function choices(reply: JsonMap, idKey: string): Choice[] {
+/** The products or operators of a reply, each its name and its `idKey`; null when the reply has no list. */
+function choicesAt(reply: JsonMap, idKey: string): Choice[] | null {
   return (
     listAt(reply)?.map((item) => {
       const entry = isJsonMap(item) ? item : {};
       return { name: textOf(entry.name), id: textOf(entry[idKey]) };
-    }) ?? []
+    }) ?? null
   );
 }
 
-/** The countries as the sheet searches them: by name; the code and dialling prefix kept beside. */
-function countriesOf(reply: JsonMap): { plans: Plan[]; byName: Map<string, { code: string; prefix: string }> } | null {
+/** What the country sheet keeps of a country beside its name. */
+interface CountryEntry {
+  readonly code: string;
+  readonly prefix: string;
+  readonly flag: string;
+}
+
+/** The countries as the sheet searches them: by name; the code, dialling prefix and flag kept beside. */
+function countriesOf(reply: JsonMap): { plans: Plan[]; byName: Map<string, CountryEntry> } | null {
   const list = listAt(reply, 'countries');
   if (list === null) return null;
-  const byName = new Map<string, { code: string; prefix: string }>();
+  const byName = new Map<string, CountryEntry>();
   const plans = list.map((item) => {
     const entry = isJsonMap(item) ? item : {};
     const name = textOf(entry.name);
-    byName.set(name, { code: textOf(entry.code), prefix: textOf(entry.prefix) });
+    byName.set(name, { code: textOf(entry.code), prefix: textOf(entry.prefix), flag: textOf(entry.flag) });
     // The search runs on the plan code: for a country that is its name.
     return { name, code: name, amount: '', fixedPrice: '' };
   });
@@ -71,8 +73,23 @@ const FIXED = 'Yes';
 const OPEN_PRICE = 'No';
 const NO_AMOUNT: FilledAmount = { text: '', decimal: false };
 const dropDown = <ArrowDropDownIcon />;
-/** A refused list is not shown: the level's sheet stays empty. */
-const notLoaded = () => console.debug('list not loaded');
+const keyOf = (question: readonly string[]) => JSON.stringify(question);
+
+/**
+ * What a level's sheet shows for the picks the form holds: the list answered for them, the
+ * placeholder while it is out, the failure of its last ask, or nothing when none was asked for.
+ */
+function lookOf(
+  lookup: { answer: { value: Choice[] } | null; busy: boolean },
+  failedFor: string | null,
+  question: readonly string[],
+): SheetLook<Choice> {
+  if (lookup.answer !== null)
+    return lookup.answer.value.length === 0 ? { kind: 'none' } : { kind: 'rows', rows: lookup.answer.value };
+  if (lookup.busy) return { kind: 'loading' };
+  if (failedFor === keyOf(question)) return { kind: 'failed' };
+  return { kind: 'none' };
+}
 
 type Field = 'variation' | 'amount';
 
@@ -89,7 +106,7 @@ export function InternationalAirtime() {
   const countriesRequest = useRequest();
   const [email] = useState(() => nav.registry.find(UserController).getUser()?.email ?? '');
   const [countries] = useState(() => new PlanStore());
-  const codes = useRef(new Map<string, { code: string; prefix: string }>());
+  const codes = useRef(new Map<string, CountryEntry>());
   const [prefix, setPrefix] = useState('+234');
   const [country, setCountry] = useState<Country | null>(null);
   const [product, setProduct] = useState<Choice | null>(null);
@@ -115,45 +132,72 @@ export function InternationalAirtime() {
   const { ask: askVariations } = variations;
   const { token, plans } = bill;
 
-  const loadCountries = () =>
+  // A list that did not come is offered again in its sheet ("Try Again"), never left as "No Countries".
+  const loadCountries = () => {
+    countries.setLoading();
     void countriesRequest.run({
-      offline: () => {},
+      offline: () => countries.setFailed(),
       loading: 'Loading available countries...',
       send: () => BillsPayment.fetchAirtimeCountry(token),
       onReply: (reply) => {
         const read = countriesOf(reply);
-        if (read === null) return;
+        if (read === null) return countries.setFailed();
         codes.current = read.byName;
         countries.setPlans(read.plans);
       },
-      onFailure: notLoaded,
+      onFailure: () => countries.setFailed(),
     });
+  };
 
-  useStart(() => {
-    countries.setPlans([]);
-    loadCountries();
-  });
+  useStart(loadCountries);
+
+  // The question each failed list was asked for: its sheet offers to ask again while the form holds it.
+  const [productsFailed, setProductsFailed] = useState<string | null>(null);
+  const [operatorsFailed, setOperatorsFailed] = useState<string | null>(null);
 
   // Each pick asks for the list below it once the form shows the pick (the look-up's question).
-  useEffect(() => {
+  const loadProducts = useCallback(() => {
     if (country === null) return;
+    const failed = () => setProductsFailed(keyOf([country.code]));
     void askBillLookup(askProducts, {
       loading: `Loading ${country.name} products ...`,
       send: ([countryCode]) => BillsPayment.fetchCountryProducts(countryCode, token),
-      read: (reply) => choices(reply, 'product_type_id'),
-      refused: notLoaded,
+      read: (reply) => {
+        const list = choicesAt(reply, 'product_type_id');
+        if (list === null) failed();
+        return list;
+      },
+      refused: failed,
+      offline: failed,
     });
   }, [country, askProducts, token]);
 
-  useEffect(() => {
+  useEffect(loadProducts, [loadProducts]);
+
+  const loadOperators = useCallback(() => {
     if (product === null || country === null) return;
+    const failed = () => setOperatorsFailed(keyOf([country.code, product.id]));
     void askBillLookup(askOperators, {
       loading: `Loading ${country.name} products ...`,
       send: ([countryCode, typeId]) => BillsPayment.fetchIntlAirtimeOperator(countryCode, typeId, token),
-      read: (reply) => choices(reply, 'operator_id'),
-      refused: notLoaded,
+      read: (reply) => {
+        const list = choicesAt(reply, 'operator_id');
+        if (list === null) failed();
+        return list;
+      },
+      refused: failed,
+      offline: failed,
     });
   }, [product, country, askOperators, token]);
+
+  useEffect(loadOperators, [loadOperators]);
+
+  const [productFeed] = useState(() => new SheetFeed<Choice>());
+  const [operatorFeed] = useState(() => new SheetFeed<Choice>());
+  const productLook = lookOf(products, productsFailed, [code]);
+  const operatorLook = lookOf(operators, operatorsFailed, [code, productTypeId]);
+  useEffect(() => productFeed.set(productLook));
+  useEffect(() => operatorFeed.set(operatorLook));
 
   const countryName = country?.name ?? '';
   const loadVariations = useCallback(() => {
@@ -184,9 +228,9 @@ export function InternationalAirtime() {
   };
 
   const pickCountry = (plan: Plan) => {
-    const picked = codes.current.get(plan.name) ?? { code: '', prefix: '' };
+    const picked = codes.current.get(plan.name) ?? { code: '', prefix: '', flag: '' };
     setPrefix(picked.prefix);
-    setCountry({ name: plan.name, ...picked });
+    setCountry({ name: plan.name, code: picked.code, prefix: picked.prefix });
     setProduct(null);
     setOperator(null);
     forgetVariation();
@@ -210,32 +254,20 @@ export function InternationalAirtime() {
     setAmount(plan.fixedPrice === OPEN_PRICE ? NO_AMOUNT : planAmount(plan.amount));
   };
 
-  /** The product or operator field, whose sheet lists `rows` under `sheetTitle` with no search. */
+  /** The product or operator field, whose sheet follows `feed` under `sheetTitle` with no search. */
   const listField = (
-    [title, labelText, sheetTitle]: [string, string, string],
-    rows: readonly Choice[],
+    [title, labelText, sheetTitle, what]: [string, string, string, string],
+    feed: SheetFeed<Choice>,
     picked: Choice | null,
     onPick: (choice: Choice) => void,
+    onRetry: () => void,
   ) => (
     <PickField
       title={title}
       labelText={labelText}
       value={picked?.name ?? ''}
       suffix={dropDown}
-      onTap={() =>
-        showPickSheet({
-          title: sheetTitle,
-          rows:
-            rows.length === 0
-              ? [{ key: 'none', title: 'No Countries', marked: false, onPick: () => {} }]
-              : rows.map((row, index) => ({
-                  key: `${row.id}-${index}`,
-                  title: row.name,
-                  marked: picked?.id === row.id,
-                  onPick: () => onPick(row),
-                })),
-        })
-      }
+      onTap={() => showChoiceSheet({ title: sheetTitle, what, feed, current: picked?.id ?? null, onPick, onRetry })}
     />
   );
 
@@ -284,26 +316,27 @@ export function InternationalAirtime() {
         value={country?.name ?? ''}
         suffix={dropDown}
         onTap={() =>
-          showPlanSheet({
+          showCountrySheet({
             store: countries,
-            empty: 'No Countries',
-            amounts: false,
+            flagOf: (name) => codes.current.get(name)?.flag ?? '',
             onRetry: loadCountries,
             onPick: pickCountry,
           })
         }
       />
       {listField(
-        ['Products', 'Select Product', 'Available Products'],
-        products.answer?.value ?? [],
+        ['Products', 'Select Product', 'Available Products', 'products'],
+        productFeed,
         product,
         pickProduct,
+        loadProducts,
       )}
       {listField(
-        ['International Airtime Operators', 'Select Operator', 'Available Operators'],
-        operators.answer?.value ?? [],
+        ['International Airtime Operators', 'Select Operator', 'Available Operators', 'operators'],
+        operatorFeed,
         operator,
         pickOperator,
+        loadOperators,
       )}
       <PickField
         title="Product Variation"
