@@ -19,9 +19,12 @@ const BANKS = [
 
 let answers: Record<string, Answer>;
 
-function open(payment: string | null, { cards = ok({ data: CARDS }), banks = ok({ data: BANKS }) } = {}) {
+function open(
+  payment: string | null,
+  { cards = ok({ data: CARDS }), banks = ok({ data: BANKS }), online = true } = {},
+) {
   signIn({ name: 'Ada Obi' });
-  setOnline();
+  const connectivity = setOnline(online);
   answers = { '/api/v1/getmycard': cards, '/api/v1/getmycarddetail': banks };
   const sent = serveByPath(answers);
   nav.setRoutes(
@@ -32,7 +35,7 @@ function open(payment: string | null, { cards = ok({ data: CARDS }), banks = ok(
   const page: AnyScreenDef = defineScreen('Cards', Cards);
   void nav.push(page, payment === null ? undefined : { payment });
   render(<NavHost nav={nav} />);
-  return { ui: userEvent.setup(), sent };
+  return { ui: userEvent.setup(), sent, connectivity };
 }
 
 const heading = () => screen.getByRole('heading', { level: 2 });
@@ -125,7 +128,68 @@ describe('Cards', () => {
     await waitFor(() =>
       expect(nav.snackBar).toMatchObject({ title: 'Error fetching my banks', message: 'Bank store down' }),
     );
-    expect(heading()).toHaveTextContent('You have 0 Bank Account(s)');
+    // No list has come: the section counts nothing, it shows the failure.
+    expect(heading()).not.toHaveTextContent(/You have|Loading/);
+    expect(screen.getByText('Oop! Bank store down')).toBeInTheDocument();
+  });
+
+  describe('a load that did not come shows why, and "Try Again" reaches the list', () => {
+    it.each([
+      ['Bank Account', '/api/v1/getmycarddetail', 'Oop! Bank store down', 'You have 2 Bank Account(s)'],
+      ['Credit Card', '/api/v1/getmycard', 'Oop! Card store down', 'You have 2 credit card(s)'],
+      ['Debit Card', '/api/v1/getmycard', 'Oop! Card store down', 'You have 1 Debit card(s)'],
+    ])('%s: a refused list', async (payment, path, shown, listed) => {
+      const refusal = {
+        status: 500,
+        body: { message: path.endsWith('detail') ? 'Bank store down' : 'Card store down' },
+      };
+      const { ui, sent } = open(payment, path.endsWith('detail') ? { banks: refusal } : { cards: refusal });
+      const failure = await screen.findByTestId('list-failed');
+      expect(failure).toHaveTextContent(shown);
+      expect(screen.queryByText(/^No (bank account|credit card|debit card) Found/)).toBeNull();
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      answers[path] = ok({ data: path.endsWith('detail') ? BANKS : CARDS });
+      await ui.click(within(failure).getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(heading()).toHaveTextContent(listed));
+      expect(sent.filter((s) => s.path === path)).toHaveLength(2);
+    });
+
+    it.each([
+      ['Bank Account', 'You have 2 Bank Account(s)', 2],
+      ['Prepaid Card', 'You have 1 Prepaid card(s)', 1],
+    ])('%s opened offline: the no-connection panel, nothing asked', async (payment, listed, count) => {
+      const { ui, sent, connectivity } = open(payment, { online: false });
+      const panel = await screen.findByTestId('no-internet');
+      expect(panel).toHaveTextContent('Oop! No Internet Connection');
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(sent).toEqual([]);
+      connectivity.mockResolvedValue(true);
+      await ui.click(within(panel).getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(heading()).toHaveTextContent(listed));
+      expect(rows()).toHaveLength(count);
+      // Both lists, the cards first, as at every start.
+      expect(sent.map((s) => s.path)).toEqual(['/api/v1/getmycard', '/api/v1/getmycarddetail']);
+    });
+
+    it.each([
+      ['Debit Card', '/api/v1/deletecard', 'You have 1 Debit card(s)'],
+      ['Bank Account', '/api/v1/deletebank', 'You have 2 Bank Account(s)'],
+    ])('%s: a deletion tried offline says so, then the no-connection panel', async (payment, path, listed) => {
+      const { ui, sent, connectivity } = open(payment);
+      await waitFor(() => expect(heading()).toHaveTextContent(listed));
+      connectivity.mockResolvedValue(false);
+      await ui.click(within(rows()[0]).getByRole('button', { name: 'Delete' }));
+      await ui.click(within(screen.getByTestId('delete-dialog')).getByRole('button', { name: 'Delete' }));
+      await waitFor(() =>
+        expect(nav.snackBar).toMatchObject({ title: 'Error', message: 'Please check your internet connectivity' }),
+      );
+      const panel = await screen.findByTestId('no-internet');
+      expect(screen.queryByTestId('shimmer')).toBeNull();
+      expect(sent.map((s) => s.path)).not.toContain(path);
+      connectivity.mockResolvedValue(true);
+      await ui.click(within(panel).getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(heading()).toHaveTextContent(listed));
+    });
   });
 
   it('without arguments, or with another kind, shows only the menu button', async () => {

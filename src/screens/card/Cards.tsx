@@ -4,22 +4,22 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import MenuIcon from '@mui/icons-material/Menu';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import emptyPicture from '../../assets/images/empty-box.svg';
 import genericCard from '../../assets/images/id2.svg';
 import mastercardPicture from '../../assets/images/mastercard.svg';
 import visaPicture from '../../assets/images/visa.svg';
-import { UserController } from '../../controllers/UserController';
+import { useListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { showNoConnection, useRequest } from '../../flows/useRequest';
 import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { CardRecord } from '../../models/CardRecord';
 import { dataListOrEmpty } from '../../models/read';
-import { nav, useAlive, useArgs, useStart, type ArgsParam, type RouteArgsMap, type RouteName } from '../../nav';
-import type { ApiResult } from '../../services/ApiDocs';
+import { nav, useAlive, useArgs, type ArgsParam, type RouteArgsMap, type RouteName } from '../../nav';
+import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
 import { CardServices } from '../../services/CardServices';
 import { AppColors, Shades } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { ListBody, type ListView } from '../../widgets/list/ListBody';
 import { StandardDrawer } from '../landing/MyDrawer';
 import { Route } from '../../routeNames';
 
@@ -35,31 +35,22 @@ const NO_BANK_ACCOUNT = 'Bank Account not available';
 /** The deletion success text, the same for a bank account and a card. */
 const DELETED = 'You have successfully deleted\nthe card.';
 
-interface CardsView {
-  noCard: boolean;
-  noBank: boolean;
-  loadingBanks: boolean;
-  loadingCards: boolean;
-  loadingDebit: boolean;
-  loadingPrepaid: boolean;
-  banks: BankAccountRecord[] | null;
-  creditCards: CardRecord[] | null;
-  debitCards: CardRecord[] | null;
-  prepaidCards: CardRecord[] | null;
+/** The titles of the snack bars of a list that did not come, also the heading of its section then. */
+const CARDS_FAILED = 'Error fetching my cards';
+const BANKS_FAILED = 'Error fetching my banks';
+
+/** Every card of the reply (an empty list when it has none); a failure text is a failure. */
+function cardsOutcome(reply: ApiResult): ListOutcome<CardRecord[]> {
+  if (typeof reply === 'string') return { kind: 'failed', message: reply === '' ? GENERIC_FAILURE : reply };
+  return { kind: 'items', items: dataListOrEmpty(reply, CardRecord.fromJson) };
 }
 
-const firstView: CardsView = {
-  noCard: false,
-  noBank: false,
-  loadingBanks: true,
-  loadingCards: true,
-  loadingDebit: true,
-  loadingPrepaid: true,
-  banks: null,
-  creditCards: null,
-  debitCards: null,
-  prepaidCards: null,
-};
+/** The bank accounts of the reply; the refusal of a customer who has none is an empty list. */
+function banksOutcome(reply: ApiResult): ListOutcome<BankAccountRecord[]> {
+  if (reply === NO_BANK_ACCOUNT) return { kind: 'items', items: [] };
+  if (typeof reply === 'string') return { kind: 'failed', message: reply === '' ? GENERIC_FAILURE : reply };
+  return { kind: 'items', items: dataListOrEmpty(reply, BankAccountRecord.fromJson) };
+}
 
 /** The brand picture of a saved card, by the brand the service reports. */
 function brandPicture(cardType: string | null): ReactNode {
@@ -162,133 +153,139 @@ function EmptyView({ text, onAdd }: { text: string; onAdd: () => void }) {
   );
 }
 
-interface SectionProps {
+interface SectionProps<T> {
   kind: string;
-  loading: boolean;
-  empty: boolean;
-  count: number;
-  rows: ReactNode;
+  /** The list behind the section: every card, or every bank account. */
+  list: ListView<T[]>;
+  /** The title of the section while its list has failed. */
+  failedTitle: string;
+  /** A deletion of this kind is under way: the section waits for the reload that follows it. */
+  deleting: boolean;
+  /** The records of the section's kind among the list's. */
+  pick: (items: T[]) => T[];
+  row: (item: T, index: number) => ReactNode;
   onAdd: () => void;
 }
 
-/** One section: its heading over the empty view or the panel of rows with the add button. */
-function Section({ kind, loading, empty, count, rows, onAdd }: SectionProps) {
-  const texts = sectionTexts[kind];
-  const heading = loading ? 'Loading...' : empty ? texts.emptyHeading : texts.counted(count);
+/** The raised panel of a section: its rows (or the placeholder) over the add button. */
+function Panel({ kind, onAdd, children }: { kind: string; onAdd: () => void; children: ReactNode }) {
   return (
-    <Box component="section" aria-label={kind} sx={{ px: '16px', pb: '24px' }}>
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: AppColors.primary, my: '12px' }}>
-        {heading}
-      </Typography>
-      {empty ? (
-        <EmptyView text={texts.emptyText} onAdd={onAdd} />
-      ) : (
-        <Box
-          sx={{
-            backgroundColor: Shades.white,
-            borderRadius: '10px',
-            boxShadow: `0 2px 6px ${Shades.black12}`,
-            p: '14px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-          }}
-        >
-          {kind === BANK_ACCOUNT && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <AccountBalanceIcon sx={{ color: AppColors.primary }} />
-              <Typography sx={{ fontWeight: 700, fontSize: 17, color: AppColors.primary }}>Bank Detail</Typography>
-            </Box>
-          )}
-          {loading ? DesignUtils.buildShimmer() : <Box role="list">{rows}</Box>}
-          <Box sx={{ height: '1vh' }} />
-          {DesignUtils.buildButton({ label: texts.addLabel, onTap: onAdd })}
+    <Box
+      sx={{
+        backgroundColor: Shades.white,
+        borderRadius: '10px',
+        boxShadow: `0 2px 6px ${Shades.black12}`,
+        p: '14px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      {kind === BANK_ACCOUNT && (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <AccountBalanceIcon sx={{ color: AppColors.primary }} />
+          <Typography sx={{ fontWeight: 700, fontSize: 17, color: AppColors.primary }}>Bank Detail</Typography>
         </Box>
       )}
+      {children}
+      <Box sx={{ height: '1vh' }} />
+      {DesignUtils.buildButton({ label: sectionTexts[kind].addLabel, onTap: onAdd })}
     </Box>
   );
 }
 
 /**
+ * One section: its heading over the placeholder, the empty view, the panel of rows with the add
+ * button, or the failure with "Try Again"; without a connection, the no-connection panel.
+ */
+function Section<T>({ kind, list, failedTitle, deleting, pick, row, onAdd }: SectionProps<T>) {
+  const texts = sectionTexts[kind];
+  const placeholder = (
+    <Panel kind={kind} onAdd={onAdd}>
+      {DesignUtils.buildShimmer()}
+    </Panel>
+  );
+  const heading = () => {
+    if (deleting || list.look === 'loading') return 'Loading...';
+    if (list.look === 'failed') return failedTitle;
+    const items = list.items ?? [];
+    return items.length === 0 ? texts.emptyHeading : texts.counted(pick(items).length);
+  };
+  return (
+    <ListBody
+      list={list}
+      loading={placeholder}
+      frame={(content) => (
+        <Box component="section" aria-label={kind} sx={{ px: '16px', pb: '24px' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 17, color: AppColors.primary, my: '12px' }}>
+            {heading()}
+          </Typography>
+          {content}
+        </Box>
+      )}
+      renderItems={(items) => {
+        if (deleting) return placeholder;
+        if (items.length === 0) return <EmptyView text={texts.emptyText} onAdd={onAdd} />;
+        return (
+          <Panel kind={kind} onAdd={onAdd}>
+            <Box role="list">{pick(items).map(row)}</Box>
+          </Panel>
+        );
+      }}
+    />
+  );
+}
+
+/** The kinds whose section lists cards, each with the cards of its class. */
+const cardKinds: Record<string, (cards: CardRecord[]) => CardRecord[]> = {
+  [CREDIT_CARD]: (cards) => cards.filter((c) => c.isCredit),
+  [PREPAID_CARD]: (cards) => cards.filter((c) => c.isPrepaid),
+  [DEBIT_CARD]: (cards) => cards.filter((c) => c.isDebit),
+};
+
+/**
  * The saved payment methods of one kind (`payment`: "Debit Card", "Credit Card", "Prepaid Card"
  * or "Bank Account"): the section of that kind with its rows, edit and delete, or its empty view.
- * Both lists are loaded on every start, after every child screen closes and after every deletion.
- * Card numbers are shown masked.
+ * Both lists are loaded on every start, after every child screen closes and after every deletion,
+ * after one connectivity check: the list of the section shown makes it (the no-connection panel
+ * when it fails) and then asks for both, the cards first. Card numbers are shown masked.
  */
 export function Cards() {
   const args = useArgs(Route.cards);
   const payment = typeof args.payment === 'string' ? args.payment : '';
+  const showsBanks = payment === BANK_ACCOUNT;
   const alive = useAlive();
-  const [controller] = useState(() => nav.registry.find(UserController));
-  const token = useRef('');
-  const [view, setView] = useState<CardsView>(firstView);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const [deleting, setDeleting] = useState<string | null>(null);
   const deletion = useRequest();
 
-  const update = (patch: Partial<CardsView>) => {
-    if (alive()) setView((v) => ({ ...v, ...patch }));
+  const loadBoth = () => {
+    void cards.run();
+    void banks.run();
   };
-
-  const boot = () => {
-    token.current = controller.getToken();
-  };
-
-  const getMyCards = async () => {
-    update({ loadingBanks: true, loadingCards: true, loadingDebit: true, noBank: false });
-    if (token.current === '') boot();
-    const reply: ApiResult = await CardServices.getMyCards(token.current);
-    if (!alive()) return;
-    if (typeof reply === 'string') {
-      update({ noCard: true, loadingCards: false, loadingDebit: false, loadingPrepaid: false });
-      DesignUtils.showErrorSnackBar('Error fetching my cards', reply);
-      return;
-    }
-    const cards = dataListOrEmpty(reply, CardRecord.fromJson);
-    if (cards.length === 0) {
-      update({ noCard: true, loadingCards: false, loadingDebit: false, loadingPrepaid: false });
-      return;
-    }
-    update({
-      creditCards: cards.filter((c) => c.isCredit),
-      debitCards: cards.filter((c) => c.isDebit),
-      prepaidCards: cards.filter((c) => c.isPrepaid),
-      noCard: false,
-      loadingCards: false,
-      loadingDebit: false,
-      loadingPrepaid: false,
-    });
-  };
-
-  const getBanks = async () => {
-    update({ loadingCards: true, loadingDebit: true, loadingBanks: true, noBank: false });
-    if (token.current === '') boot();
-    const reply: ApiResult = await CardServices.getMyBanks(token.current);
-    if (!alive()) return;
-    if (typeof reply !== 'string') {
-      const banks = dataListOrEmpty(reply, BankAccountRecord.fromJson);
-      update({ banks, noBank: banks.length === 0, loadingBanks: false });
-      return;
-    }
-    if (reply === NO_BANK_ACCOUNT) {
-      update({ noBank: true, loadingBanks: false });
-      return;
-    }
-    DesignUtils.showErrorSnackBar('Error fetching my banks', reply);
-    // No list has come yet: the section counts none.
-    setView((v) => (alive() ? { ...v, loadingBanks: false, banks: v.banks ?? [] } : v));
-  };
-
-  const checkNetwork = async () => {
-    const online = await InternetUtils.checkConnectivity();
-    if (!alive() || !online) return;
-    update({ loadingBanks: true, loadingCards: true, loadingDebit: true });
-    void getMyCards();
-    void getBanks();
-  };
-
-  useStart(() => checkNetwork());
+  const cards = useListLoad<CardRecord[]>({
+    load: (token) => CardServices.getMyCards(token),
+    parse: cardsOutcome,
+    checkConnection: !showsBanks,
+    onOnline: showsBanks ? undefined : loadBoth,
+    loadOnStart: () => false,
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'failed') DesignUtils.showErrorSnackBar(CARDS_FAILED, outcome.message);
+    },
+  });
+  const banks = useListLoad<BankAccountRecord[]>({
+    load: (token) => CardServices.getMyBanks(token),
+    parse: banksOutcome,
+    checkConnection: showsBanks,
+    onOnline: showsBanks ? loadBoth : undefined,
+    loadOnStart: () => false,
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'failed') DesignUtils.showErrorSnackBar(BANKS_FAILED, outcome.message);
+    },
+  });
+  const checkNetwork = () => (showsBanks ? banks : cards).start();
 
   /** Opens a child screen; both lists load again once it has closed, whatever happened there. */
   const open = <N extends RouteName>(route: N, ...routeArgs: ArgsParam<RouteArgsMap[N]>) => {
@@ -302,58 +299,50 @@ export function Cards() {
       texts.deleteMessage,
       () => {
         dialog.close();
-        void (kind === BANK_ACCOUNT ? deleteBank(id) : deleteCard(id)).then(() =>
-          alive() ? checkNetwork() : undefined,
-        );
+        void deleteOne(kind, id).then(() => (alive() ? checkNetwork() : undefined));
       },
       () => dialog.close(),
     );
   };
 
-  const deleteBank = async (id: string | null) => {
-    update({ loadingBanks: true });
-    await deletion.run({
-      offline: showNoConnection,
-      send: () => CardServices.deleteBank(String(id), token.current),
-      onReply: () => {
-        const done = DesignUtils.showSuccessDialog(DELETED, () => done.close());
-      },
-      onFailure: (text) => DesignUtils.showErrorSnackBar('Error', text),
-    });
-  };
-
-  const deleteCard = async (id: string | null) => {
-    update({ loadingCards: true, loadingDebit: true });
-    await deletion.run({
-      offline: showNoConnection,
-      send: () => CardServices.deleteCard(String(id), token.current),
-      onReply: () => {
-        const done = DesignUtils.showSuccessDialog(DELETED, () => done.close());
-      },
-      onFailure: (text) => DesignUtils.showErrorDialog(text),
-    });
-  };
-
-  const cardRows = (kind: string, cards: CardRecord[] | null) =>
-    (cards ?? []).map((card, i) => {
-      const controls = rowControls({
-        onEdit: () => open(Route.editCard, { cardDetail: card, CardType: payment }),
-        onDelete: () => remove(kind, card.id),
+  /** A deletion: its section waits until the reload that follows it, whatever its outcome. */
+  const deleteOne = async (kind: string, id: string | null) => {
+    const bank = kind === BANK_ACCOUNT;
+    setDeleting(bank ? BANK_ACCOUNT : 'cards');
+    try {
+      await deletion.run({
+        offline: showNoConnection,
+        send: () =>
+          bank ? CardServices.deleteBank(String(id), banks.token) : CardServices.deleteCard(String(id), cards.token),
+        onReply: () => {
+          const done = DesignUtils.showSuccessDialog(DELETED, () => done.close());
+        },
+        onFailure: (text) => (bank ? DesignUtils.showErrorSnackBar('Error', text) : DesignUtils.showErrorDialog(text)),
       });
-      return (
-        <Box role="listitem" key={`${card.id ?? ''}:${i}`} sx={{ py: '6px' }}>
-          {DesignUtils.buildCardDetail({
-            maskedNumber: card.maskedNumber,
-            provider: card.card_provider ?? '',
-            brandImage: brandPicture(card.card_type),
-            editControl: controls.edit,
-            deleteControl: controls.delete,
-          })}
-        </Box>
-      );
-    });
+    } finally {
+      if (alive()) setDeleting(null);
+    }
+  };
 
-  const bankRows = (view.banks ?? []).map((bank, i) => {
+  const cardRow = (card: CardRecord, i: number) => {
+    const controls = rowControls({
+      onEdit: () => open(Route.editCard, { cardDetail: card, CardType: payment }),
+      onDelete: () => remove(payment, card.id),
+    });
+    return (
+      <Box role="listitem" key={`${card.id ?? ''}:${i}`} sx={{ py: '6px' }}>
+        {DesignUtils.buildCardDetail({
+          maskedNumber: card.maskedNumber,
+          provider: card.card_provider ?? '',
+          brandImage: brandPicture(card.card_type),
+          editControl: controls.edit,
+          deleteControl: controls.delete,
+        })}
+      </Box>
+    );
+  };
+
+  const bankRow = (bank: BankAccountRecord, i: number) => {
     const controls = rowControls({
       onEdit: () => open(Route.editBank, { bankDetail: bank }),
       onDelete: () => remove(BANK_ACCOUNT, bank.id),
@@ -369,53 +358,32 @@ export function Cards() {
         })}
       </Box>
     );
-  });
-
-  const addCard = () => open(Route.newCard, { CardType: payment });
+  };
 
   let section: ReactNode = null;
-  if (payment === BANK_ACCOUNT) {
+  const cardsOfKind = cardKinds[payment];
+  if (showsBanks) {
     section = (
       <Section
         kind={BANK_ACCOUNT}
-        loading={view.loadingBanks}
-        empty={view.noBank}
-        count={view.banks?.length ?? 0}
-        rows={bankRows}
+        list={banks}
+        failedTitle={BANKS_FAILED}
+        deleting={deleting === BANK_ACCOUNT}
+        pick={(all) => all}
+        row={bankRow}
         onAdd={() => open(Route.addBank)}
       />
     );
-  } else if (payment === CREDIT_CARD) {
+  } else if (cardsOfKind !== undefined) {
     section = (
       <Section
-        kind={CREDIT_CARD}
-        loading={view.loadingCards}
-        empty={view.noCard}
-        count={view.creditCards?.length ?? 0}
-        rows={cardRows(CREDIT_CARD, view.creditCards)}
-        onAdd={addCard}
-      />
-    );
-  } else if (payment === PREPAID_CARD) {
-    section = (
-      <Section
-        kind={PREPAID_CARD}
-        loading={view.loadingCards || view.loadingPrepaid}
-        empty={view.noCard}
-        count={view.prepaidCards?.length ?? 0}
-        rows={cardRows(PREPAID_CARD, view.prepaidCards)}
-        onAdd={addCard}
-      />
-    );
-  } else if (payment === DEBIT_CARD) {
-    section = (
-      <Section
-        kind={DEBIT_CARD}
-        loading={view.loadingCards || view.loadingDebit}
-        empty={view.noCard}
-        count={view.debitCards?.length ?? 0}
-        rows={cardRows(DEBIT_CARD, view.debitCards)}
-        onAdd={addCard}
+        kind={payment}
+        list={cards}
+        failedTitle={CARDS_FAILED}
+        deleting={deleting === 'cards'}
+        pick={cardsOfKind}
+        row={cardRow}
+        onAdd={() => open(Route.newCard, { CardType: payment })}
       />
     );
   }
