@@ -663,3 +663,57 @@ describe('bill plans', () => {
     expect((await res.json()).data.total_available_balance).toBe(278500.0);
   });
 });
+
+describe('bill product pictures', () => {
+  const PICTURES = '/resources/products/200X200/';
+  // The hub's tile pictures, each on the aggregator's image host; the MTN airtime tile's on its sandbox host.
+  const tiles = [
+    'Airtel-Airtime.jpg',
+    'GLO-Airtime.jpg',
+    '9mobile-Airtime.jpg',
+    'Foreign-Airtime.jpg',
+    'Airtel-Data.jpg',
+    'MTN-Data.jpg',
+    'GLO-Data.jpg',
+    '9mobile-Data.jpg',
+    'Smile-Payment.jpg',
+    'Spectranet.jpg',
+    'Pay-DSTV-Subscription.jpg',
+    'Gotv-Payment.jpg',
+    'Startimes-Subscription.jpg',
+    'ShowMax.jpg',
+    'Ikeja-Electric-Payment-PHCN.jpg',
+    'Eko-Electric-Payment-PHCN.jpg',
+    'Abuja-Electric.jpg',
+    'Kano-Electric.jpg',
+    'Port-Harcourt-Electric.jpg',
+    'Jos-Electric-JED.jpg',
+    'Kaduna-Electric-KAEDCO.jpg',
+    'Enugu-Electric-EEDC.jpg',
+    'IBEDC-Ibadan-Electricity-Distribution-Company.jpg',
+    'Benin-Electricity-BEDC.jpg',
+    'WAEC-Result-Checker-PIN.jpg',
+    'JAMB-PIN-VENDING-(UTME-&-Direct-Entry).jpg',
+    'Personal-Accident-Insurance.jpg',
+  ].map((file) => `/static/vtpass${PICTURES}${encodeURIComponent(file)}`);
+
+  it('answers every tile picture the hub asks for with a drawn picture of its own', async () => {
+    const drawn = new Set<string>();
+    for (const path of [...tiles, `/static/vtpass-sandbox${PICTURES}MTN-Airtime.jpg`]) {
+      const res = await fetch(sandbox.url + path);
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/svg+xml']);
+      const picture = await res.text();
+      expect(picture).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="200" height="200"/);
+      drawn.add(picture);
+    }
+    // No two tiles share a picture.
+    expect(drawn.size).toBe(tiles.length + 1);
+  });
+
+  it.each([
+    ['a product the aggregator has not', `/static/vtpass${PICTURES}Unknown-Product.jpg`],
+    ['a picture of another size', '/static/vtpass/resources/products/100X100/MTN-Data.jpg'],
+  ])('answers %s with 404', async (_what, path) => {
+    expect((await fetch(sandbox.url + path)).status).toBe(404);
+  });
+});

@@ -13,6 +13,7 @@ import {
   notFoundPage,
   page,
 } from '../pages.ts';
+import { productPicture } from '../productPictures.ts';
 
 const svg = (body: string): Answer => ({ status: 200, contentType: 'image/svg+xml', body });
 
@@ -300,6 +301,13 @@ document.querySelectorAll('[data-partner]').forEach(function (a) {
     return c && title ? svg(documentImage(title, `${c.firstname} ${c.lastname}`)) : html(notFoundPage(), 404);
   }),
   open('GET', '/static/flags/:file', (ctx) => svg(flagImage(ctx.params.file.replace(/\.svg$/, '')))),
+  // The bill aggregator's image host and its sandbox image host: the product pictures of the bill hub.
+  ...['/static/vtpass', '/static/vtpass-sandbox'].map((host) =>
+    open('GET', `${host}/resources/products/200X200/:file`, (ctx) => {
+      const picture = productPicture(ctx.params.file);
+      return picture === null ? html(notFoundPage(), 404) : svg(picture);
+    }),
+  ),
   open('GET', '/static/uploads/:id/:file', (ctx) => {
     const file = ctx.state.uploads.get(`/static/uploads/${ctx.params.id}/${ctx.params.file}`);
     if (!file) return html(notFoundPage(), 404);
