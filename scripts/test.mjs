@@ -1,4 +1,4 @@
-// npm test: install what is missing, typecheck, lint, unit tests, build, end-to-end tests.
+// npm test: install what is missing, typecheck, lint, unit tests, build, the phone projects, end-to-end tests.
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +38,10 @@ const env = {
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
 run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { env });
 run('node', ['scripts/report-size.mjs']);
+step('Phone projects (npx cap sync, then the check of what they carry)');
+// CI=1: the Capacitor CLI asks nothing and sends no usage data (it sends them from an interactive terminal only).
+run('npx', ['cap', 'sync'], { env: { ...process.env, CI: '1' } });
+run('node', ['scripts/checkNative.mjs']);
 step(`End-to-end tests (headless Chromium, ${E2E_RUNNERS} runners side by side)`);
 const chromium = ensureChromium();
 const queue = walkFiles();
