@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { sandboxControl } from '../src/test/sandboxControl';
+import { expectAccessible } from './axe';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:14173';
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
@@ -35,6 +36,9 @@ export async function phone(browser: Browser): Promise<{ context: BrowserContext
   return { context, page };
 }
 
+/** Set by `withWalks()`: the walks check every screen they reach (the benchmarks, which sign in too, do not). */
+let checking = false;
+
 /** Sandbox control: reset state, script replies, read the request log. */
 export const sandbox = sandboxControl(SANDBOX_URL);
 
@@ -46,6 +50,7 @@ export const sandbox = sandboxControl(SANDBOX_URL);
 export function withWalks(): () => Promise<{ context: BrowserContext; page: Page }> {
   let browser: Browser | undefined;
   const open: BrowserContext[] = [];
+  checking = true;
   beforeAll(async () => {
     browser = await launch();
   });
@@ -53,8 +58,16 @@ export function withWalks(): () => Promise<{ context: BrowserContext; page: Page
     await browser?.close();
   });
   beforeEach(() => sandbox.reset());
-  afterEach(async () => {
-    await Promise.all(open.splice(0).map((context) => context.close()));
+  afterEach(async ({ task }) => {
+    const contexts = open.splice(0);
+    try {
+      // The screen a walk ends on is checked too (a walk that failed already says why).
+      if (!task.result?.errors?.length) {
+        for (const context of contexts) for (const page of context.pages()) await expectAccessible(page, 'end of walk');
+      }
+    } finally {
+      await Promise.all(contexts.map((context) => context.close()));
+    }
   });
   return async () => {
     if (!browser) throw new Error('the browser is not running (withWalks launches it before the first walk)');
@@ -64,9 +77,19 @@ export function withWalks(): () => Promise<{ context: BrowserContext; page: Page
   };
 }
 
-/** Waits for the page whose root carries this route name to be the visible one. */
+/**
+ * In a walk, fails on any violation of WCAG 2 A and AA (colour contrast aside) on the screen now
+ * showing, naming the rule, the element and the screen. `waitForRoute`, the sign-in and the end
+ * of every walk call it; a walk calls it itself for a screen it reaches otherwise.
+ */
+export async function checkScreen(page: Page, where = ''): Promise<void> {
+  if (checking) await expectAccessible(page, where);
+}
+
+/** Waits for the page whose root carries this route name to be the visible one, and checks it. */
 export async function waitForRoute(page: Page, route: string, timeout = 15000): Promise<void> {
   await page.locator(`[data-route="${route}"]:not([aria-hidden="true"])`).waitFor({ state: 'visible', timeout });
+  await checkScreen(page, route);
 }
 
 /** From a fresh start to the personal sign-in page. */
@@ -75,6 +98,7 @@ export async function openSignIn(page: Page, appUrl = APP_URL): Promise<void> {
   await waitForRoute(page, '/decision-page');
   await page.getByRole('button', { name: /^Personal Account/ }).click();
   await page.locator('[data-screen="SignIn"]').waitFor({ state: 'visible' });
+  await checkScreen(page, 'SignIn');
 }
 
 /** Signs a seeded customer in from a fresh start, up to the dashboard. */

@@ -372,7 +372,7 @@ describe('bars and buttons', () => {
     expect(nav.top?.screen?.name).toBe('Lower');
   });
 
-  it("the light bar's menu runs its action; the home and drawer bars' menu icons are not controls", () => {
+  it("the light bar's menu runs its action; the home and drawer bars' bare menu icons are neither controls nor pictures", () => {
     renderApp();
     fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
     expect(menuTapped).toHaveBeenCalledTimes(1);
@@ -384,9 +384,34 @@ describe('bars and buttons', () => {
       </ThemeProvider>,
     );
     const bars = within(container);
-    expect(bars.getAllByRole('img', { name: 'Menu' })).toHaveLength(2);
+    // A menu that opens nothing is not read out as a menu of any kind.
+    expect(bars.queryByRole('img', { name: 'Menu' })).toBeNull();
     expect(bars.queryByRole('button', { name: 'Menu' })).toBeNull();
+    expect(bars.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
     expect(bars.getByTestId('bell-dot')).toBeInTheDocument();
+  });
+
+  it('the home bar\'s menu icon given an action is the button "Menu", reached by keyboard', () => {
+    const onMenu = vi.fn();
+    render(<ThemeProvider theme={theme}>{DesignUtils.buildAppbar({ onMenu })}</ThemeProvider>);
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    act(() => menu.focus());
+    expect(menu).toHaveFocus();
+    fireEvent.click(menu);
+    expect(onMenu).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('img', { name: 'Menu' })).toBeNull();
+  });
+
+  it.each([
+    ['buildBackAppBar', (title: string) => DesignUtils.buildBackAppBar({ title })],
+    ['buildHeader', (title: string) => DesignUtils.buildHeader({ title, subtitle: 'Choose one' })],
+    ['buildLightAppbar', (title: string) => DesignUtils.buildLightAppbar({ title })],
+  ])('%s titles the page with a first-level heading, and draws no heading for an empty title', (_n, build) => {
+    const { unmount } = render(<ThemeProvider theme={theme}>{build('Wallet Settings')}</ThemeProvider>);
+    expect(screen.getAllByRole('heading').map((h) => [h.tagName, h.textContent])).toEqual([['H1', 'Wallet Settings']]);
+    unmount();
+    render(<ThemeProvider theme={theme}>{build('')}</ThemeProvider>);
+    expect(screen.queryAllByRole('heading')).toEqual([]);
   });
 
   it.each([

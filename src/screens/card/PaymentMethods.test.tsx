@@ -32,9 +32,10 @@ describe('PaymentMethods', () => {
     expect(rowLabels()).toEqual(labels);
   });
 
-  it('shows the header "Payment\\nMethods"', () => {
+  it('shows the header "Payment\\nMethods" as its one heading, with no empty heading beside it', () => {
     open('Canada');
-    expect(screen.getByRole('heading', { name: /Payment/ }).textContent).toBe('Payment\nMethods');
+    const headings = screen.getAllByRole('heading');
+    expect(headings.map((h) => [h.tagName, h.textContent])).toEqual([['H1', 'Payment\nMethods']]);
   });
 
   it.each(['Debit Card', 'Credit Card', 'Prepaid Card', 'Bank Account'])(

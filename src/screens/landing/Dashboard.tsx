@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { DRAG_SLOP } from './drawerPhysics';
 import { Home } from './Home';
+import { OpenSideMenu } from './home/sideMenu';
 import { DRAWER_BACKGROUND, StandardDrawer } from './MyDrawer';
 
 /** A drag that starts this close to the left edge opens the side menu. */
@@ -9,13 +10,14 @@ export const EDGE_SWIPE_WIDTH = 20;
 
 /**
  * The first tab of the shell: the home screen, with the side menu as its standard drawer, opened
- * by a swipe from the left edge.
+ * by a swipe from the left edge or by the home bar's "Menu" button.
  */
 export function Dashboard() {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const [open, setOpen] = useState(false);
   const stopTracking = useRef<(() => void) | null>(null);
   const close = useCallback(() => setOpen(false), []);
+  const openMenu = useCallback(() => setOpen(true), []);
 
   useEffect(() => () => stopTracking.current?.(), []);
 
@@ -58,7 +60,10 @@ export function Dashboard() {
       onPointerDown={onPointerDown}
       sx={{ position: 'relative', height: '100%', overflow: 'hidden', backgroundColor: DRAWER_BACKGROUND }}
     >
-      <Home />
+      {/* The home bar's menu icon opens this drawer for keyboards and screen readers. */}
+      <OpenSideMenu.Provider value={openMenu}>
+        <Home />
+      </OpenSideMenu.Provider>
       <StandardDrawer open={open} onClose={close} container={container} />
     </Box>
   );

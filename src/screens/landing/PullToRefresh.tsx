@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { AppColors, Shades } from '../../theme';
 
 /** How far the content must be pulled down (after damping) before a release refreshes. */
@@ -7,19 +7,29 @@ export const PULL_TRIGGER = 60;
 const PULL_MAX = 100;
 const DAMPING = 0.5;
 
+/** The keys that refresh the focused area, as a keyboard's stand-in for the pull. */
+const REFRESH_KEYS = ['Enter', 'F5'];
+
 /**
  * A scrolling area that refreshes when pulled down at its top edge (by touch or by mouse). The
  * indicator stays until `onRefresh` has finished; a pull while it runs does nothing.
+ *
+ * The area is a named region in the tab order, so a keyboard reaches it and scrolls it with the
+ * arrow and page keys even when nothing inside takes focus (a list of plain rows); Enter (or F5)
+ * on the area itself refreshes it as a pull would.
  */
 export function PullToRefresh({
   onRefresh,
   children,
   scrollRef,
+  label = 'Pull down to refresh',
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   /** Set to the scrolling element (a virtual list inside measures its rows against it). */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** The area's name for screen readers. */
+  label?: string;
 }) {
   const own = useRef<HTMLDivElement>(null);
   const area = scrollRef ?? own;
@@ -55,6 +65,12 @@ export function PullToRefresh({
     setPull(0);
     if (far) void refresh();
   };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Keys pressed in a control inside (a button, a field) are that control's.
+    if (event.target !== event.currentTarget || !REFRESH_KEYS.includes(event.key)) return;
+    event.preventDefault();
+    if (!busy.current) void refresh();
+  };
   const refresh = async () => {
     busy.current = true;
     setRefreshing(true);
@@ -71,6 +87,12 @@ export function PullToRefresh({
     <Box
       ref={area}
       data-testid="pull-to-refresh"
+      role="region"
+      aria-label={label}
+      aria-keyshortcuts="Enter"
+      aria-busy={refreshing || undefined}
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
       onTouchMove={(e) => move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
@@ -79,7 +101,15 @@ export function PullToRefresh({
       onMouseMove={(e) => move(e.clientY)}
       onMouseUp={end}
       onMouseLeave={end}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', overscrollBehaviorY: 'contain' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        position: 'relative',
+        overscrollBehaviorY: 'contain',
+        outline: 'none',
+        '&:focus-visible': { boxShadow: `inset 0 0 0 2px ${AppColors.primary}` },
+      }}
     >
       {shown > 0 && (
         <Box

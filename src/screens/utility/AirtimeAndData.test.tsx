@@ -52,10 +52,35 @@ describe('AirtimeAndData', () => {
     expect(field('Selected Network')).toBeDisabled();
     expect(screen.queryByLabelText('Selected data plan') !== null).toBe(data);
     expect(field('Amount').disabled).toBe(data);
-    // A tap on the other choice is redrawn back to the title's mode.
-    await ui.click(screen.getByRole('button', { name: data ? 'Airtime Recharge' : 'Buy Data' }));
-    expect(screen.getByRole('button', { name: 'Buy Data' })).toHaveAttribute('aria-pressed', String(data));
+    // The two choices are the radios of one group, named by their labels; a tap on the other
+    // one (or on its tile's label) is redrawn back to the title's mode.
+    const choices = within(screen.getByRole('radiogroup', { name: 'What would you like to do?' }));
+    const chosen = () =>
+      choices
+        .getAllByRole('radio')
+        .map((r) => [(r as HTMLInputElement).labels?.[0]?.textContent, (r as HTMLInputElement).checked]);
+    const expected = [
+      ['Airtime Recharge', !data],
+      ['Buy Data', data],
+    ];
+    expect(chosen()).toEqual(expected);
+    await ui.click(choices.getByRole('radio', { name: data ? 'Airtime Recharge' : 'Buy Data' }));
+    expect(chosen()).toEqual(expected);
+    await ui.click(choices.getByText(data ? 'Airtime Recharge' : 'Buy Data'));
+    expect(chosen()).toEqual(expected);
     expect(screen.queryByLabelText('Selected data plan') !== null).toBe(data);
+  });
+
+  it('the choices are reached and moved between by keyboard, and still follow the title', async () => {
+    serve({ [PLANS_PATH]: MTN_PLANS });
+    const ui = await openForm('MTN', 'svc');
+    const airtime = screen.getByRole('radio', { name: 'Airtime Recharge' });
+    act(() => airtime.focus());
+    expect(airtime).toHaveFocus();
+    await ui.keyboard('{ArrowRight}');
+    expect(screen.getByRole('radio', { name: 'Airtime Recharge' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Buy Data' })).not.toBeChecked();
+    expect(screen.queryByLabelText('Selected data plan')).toBeNull();
   });
 
   it('checks the telephone and the amount before the PIN panel shows', async () => {

@@ -1,4 +1,4 @@
-import { Box, ButtonBase, Radio, Typography } from '@mui/material';
+import { Box, Radio, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useBillPurchase, type BillOrder } from '../../flows/billPurchase';
 import { useArgs } from '../../nav';
@@ -22,25 +22,35 @@ export function modeOf(title: string): RechargeOption {
 
 type Field = 'telephone' | 'amount';
 
+/** The question above the two choices, which also names their group. */
+const CHOICE_QUESTION = 'What would you like to do?';
+
+/** A bordered tile that is the label of its radio button, so a tap anywhere on it is a tap on the radio. */
 function Choice({ label, chosen, onTap }: { label: string; chosen: boolean; onTap: () => void }) {
   const colour = chosen ? AppColors.primary : Shades.grey;
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-pressed={chosen}
+    <Box
+      component="label"
       sx={{
         flex: 1,
         display: 'flex',
-        justifyContent: 'flex-start',
+        alignItems: 'center',
         border: `1px solid ${colour}`,
         borderRadius: '6px',
         py: '4px',
-        fontFamily: 'inherit',
+        cursor: 'pointer',
       }}
     >
-      <Radio size="small" checked={chosen} tabIndex={-1} sx={{ color: colour, '&.Mui-checked': { color: colour } }} />
+      <Radio
+        size="small"
+        name="recharge-option"
+        value={label}
+        checked={chosen}
+        onChange={onTap}
+        sx={{ color: colour, '&.Mui-checked': { color: colour } }}
+      />
       <Typography sx={{ fontSize: 13, color: colour }}>{label}</Typography>
-    </ButtonBase>
+    </Box>
   );
 }
 
@@ -78,8 +88,8 @@ export function AirtimeAndData() {
   return (
     <BillPage title="Airtime/ Data Purchase" bill={bill} order={order} onButton={purchase}>
       <ShownField title="Network" labelText="Selected Network" value={title} />
-      <FieldTitle>What would you like to do?</FieldTitle>
-      <Box sx={{ display: 'flex', gap: '20px' }}>
+      <FieldTitle>{CHOICE_QUESTION}</FieldTitle>
+      <Box role="radiogroup" aria-label={CHOICE_QUESTION} sx={{ display: 'flex', gap: '20px' }}>
         <Choice label="Airtime Recharge" chosen={mode === RechargeOption.airtime} onTap={() => redraw((n) => n + 1)} />
         <Choice label="Buy Data" chosen={mode === RechargeOption.data} onTap={() => redraw((n) => n + 1)} />
       </Box>

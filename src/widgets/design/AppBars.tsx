@@ -37,9 +37,18 @@ function Bell({ dot, background = Shades.white }: { dot: boolean; background?: s
   );
 }
 
-/** A menu icon that is only drawn; tapping it does nothing. */
-function InertMenuIcon() {
-  return <MenuIcon titleAccess="Menu" sx={{ fontSize: 28, color: Shades.white }} />;
+/**
+ * The white menu icon of the home and wallet bars. Without an action it is only drawn (a picture
+ * of a menu that is no menu would be read out as one); with one it is the button "Menu".
+ */
+function WhiteMenuIcon({ onMenu }: { onMenu?: () => void }) {
+  const icon = <MenuIcon aria-hidden sx={{ fontSize: 28, color: Shades.white, display: 'block' }} />;
+  if (!onMenu) return icon;
+  return (
+    <ButtonBase aria-label="Menu" onClick={() => onMenu()} sx={{ borderRadius: '8px', ...hitArea }}>
+      {icon}
+    </ButtonBase>
+  );
 }
 
 const barRow = {
@@ -79,8 +88,9 @@ export const AppBars = {
     return (
       <Box sx={{ display: 'flex', alignItems: 'flex-start', px: '16px' }}>
         {AppBars.buildBackButton()}
+        {/* A bar without a title keeps its place but is no heading: an empty heading names nothing. */}
         <Typography
-          component="h1"
+          component={title ? 'h1' : 'div'}
           sx={{ flex: 1, textAlign: 'center', pt: '50px', fontWeight: 700, fontSize: 15, color: AppColors.primary }}
         >
           {title}
@@ -95,7 +105,7 @@ export const AppBars = {
     return (
       <Box sx={{ textAlign: 'left' }}>
         <Typography
-          component="h1"
+          component={title ? 'h1' : 'div'}
           sx={{ fontWeight: 700, fontSize: 23, color: AppColors.primary, whiteSpace: 'pre-line' }}
         >
           {title}
@@ -118,7 +128,7 @@ export const AppBars = {
           <MenuIcon sx={{ fontSize: 28, color: AppColors.primary }} />
         </IconButton>
         <Typography
-          component="h1"
+          component={title ? 'h1' : 'div'}
           sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 15, color: AppColors.primary }}
         >
           {title}
@@ -128,21 +138,24 @@ export const AppBars = {
     );
   },
 
-  /** Home's bar: a white menu icon that does nothing and the bell with its red dot. */
-  buildAppbar(): ReactElement {
+  /**
+   * Home's bar: the white menu icon and the bell with its red dot. The icon has no action of its
+   * own unless `onMenu` gives one (the shell's drawer spot lies over it and takes its taps).
+   */
+  buildAppbar({ onMenu }: { onMenu?: () => void } = {}): ReactElement {
     return (
       <Box sx={barRow}>
-        <InertMenuIcon />
+        <WhiteMenuIcon onMenu={onMenu} />
         <Bell dot />
       </Box>
     );
   },
 
-  /** A white menu icon only; it does nothing. */
+  /** A white menu icon only, drawn; the screen around it makes it a control. */
   buildAppbarDrawer(): ReactElement {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', px: '16px' }}>
-        <InertMenuIcon />
+        <WhiteMenuIcon />
       </Box>
     );
   },

@@ -2,8 +2,10 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
+import { useContext } from 'react';
 import { AppColors, Shades } from '../../../theme';
 import { DesignUtils } from '../../../widgets/DesignUtils';
+import { OpenSideMenu } from './sideMenu';
 
 export interface HomeHeaderProps {
   name: string;
@@ -15,6 +17,7 @@ export interface HomeHeaderProps {
 
 /** The dark header: the home app bar, the greeting, the balance with its eye, "Available Balance". */
 export function HomeHeader({ name, balanceText, balanceVisible, onToggleBalance }: HomeHeaderProps) {
+  const openSideMenu = useContext(OpenSideMenu);
   return (
     <Box
       sx={{
@@ -26,7 +29,7 @@ export function HomeHeader({ name, balanceText, balanceVisible, onToggleBalance 
         color: Shades.white,
       }}
     >
-      {DesignUtils.buildAppbar()}
+      {DesignUtils.buildAppbar({ onMenu: openSideMenu })}
       <Box sx={{ px: '20px', pt: '14px' }}>
         <Typography sx={{ fontSize: 15, color: alpha(Shades.white, 0.8) }}>{`Hello, ${name}`}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', mt: '4px' }}>
