@@ -11,6 +11,7 @@ import { nav, provideOverlays } from './nav';
 import * as overlays from './nav/NavOverlays';
 import { providePlatform } from './platform/core';
 import * as laterPlatform from './platform/later';
+import { applyPreferredTextZoom } from './platform/textZoom';
 import { Routes } from './routes';
 import { DesignUtils } from './widgets/DesignUtils';
 
@@ -30,4 +31,6 @@ export function installRoutes(): void {
 export function provide(): void {
   provideOverlays(overlays);
   providePlatform(laterPlatform);
+  // The texts at the size the phone's setting asks for (on Android and iOS; the browser zooms itself).
+  void applyPreferredTextZoom();
 }

@@ -82,4 +82,5 @@ export * from './push';
 export * from './secureStore';
 export * from './share';
 export * from './storeVersion';
+export * from './textZoom';
 export * from './webView';
