@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { UserController } from '../../controllers/UserController';
 import { defineScreen, nav } from '../../nav';
 import { resetPlatform, type FakePlatform, type FakeWebViewSession } from '../../platform';
-import { deferred, pageNames, stackNames } from '../../test/kit';
+import { deferred, pageNames, stackNames, stub } from '../../test/kit';
 import { moneyActions } from '../../services/moneyActions';
 import { InternetUtils } from '../../utils/InternetUtils';
 import type { JsonMap } from '../../utils/json';
@@ -303,12 +303,14 @@ describe('AddMoney', () => {
   });
 
   describe('in Nigeria, through the card gateway', () => {
-    it('the payment method opens no sheet and the card row keeps its spinner; no card is fetched', async () => {
+    it('the payment method opens no sheet and no card row waits for a list that is never asked for', async () => {
       await open(NIGERIAN);
       fireEvent.click(screen.getByLabelText('Select payment method'));
       expect(screen.queryByTestId('method-sheet')).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'Select card' }));
-      expect(nav.snackBar).toMatchObject({ title: 'Wait...', message: 'Card list is loading' });
+      // The checkout page takes the card: nothing on the form spins for it.
+      expect(screen.queryByRole('button', { name: 'Select card' })).toBeNull();
+      expect(screen.queryByLabelText('Select card')).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
       expect(service.sentTo('/api/v1/getmycard')).toHaveLength(0);
     });
 
@@ -686,18 +688,76 @@ describe('AddMoney', () => {
       expect(screen.queryByTestId('message-dialog')).toBeNull();
     });
 
-    it.each([
-      ['a failure', () => json({ message: 'Cards unavailable' }, 500), 'Error fetching my card', 'Cards unavailable'],
-      [
-        'an empty list',
-        () => json({ message: 'You have no card yet', data: [] }),
-        'No card found',
-        'You have no card yet',
-      ],
-    ])('a card list with %s keeps the spinner and says so', async (_name, reply, title, message) => {
-      await open(CANADIAN, '12.5', { '/api/v1/getmycard': reply });
-      await waitFor(() => expect(nav.snackBar).toMatchObject({ title, message }));
-      expect(screen.getByRole('button', { name: 'Select card' })).toBeInTheDocument();
+    describe('a card list that brings no card is no dead end', () => {
+      const newCardPage = () =>
+        nav.setRoutes([['/newCard-page', defineScreen('/newCard-page', stub('the new-card page'))]]);
+
+      it('a failure says so and offers "Try Again", which reaches the cards', async () => {
+        let reply = json({ message: 'Cards unavailable' }, 500);
+        await open(CANADIAN, '12.5', { '/api/v1/getmycard': () => reply });
+        await waitFor(() =>
+          expect(nav.snackBar).toMatchObject({ title: 'Error fetching my card', message: 'Cards unavailable' }),
+        );
+        const failure = await screen.findByTestId('list-failed');
+        expect(failure).toHaveTextContent('Oop! Cards unavailable');
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        reply = json({ message: 'Cards retrieved', data: CARDS });
+        fireEvent.click(within(failure).getByRole('button', { name: 'Try Again' }));
+        await pickCard('Credit Card', '**** **** **** 1111');
+        expect(screen.getByLabelText('Select card')).toHaveValue('**** **** **** 1111 (Credit Card)');
+        expect(service.sentTo('/api/v1/getmycard')).toHaveLength(2);
+      });
+
+      it('an unreadable list is a failure too, never a spinner', async () => {
+        await open(CANADIAN, '12.5', { '/api/v1/getmycard': () => json({ message: 'Cards', data: { id: 41 } }) });
+        expect(await screen.findByTestId('list-failed')).toHaveTextContent(
+          'Oop! Something went wrong! kindly try again',
+        );
+        expect(screen.queryByRole('progressbar')).toBeNull();
+      });
+
+      it('an empty list says so and leads to the new-card page of the method; its close asks again', async () => {
+        let reply = json({ message: 'You have no card yet', data: [] });
+        await open(CANADIAN, '12.5', { '/api/v1/getmycard': () => reply });
+        newCardPage();
+        await waitFor(() =>
+          expect(nav.snackBar).toMatchObject({ title: 'No card found', message: 'You have no card yet' }),
+        );
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        // With no method picked the card sheet would list the prepaid cards.
+        fireEvent.click(await screen.findByRole('button', { name: 'New Prepaid Card' }));
+        await waitFor(() => expect(stackNames()).toEqual(['Wallet', 'AddMoney', '/newCard-page']));
+        expect(nav.top?.args).toEqual({ CardType: 'Prepaid Card' });
+        // The snack bar would take a plain back.
+        act(() => nav.backWithOverlaysClosed());
+        await waitFor(() => expect(service.sentTo('/api/v1/getmycard')).toHaveLength(2));
+
+        fireEvent.click(screen.getByLabelText('Select payment method'));
+        fireEvent.click(within(await screen.findByTestId('method-sheet')).getByRole('button', { name: 'Debit Card' }));
+        reply = json({ message: 'Cards retrieved', data: CARDS });
+        fireEvent.click(await screen.findByRole('button', { name: 'New Debit Card' }));
+        await waitFor(() => expect(stackNames()).toEqual(['Wallet', 'AddMoney', '/newCard-page']));
+        expect(nav.top?.args).toEqual({ CardType: 'Debit Card' });
+        act(() => nav.backWithOverlaysClosed());
+        // The card added there can be picked once the list has come again.
+        await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+        await pickCard(null, '**** **** **** 0000');
+        expect(screen.getByLabelText('Select card')).toHaveValue('**** **** **** 0000 (Debit Card)');
+      });
+
+      it('a method with no card of its kind: its card sheet leads to the new-card page of that kind', async () => {
+        await open(CANADIAN, '12.5', {
+          '/api/v1/getmycard': () => json({ message: 'Cards retrieved', data: CARDS.slice(0, 2) }),
+        });
+        newCardPage();
+        fireEvent.click(screen.getByLabelText('Select payment method'));
+        fireEvent.click(within(await screen.findByTestId('method-sheet')).getByRole('button', { name: 'Debit Card' }));
+        fireEvent.click(await screen.findByLabelText('Select card'));
+        const sheet = await screen.findByTestId('card-sheet');
+        fireEvent.click(within(sheet).getByRole('button', { name: 'New Debit Card' }));
+        await waitFor(() => expect(stackNames()).toEqual(['Wallet', 'AddMoney', '/newCard-page']));
+        expect(nav.top?.args).toEqual({ CardType: 'Debit Card' });
+      });
     });
   });
 

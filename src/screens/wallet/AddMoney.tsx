@@ -1,14 +1,17 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import mastercardImage from '../../assets/images/mastercard.svg';
 import visaImage from '../../assets/images/visa.svg';
 import { config } from '../../config';
+import { useListLoad, type ListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { readDecimal } from '../../flows/moneyForm';
 import { refusal, useRequest } from '../../flows/useRequest';
 import { CardRecord } from '../../models/CardRecord';
-import { nav, useAlive, useStart } from '../../nav';
-import { GENERIC_FAILURE, UNCONFIRMED } from '../../services/ApiDocs';
+import { nav, useAlive } from '../../nav';
+import { Route } from '../../routeNames';
+import { GENERIC_FAILURE, UNCONFIRMED, type ApiResult } from '../../services/ApiDocs';
 import { AuthenticationService } from '../../services/AuthenticationService';
 import { CardGatewayServices } from '../../services/CardGatewayServices';
 import { CardServices } from '../../services/CardServices';
@@ -21,6 +24,7 @@ import { isJsonMap, textOf, type JsonMap } from '../../utils/json';
 import { toFixed2 } from '../../utils/numbers';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { dropFocusOutsideFields } from '../../widgets/focus';
+import { ListFailure } from '../../widgets/list/ListBody';
 import { PickerField } from '../../widgets/PickerField';
 import { WebLoadingCover, WebViewArea } from '../../widgets/WebViewArea';
 import { gatewayCallbackUrl, gatewayTransactionId, isCheckoutEnd } from './checkout';
@@ -40,6 +44,63 @@ export function cardsOfMethod(cards: readonly CardRecord[], method: string | nul
   if (method === 'Credit Card') return cards.filter((c) => c.isCredit);
   return cards.filter((c) => c.isPrepaid);
 }
+
+/** The kind of card a method's sheet lists, as the new-card page takes it: prepaid while none is picked. */
+export function cardKindOf(method: string | null): string {
+  return method === 'Debit Card' || method === 'Credit Card' ? method : 'Prepaid Card';
+}
+
+/** The saved cards' reply: the cards, an empty list with the reply's text, or a failure with its text. */
+function cardListOutcome(reply: ApiResult): ListOutcome<CardRecord[]> {
+  if (typeof reply === 'string') return { kind: 'failed', message: reply === '' ? GENERIC_FAILURE : reply };
+  // A `data` that is no list throws: the list state shows it as a failure.
+  const list = CardRecord.listFrom(reply) ?? [];
+  if (list.length > 0) return { kind: 'items', items: list };
+  return { kind: 'empty', message: isJsonMap(reply) ? textOf(reply['message'] ?? '') : '' };
+}
+
+interface CardRowProps {
+  list: ListLoad<CardRecord[]>;
+  /** The picked card's field text, "" while none is. */
+  value: string;
+  onTap: () => void;
+  /** The kind of card the new-card page would add ("Prepaid Card" and so on). */
+  kind: string;
+  onNewCard: () => void;
+}
+
+/**
+ * The saved-card row: a spinner while the list is out, the "Select card" field once it has come;
+ * a failure with "Try Again", and a list without cards with the way to add one.
+ */
+const CardRow = observer(function CardRow({ list, value, onTap, kind, onNewCard }: CardRowProps) {
+  switch (list.look) {
+    case 'items':
+      return <PickerField labelText="Select card" value={value} onTap={onTap} />;
+    case 'failed':
+      return <ListFailure message={list.message} onRetry={() => void list.retry()} />;
+    case 'empty':
+      return (
+        <Box data-testid="no-card" sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+          <Typography sx={{ fontSize: 14, color: AppColors.primary, textAlign: 'center' }}>
+            {list.message === '' ? 'No card found' : list.message}
+          </Typography>
+          {DesignUtils.buildButton({ onTap: onNewCard, label: `New ${kind}` })}
+        </Box>
+      );
+    default:
+      return (
+        <Box
+          role="button"
+          aria-label="Select card"
+          onClick={onTap}
+          sx={{ display: 'flex', justifyContent: 'center', py: '8px', cursor: 'pointer' }}
+        >
+          <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-label="Card list is loading" />
+        </Box>
+      );
+  }
+});
 
 /** The picked saved card. */
 interface PickedCard {
@@ -147,7 +208,6 @@ export function AddMoney() {
   const nigeria = customer.country === 'Nigeria';
   // In Nigeria the gateway's method is there from the first drawing on.
   const [method, setMethod] = useState(() => (methodRef.current = nigeria ? GATEWAY_METHOD : ''));
-  const [cards, setCards] = useState<CardRecord[] | null>(null);
   const [picked, setPicked] = useState<PickedCard | null>(null);
   const [selectedMethod, setSelectedMethod] = useState<string | null>(null);
   const [paymentUrl, setPaymentUrl] = useState<string | null>(null);
@@ -175,31 +235,25 @@ export function AddMoney() {
     setMethod(text);
   };
 
-  const getMyCards = async () => {
-    const reply = await CardServices.getMyCards(form.token());
-    if (!alive()) return;
-    if (typeof reply === 'string') {
-      DesignUtils.showErrorSnackBar('Error fetching my card', reply || GENERIC_FAILURE);
-      return;
-    }
-    let list: CardRecord[];
-    try {
-      list = CardRecord.listFrom(reply) ?? [];
-    } catch {
-      DesignUtils.showErrorSnackBar('Error fetching my card', GENERIC_FAILURE);
-      return;
-    }
-    if (list.length === 0) {
-      const message = isJsonMap(reply) ? textOf(reply['message'] ?? '') : '';
-      DesignUtils.showErrorSnackBar('No card found', message);
-      return;
-    }
-    setCards(list);
-  };
-
-  useStart(() => {
-    if (!nigeria) void getMyCards();
+  // The saved cards, outside Nigeria, where the checkout page takes the card instead.
+  const cardList = useListLoad<CardRecord[]>({
+    load: (token) => CardServices.getMyCards(token),
+    parse: cardListOutcome,
+    token: form.token,
+    checkConnection: false,
+    loadOnStart: () => !nigeria,
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'failed') DesignUtils.showErrorSnackBar('Error fetching my card', outcome.message);
+      if (outcome.kind === 'empty') DesignUtils.showErrorSnackBar('No card found', outcome.message);
+    },
   });
+
+  /** The new-card page for the kind the card sheet lists; the cards are asked for again once it closes. */
+  const addCard = () => {
+    void nav.pushNamed(Route.newCard, { CardType: cardKindOf(selectedMethod) }).then(() => {
+      if (alive()) void cardList.run();
+    });
+  };
 
   const showMethods = () => {
     if (nigeria) {
@@ -234,13 +288,22 @@ export function AddMoney() {
   };
 
   const showCards = () => {
-    if (cards === null) {
+    const cards = cardList.items;
+    if (cardList.look !== 'items' || cards === null) {
       DesignUtils.showWelcomeSnackBar('Wait...', 'Card list is loading');
       return;
     }
     const shown = cardsOfMethod(cards, selectedMethod);
     const sheet = nav.showBottomSheet(() => (
       <Sheet title="Select a Card" testId="card-sheet">
+        {shown.length === 0 &&
+          DesignUtils.buildButton({
+            label: `New ${cardKindOf(selectedMethod)}`,
+            onTap: () => {
+              sheet.close();
+              addCard();
+            },
+          })}
         {shown.map((card, i) => {
           const marked = picked !== null && card.card_number === picked.number;
           return (
@@ -426,23 +489,15 @@ export function AddMoney() {
   };
 
   const busy = conversion.busy || topUpRequest.busy || confirmation.busy;
-  const cardRow =
-    cards === null ? (
-      <Box
-        role="button"
-        aria-label="Select card"
-        onClick={showCards}
-        sx={{ display: 'flex', justifyContent: 'center', py: '8px', cursor: 'pointer' }}
-      >
-        <CircularProgress size={24} sx={{ color: AppColors.primary }} aria-label="Card list is loading" />
-      </Box>
-    ) : (
-      <PickerField
-        labelText="Select card"
-        value={picked ? `${picked.maskedNumber} (${picked.provider})` : ''}
-        onTap={showCards}
-      />
-    );
+  const cardRow = nigeria ? undefined : (
+    <CardRow
+      list={cardList}
+      value={picked ? `${picked.maskedNumber} (${picked.provider})` : ''}
+      onTap={showCards}
+      kind={cardKindOf(selectedMethod)}
+      onNewCard={addCard}
+    />
+  );
 
   return (
     <Box
