@@ -2,8 +2,9 @@ import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 /**
- * One-page documents (receipts, invoices) drawn as a column of blocks on an A4 page with 2 cm
- * margins, in Helvetica; the embedded Gentium Plus serves the "Powered by" line and any text
+ * Documents (receipts, invoices) drawn as a column of blocks on A4 pages with 2 cm margins, every
+ * value inside them (a word wider than its column is broken, what reaches the bottom margin
+ * continues on the next page), in Helvetica; the embedded Gentium Plus serves the "Powered by" line and any text
  * Helvetica cannot encode (names such as "Adéṣọlá", the naira sign), so a document never fails
  * on a customer's name. Only the glyphs used are embedded.
  */
@@ -69,19 +70,54 @@ function fontFor(fonts: Fonts, face: Face, text: string): PDFFont {
   return face === 'embedded' || encodes(wanted, text) ? wanted : fonts.embedded;
 }
 
-/** `text` cut into lines no wider than `width` (at word boundaries; a long word stands alone). */
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+/** The text's line breaks made one kind and its tabs blanks, which no font here draws. */
+function plain(text: string): string {
+  return text.replace(/\r\n?/g, '\n').replace(/\t/g, ' ');
+}
+
+/** The characters of `word` as a reader sees them (a letter and its marks stay together). */
+function characters(word: string): string[] {
+  if (typeof Intl.Segmenter === 'function') {
+    return Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(word), (s) => s.segment);
+  }
+  return Array.from(word);
+}
+
+/** A word wider than `width` cut into pieces that fit (each at least one character). */
+function breakWord(word: string, font: PDFFont, size: number, width: number): string[] {
+  const pieces: string[] = [];
+  let piece = '';
+  for (const ch of characters(word)) {
+    if (piece !== '' && font.widthOfTextAtSize(piece + ch, size) > width) {
+      pieces.push(piece);
+      piece = ch;
+    } else {
+      piece += ch;
+    }
+  }
+  pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * `text` cut into lines no wider than `width`: at its line breaks, then at word boundaries; a
+ * word wider than the line is broken across lines, so no value runs past its column.
+ */
+export function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+  const fits = (line: string) => font.widthOfTextAtSize(line, size) <= width;
   const lines: string[] = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
     for (const word of paragraph.split(' ')) {
       const next = line === '' ? word : `${line} ${word}`;
-      if (line !== '' && font.widthOfTextAtSize(next, size) > width) {
-        lines.push(line);
-        line = word;
-      } else {
+      if (fits(next)) {
         line = next;
+        continue;
       }
+      if (line !== '') lines.push(line);
+      const pieces = fits(word) ? [word] : breakWord(word, font, size, width);
+      lines.push(...pieces.slice(0, -1));
+      line = pieces[pieces.length - 1]!;
     }
     lines.push(line);
   }
@@ -89,79 +125,135 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
 }
 
 const black = rgb(0, 0, 0);
+/** The widest line of a stamp's text; a longer status is written on more lines. */
+const STAMP_LINE = 150;
 
+/** Where the next thing is drawn: a page of the document and the height on it. */
+interface Place {
+  page: number;
+  y: number;
+}
+
+const lower = (a: Place, b: Place): Place => (a.page !== b.page ? (a.page > b.page ? a : b) : a.y < b.y ? a : b);
+
+/**
+ * The blocks top to bottom between the margins. Whatever would reach below the bottom margin
+ * goes to the top of a new page instead: a text line by line (so a long description or value
+ * continues on the next page), a row of columns column by column, a stamp or a rule whole.
+ */
 class Column {
-  private y: number;
+  private at: Place;
+  private readonly pages: PDFPage[] = [];
+  private readonly top: number;
   private readonly left: number;
   private readonly width: number;
 
   constructor(
-    private readonly page: PDFPage,
+    private readonly doc: PDFDocument,
     private readonly fonts: Fonts,
     pad: number,
   ) {
-    this.y = A4.height - MARGIN - pad;
+    this.top = A4.height - MARGIN - pad;
     this.left = MARGIN + pad;
     this.width = A4.width - 2 * MARGIN - 2 * pad;
+    this.addPage();
+    this.at = { page: 0, y: this.top };
   }
 
-  /** Draws `block` in the band from `left` over `width`, its top at `top`; answers where it ends. */
-  private drawText(block: DocText, left: number, width: number, top: number): number {
-    const font = fontFor(this.fonts, block.face ?? 'regular', block.text);
+  private addPage(): void {
+    this.pages.push(this.doc.addPage([A4.width, A4.height]));
+  }
+
+  private page(at: Place): PDFPage {
+    while (this.pages.length <= at.page) this.addPage();
+    return this.pages[at.page]!;
+  }
+
+  /**
+   * Where a band `height` high starting at `at` is drawn: there when it ends above the bottom
+   * margin (or could fit on no page anyway, and `at` is a page's top), else at the next page's top.
+   */
+  private room(at: Place, height: number): Place {
+    if (at.y - height >= MARGIN || at.y >= this.top) return at;
+    return { page: at.page + 1, y: this.top };
+  }
+
+  /** Draws `block` in the band from `left` over `width` from `start`; answers where it ends. */
+  private drawText(block: DocText, left: number, width: number, start: Place): Place {
+    const text = plain(block.text);
+    const font = fontFor(this.fonts, block.face ?? 'regular', text);
     const padLeft = block.padLeft ?? 0;
-    let y = top - (block.padTop ?? 0);
-    for (const line of wrap(block.text, font, block.size, width - padLeft)) {
-      y -= block.size;
+    const lineHeight = block.size * 1.25;
+    let at: Place = { page: start.page, y: start.y - (block.padTop ?? 0) };
+    for (const line of wrap(text, font, block.size, width - padLeft)) {
+      at = this.room(at, lineHeight);
       const lineWidth = font.widthOfTextAtSize(line, block.size);
       const x = block.align === 'center' ? left + (width - lineWidth) / 2 + padLeft / 2 : left + padLeft;
-      if (line !== '') this.page.drawText(line, { x, y, size: block.size, font });
-      y -= block.size * 0.25;
+      if (line !== '') this.page(at).drawText(line, { x, y: at.y - block.size, size: block.size, font });
+      at = { page: at.page, y: at.y - lineHeight };
     }
-    return y - (block.padBottom ?? 0);
+    return { page: at.page, y: at.y - (block.padBottom ?? 0) };
   }
 
-  /** Equal columns from the current line down; the row ends under the tallest. */
+  /** Equal columns from the current line down, each continuing on the next page on its own; the row ends under the lowest. */
   private drawColumns(columns: readonly (readonly DocText[])[]): void {
     const width = this.width / columns.length;
-    let bottom = this.y;
+    let end = this.at;
     columns.forEach((texts, i) => {
-      let y = this.y;
-      for (const text of texts) y = this.drawText(text, this.left + i * width, width, y);
-      bottom = Math.min(bottom, y);
+      let at = this.at;
+      for (const text of texts) at = this.drawText(text, this.left + i * width, width, at);
+      end = lower(end, at);
     });
-    this.y = bottom;
+    this.at = end;
+  }
+
+  /** The stamp: its text in a circle, broken into lines when wider than a stamp is. */
+  private drawStamp(block: { text: string; size: number }): void {
+    const font = fontFor(this.fonts, 'bold', block.text);
+    const lineHeight = block.size * 1.25;
+    const lines = wrap(plain(block.text), font, block.size, Math.min(STAMP_LINE, this.width - 30));
+    const textWidth = Math.max(...lines.map((line) => font.widthOfTextAtSize(line, block.size)));
+    const textHeight = lines.length * lineHeight;
+    const radius = Math.min(Math.max(textWidth / 2 + 15, textHeight / 2 + 10), this.width / 2);
+    const height = Math.max(2 * radius, textHeight);
+    const at = this.room(this.at, height);
+    const page = this.page(at);
+    const cx = this.left + this.width / 2;
+    const cy = at.y - height / 2;
+    page.drawCircle({ x: cx, y: cy, size: radius, borderWidth: 1, borderColor: black });
+    lines.forEach((line, i) => {
+      const lineWidth = font.widthOfTextAtSize(line, block.size);
+      const baseline = cy + textHeight / 2 - i * lineHeight - lineHeight / 2 - block.size * 0.35;
+      page.drawText(line, { x: cx - lineWidth / 2, y: baseline, size: block.size, font });
+    });
+    this.at = { page: at.page, y: at.y - height };
   }
 
   draw(block: DocBlock): void {
     switch (block.kind) {
       case 'gap':
-        this.y -= block.height;
+        // A gap that reaches the bottom margin ends the page; what follows starts the next one.
+        this.at = { page: this.at.page, y: this.at.y - block.height };
         return;
-      case 'divider':
-        this.page.drawLine({
-          start: { x: this.left, y: this.y - 8 },
-          end: { x: this.left + this.width, y: this.y - 8 },
+      case 'divider': {
+        const at = this.room(this.at, 16);
+        this.page(at).drawLine({
+          start: { x: this.left, y: at.y - 8 },
+          end: { x: this.left + this.width, y: at.y - 8 },
           thickness: 1,
           color: black,
         });
-        this.y -= 16;
-        return;
-      case 'stamp': {
-        const font = fontFor(this.fonts, 'bold', block.text);
-        const textWidth = font.widthOfTextAtSize(block.text, block.size);
-        const radius = Math.max(textWidth / 2 + 15, block.size / 2 + 10);
-        const cy = this.y - radius;
-        const cx = this.left + this.width / 2;
-        this.page.drawCircle({ x: cx, y: cy, size: radius, borderWidth: 1, borderColor: black });
-        this.page.drawText(block.text, { x: cx - textWidth / 2, y: cy - block.size * 0.35, size: block.size, font });
-        this.y -= 2 * radius;
+        this.at = { page: at.page, y: at.y - 16 };
         return;
       }
+      case 'stamp':
+        this.drawStamp(block);
+        return;
       case 'text':
-        this.y = this.drawText(block, this.left, this.width, this.y);
+        this.at = this.drawText(block, this.left, this.width, this.at);
         return;
       case 'row':
-        this.y -= block.padTop;
+        this.at = { page: this.at.page, y: this.at.y - block.padTop };
         this.drawColumns([
           [{ text: block.label, size: block.size, face: 'bold', padLeft: 8 }],
           [{ text: block.value, size: block.size, padLeft: 8 }],
@@ -175,7 +267,7 @@ class Column {
 }
 
 /**
- * The document of `blocks` on one A4 page, as bytes; `font` is the embedded TrueType font and
+ * The document of `blocks` on A4 pages (one, unless they reach the bottom margin), as bytes; `font` is the embedded TrueType font and
  * `pad` the column's own padding at the left, top and right inside the margins.
  */
 export async function makeDocument(
@@ -194,8 +286,7 @@ export async function makeDocument(
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
     embedded: await doc.embedFont(font, { subset: true }),
   };
-  const page = doc.addPage([A4.width, A4.height]);
-  const column = new Column(page, fonts, pad);
+  const column = new Column(doc, fonts, pad);
   for (const block of blocks) column.draw(block);
   return doc.save();
 }

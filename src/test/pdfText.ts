@@ -1,14 +1,38 @@
 /**
- * The texts drawn on the first page of a PDF, read back from its bytes (one entry per text
- * drawing operation, in drawing order), and the names of the fonts they are drawn in. Reads what
- * pdf-lib writes: hex strings shown with `Tj`, standard fonts in WinAnsi, embedded fonts by glyph
- * through their ToUnicode map.
+ * The texts drawn on the pages of a PDF, read back from its bytes (one entry per text drawing
+ * operation, in drawing order): each text, the name of its font, its size and where its baseline
+ * starts, and each page's size. Reads what pdf-lib writes: hex strings shown with `Tj` after a
+ * `Tm` placing them, standard fonts in WinAnsi, embedded fonts by glyph through their ToUnicode map.
  */
-import { decodePDFRawStream, PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream, PDFRef, PDFStream } from 'pdf-lib';
+import { readFileSync } from 'node:fs';
+import fontkit from '@pdf-lib/fontkit';
+import {
+  decodePDFRawStream,
+  PDFArray,
+  PDFDict,
+  PDFDocument,
+  PDFName,
+  PDFPage,
+  PDFRawStream,
+  PDFRef,
+  PDFStream,
+  StandardFonts,
+  type PDFFont,
+} from 'pdf-lib';
 
 export interface DrawnText {
   text: string;
   font: string;
+  size: number;
+  /** The start of the text's baseline, in points from the page's lower left corner. */
+  x: number;
+  y: number;
+}
+
+export interface DrawnPage {
+  width: number;
+  height: number;
+  texts: DrawnText[];
 }
 
 function bytesOf(stream: PDFStream): string {
@@ -43,11 +67,11 @@ function toUnicode(cmap: string): Map<number, string> {
 
 const WIN_ANSI_EXTRA: Record<number, string> = { 0x80: '€', 0x93: '“', 0x94: '”', 0x95: '•', 0x96: '–', 0x97: '—' };
 
-export async function pdfTexts(bytes: Uint8Array): Promise<DrawnText[]> {
-  const doc = await PDFDocument.load(bytes);
-  const page = doc.getPage(0);
+type Decoder = { name: string; decode: (hex: string) => string };
+
+function pageTexts(doc: PDFDocument, page: PDFPage): DrawnText[] {
   const fonts = page.node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
-  const decoders = new Map<string, { name: string; decode: (hex: string) => string }>();
+  const decoders = new Map<string, Decoder>();
   for (const [key, value] of fonts?.entries() ?? []) {
     const dict = doc.context.lookup(value as PDFRef, PDFDict);
     const base = dict.lookup(PDFName.of('BaseFont'), PDFName).asString().replace(/^\//, '');
@@ -85,10 +109,57 @@ export async function pdfTexts(bytes: Uint8Array): Promise<DrawnText[]> {
         : [];
   const ops = streams.map(bytesOf).join('\n');
   const out: DrawnText[] = [];
-  let current: { name: string; decode: (hex: string) => string } | undefined;
-  for (const m of ops.matchAll(/(\/[^\s/]+)\s+[\d.]+\s+Tf|<([0-9a-fA-F]*)>\s*Tj/g)) {
-    if (m[1]) current = decoders.get(m[1]);
-    else if (current) out.push({ text: current.decode(m[2] ?? ''), font: current.name });
+  let current: Decoder | undefined;
+  let size = 0;
+  let x = 0;
+  let y = 0;
+  const num = '(-?[\\d.]+)';
+  const op = new RegExp(
+    `(\\/[^\\s/]+)\\s+${num}\\s+Tf|${num}\\s+${num}\\s+${num}\\s+${num}\\s+${num}\\s+${num}\\s+Tm|<([0-9a-fA-F]*)>\\s*Tj`,
+    'g',
+  );
+  for (const m of ops.matchAll(op)) {
+    if (m[1]) {
+      current = decoders.get(m[1]);
+      size = Number(m[2]);
+    } else if (m[3] !== undefined) {
+      x = Number(m[7]);
+      y = Number(m[8]);
+    } else if (current) {
+      out.push({ text: current.decode(m[9] ?? ''), font: current.name, size, x, y });
+    }
   }
   return out;
+}
+
+/** Every page of the document, in order, with the texts drawn on it. */
+export async function pdfPages(bytes: Uint8Array): Promise<DrawnPage[]> {
+  const doc = await PDFDocument.load(bytes);
+  return doc.getPages().map((page) => ({ ...page.getSize(), texts: pageTexts(doc, page) }));
+}
+
+/** The texts drawn on the first page. */
+export async function pdfTexts(bytes: Uint8Array): Promise<DrawnText[]> {
+  return (await pdfPages(bytes))[0]?.texts ?? [];
+}
+
+let measuring: Promise<Record<'regular' | 'bold' | 'embedded', PDFFont>> | undefined;
+
+/**
+ * How wide a drawn text is, measured with the font it names (Helvetica, Helvetica-Bold, or the
+ * documents' TrueType font) in a document of its own, not with the writer's measure.
+ */
+export async function drawnWidth(text: DrawnText): Promise<number> {
+  measuring ??= (async () => {
+    const doc = await PDFDocument.create();
+    doc.registerFontkit(fontkit);
+    return {
+      regular: await doc.embedFont(StandardFonts.Helvetica),
+      bold: await doc.embedFont(StandardFonts.HelveticaBold),
+      embedded: await doc.embedFont(new Uint8Array(readFileSync('src/assets/fonts/GentiumPlus-I.ttf'))),
+    };
+  })();
+  const fonts = await measuring;
+  const font = text.font === 'Helvetica' ? fonts.regular : text.font === 'Helvetica-Bold' ? fonts.bold : fonts.embedded;
+  return font.widthOfTextAtSize(text.text, text.size);
 }
