@@ -259,8 +259,7 @@ describe('InternationalAirtime', () => {
     const sheetOf = () => screen.queryByTestId('plan-sheet') ?? screen.getByTestId('pick-sheet');
     const rowNames = () =>
       within(within(sheetOf()).getByRole('list'))
-        .queryAllByRole('button')
-        .filter((b) => b.textContent !== 'Try Again')
+        .getAllByRole('button')
         .map((b) => b.textContent);
 
     it.each([

@@ -41,28 +41,39 @@ export class SheetFeed<T> {
   }
 }
 
+/** The rows of a sheet, as a list named `label`. */
+function Rows({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box role="list" aria-label={label}>
+      {children}
+    </Box>
+  );
+}
+
 /** A row of a sheet: a white box with a thin black border and curved corners. */
 function SheetRow({ onPick, children, current }: { onPick: () => void; children: ReactNode; current?: boolean }) {
   return (
-    <ButtonBase
-      onClick={onPick}
-      aria-current={current || undefined}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '12px',
-        textAlign: 'left',
-        backgroundColor: Shades.white,
-        border: `0.5px solid ${Shades.black}`,
-        borderRadius: '4px',
-        p: '10px',
-        my: '5px',
-        fontFamily: 'inherit',
-      }}
-    >
-      {children}
-    </ButtonBase>
+    <Box role="listitem">
+      <ButtonBase
+        onClick={onPick}
+        aria-current={current || undefined}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '12px',
+          textAlign: 'left',
+          backgroundColor: Shades.white,
+          border: `0.5px solid ${Shades.black}`,
+          borderRadius: '4px',
+          p: '10px',
+          my: '5px',
+          fontFamily: 'inherit',
+        }}
+      >
+        {children}
+      </ButtonBase>
+    </Box>
   );
 }
 
@@ -145,14 +156,18 @@ function CountrySheet({
   else if (state.plans === null && state.loading) body = <Placeholder />;
   else if (state.plans === null || state.plans.length === 0) body = <Nothing />;
   else
-    body = store.shown().map((country, index) => (
-      <SheetRow key={`${country.name}-${index}`} onPick={() => onPick(country)}>
-        <Typography component="span" sx={rowText}>
-          {country.name}
-        </Typography>
-        <Flag address={flagOf(country.name)} />
-      </SheetRow>
-    ));
+    body = (
+      <Rows label="Countries">
+        {store.shown().map((country, index) => (
+          <SheetRow key={`${country.name}-${index}`} onPick={() => onPick(country)}>
+            <Typography component="span" sx={rowText}>
+              {country.name}
+            </Typography>
+            <Flag address={flagOf(country.name)} />
+          </SheetRow>
+        ))}
+      </Rows>
+    );
   return (
     <Box
       data-testid="plan-sheet"
@@ -190,9 +205,7 @@ function CountrySheet({
           },
         }}
       />
-      <Box role="list" aria-label="Countries" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>{body}</Box>
     </Box>
   );
 }
@@ -254,13 +267,17 @@ function ChoiceSheet({
       body = <Nothing />;
       break;
     case 'rows':
-      body = look.rows.map((row, index) => (
-        <SheetRow key={`${row.id}-${index}`} current={row.id === current} onPick={() => onPick(row)}>
-          <Typography component="span" sx={rowText}>
-            {row.name}
-          </Typography>
-        </SheetRow>
-      ));
+      body = (
+        <Rows label={title}>
+          {look.rows.map((row, index) => (
+            <SheetRow key={`${row.id}-${index}`} current={row.id === current} onPick={() => onPick(row)}>
+              <Typography component="span" sx={rowText}>
+                {row.name}
+              </Typography>
+            </SheetRow>
+          ))}
+        </Rows>
+      );
       break;
   }
   return (
@@ -273,9 +290,7 @@ function ChoiceSheet({
           {title}
         </Typography>
       </Box>
-      <Box role="list" aria-label={title} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '8px' }}>
-        {body}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', py: '8px' }}>{body}</Box>
     </Box>
   );
 }
