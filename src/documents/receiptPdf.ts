@@ -15,6 +15,9 @@ export interface ReceiptTexts {
   currencyCode: string;
 }
 
+/** The receipt document's title, its heading and the share sheet's. */
+export const RECEIPT_TITLE = 'Receipt of Payment';
+
 /** Whether a status is the service's successful one (the only one shown as complete and paid). */
 export function isSuccessful(status: string): boolean {
   return status.trim().toUpperCase() === 'SUCCESSFUL';
@@ -37,7 +40,7 @@ export function receiptBlocks(r: ReceiptTexts): DocBlock[] {
     { kind: 'gap', height: 25 },
     { kind: 'stamp', text: isSuccessful(r.status) ? 'PAID' : r.status, size: 15 },
     { kind: 'gap', height: 25 },
-    { kind: 'text', text: 'Receipt of Payment', size: 18, face: 'bold', align: 'center', padLeft: 8, padTop: 8 },
+    { kind: 'text', text: RECEIPT_TITLE, size: 18, face: 'bold', align: 'center', padLeft: 8, padTop: 8 },
     { kind: 'gap', height: 25 },
     { kind: 'row', label: 'Transaction Reference', value: `#${r.id}`, size: 15, padTop: 3 },
     { kind: 'row', label: 'Status', value: r.status, size: 15, padTop: 3 },

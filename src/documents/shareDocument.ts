@@ -3,8 +3,8 @@ import { loadDocumentFont } from './documentFont';
 import { makeDocument, type DocBlock } from './documentPdf';
 
 /**
- * Draws a one-page document afresh (the font loaded, the blocks laid out) and hands its bytes to
- * the share sheet under `fileName`; the share sheet's answer is not read.
+ * Draws a document afresh (the font loaded, the blocks laid out) and hands its bytes to the share
+ * sheet under `fileName`, the sheet headed with the document's `title`; its answer is not read.
  */
 export async function shareDocument(
   blocks: readonly DocBlock[],
@@ -12,5 +12,5 @@ export async function shareDocument(
 ): Promise<void> {
   const font = await loadDocumentFont();
   const bytes = await makeDocument(blocks, font, title, pad);
-  await platform.share.sharePdf(bytes, fileName);
+  await platform.share.sharePdf(bytes, fileName, title);
 }

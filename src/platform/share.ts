@@ -9,8 +9,11 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
 
 export interface ShareSheet {
   shareText(text: string, subject?: string): Promise<ShareOutcome>;
-  /** Shares a PDF document; the file name is cleaned of path separators and control characters. */
-  sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome>;
+  /**
+   * Shares a PDF document under `fileName` (cleaned of path separators and control characters);
+   * the sheet is headed with the document's `title`. No subject, text or recipients are given.
+   */
+  sharePdf(bytes: Uint8Array, fileName: string, title: string): Promise<ShareOutcome>;
 }
 
 /** Removes path separators and control characters; never answers an empty name. */
@@ -58,7 +61,7 @@ export class CapacitorShareSheet implements ShareSheet {
     }
   }
 
-  async sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+  async sharePdf(bytes: Uint8Array, fileName: string, title: string): Promise<ShareOutcome> {
     if (!Capacitor.isPluginAvailable('Filesystem')) {
       throw new Error('Sharing documents needs the Filesystem plugin');
     }
@@ -70,7 +73,8 @@ export class CapacitorShareSheet implements ShareSheet {
       recursive: true,
     });
     try {
-      await (await loadShare()).Share.share({ files: [uri], title: name, dialogTitle: name });
+      // The plugin's `title` is the subject of a message; the sheet's heading is `dialogTitle`.
+      await (await loadShare()).Share.share({ files: [uri], dialogTitle: title });
       return 'shared';
     } catch (error) {
       if (isDismissal(error)) return 'dismissed';
@@ -112,14 +116,14 @@ export class BrowserShareSheet implements ShareSheet {
     return 'copied';
   }
 
-  async sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+  async sharePdf(bytes: Uint8Array, fileName: string, title: string): Promise<ShareOutcome> {
     const name = safeFileName(fileName);
     const blob = new Blob([bytes as BlobPart], { type: 'application/pdf' });
     const nav = this.deps.navigator;
     const file = new File([blob], name, { type: 'application/pdf' });
     if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
       try {
-        await nav.share({ files: [file], title: name });
+        await nav.share({ files: [file], title });
         return 'shared';
       } catch (error) {
         if (isDismissal(error)) return 'dismissed';
@@ -141,7 +145,8 @@ export class BrowserShareSheet implements ShareSheet {
 }
 
 export type SharedItem =
-  { kind: 'text'; text: string; subject?: string } | { kind: 'pdf'; bytes: Uint8Array; fileName: string };
+  | { kind: 'text'; text: string; subject?: string }
+  | { kind: 'pdf'; bytes: Uint8Array; fileName: string; title: string };
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: SharedItem[] = [];
@@ -162,9 +167,9 @@ export class FakeShareSheet implements ShareSheet {
     return this.next();
   }
 
-  async sharePdf(bytes: Uint8Array, fileName: string): Promise<ShareOutcome> {
+  async sharePdf(bytes: Uint8Array, fileName: string, title: string): Promise<ShareOutcome> {
     record(this.log, 'share.sharePdf');
-    this.shared.push({ kind: 'pdf', bytes, fileName: safeFileName(fileName) });
+    this.shared.push({ kind: 'pdf', bytes, fileName: safeFileName(fileName), title });
     return this.next();
   }
 }

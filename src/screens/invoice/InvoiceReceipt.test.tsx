@@ -152,7 +152,7 @@ describe('InvoiceReceipt', () => {
     expect(rest).toEqual(c.args);
   });
 
-  it('"Share" hands a PDF named Invoice-42.pdf to the share sheet', async () => {
+  it('"Share" hands a PDF named Invoice-42.pdf, titled "Invoice for Payment", to the share sheet', async () => {
     const ui = await open(INVOICE);
     await ui.click(screen.getByRole('button', { name: 'Share' }));
     await act(async () => {
@@ -160,12 +160,28 @@ describe('InvoiceReceipt', () => {
     });
     const shared = fakes.share.shared.filter((s) => s.kind === 'pdf');
     expect(shared).toHaveLength(1);
-    const pdf = shared[0] as { kind: 'pdf'; bytes: Uint8Array; fileName: string };
+    const pdf = shared[0] as { kind: 'pdf'; bytes: Uint8Array; fileName: string; title: string };
     expect(pdf.fileName).toBe('Invoice-42.pdf');
+    expect(pdf.title).toBe('Invoice for Payment');
     expect(Buffer.from(pdf.bytes.slice(0, 5)).toString('latin1')).toBe('%PDF-');
     const texts = await drawn(pdf.bytes);
     expect(texts).toContain('INVOICE NUMBER : INV-1004');
     expect(texts).toContain('Adéṣọlá Okafor');
+  });
+
+  it('"Powered by" stands over the white and yellow logo, 50 high, on the primary colour', async () => {
+    await open(INVOICE);
+    const logo = screen.getByRole('img', { name: 'Vexora' });
+    expect(logo.getAttribute('height')).toBe('50');
+    // The picture's lettering is white with its yellow part, as it must be on the dark page.
+    const src = logo.getAttribute('src') ?? '';
+    const svg = new DOMParser().parseFromString(
+      Buffer.from(src.replace(/^data:image\/svg\+xml;base64,/, ''), 'base64').toString('utf8'),
+      'image/svg+xml',
+    );
+    const lettering = svg.querySelector('text');
+    expect(lettering?.getAttribute('fill')?.toLowerCase()).toBe('#ffffff');
+    expect(lettering?.querySelector('tspan')?.getAttribute('fill')?.toLowerCase()).toBe('#e7aa07');
   });
 });
 

@@ -8,6 +8,7 @@ import { shareDocument } from '../../documents/shareDocument';
 import { nav, useArgs } from '../../nav';
 import { Route } from '../../routeNames';
 import { AppColors, Shades } from '../../theme';
+import logoLight from '../../assets/images/logo-light.svg';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { InvoiceUtils, shown, statusTitle } from './InvoiceUtils';
 import { payInvoicesScreen } from './payInvoicesScreen';
@@ -130,7 +131,8 @@ export function InvoiceReceipt() {
       </Box>
       <Box sx={{ textAlign: 'center', mt: '16px' }}>
         <Typography sx={{ color: Shades.white, fontSize: 12 }}>Powered by</Typography>
-        {DesignUtils.buildLogo()}
+        {/* On the primary colour the logo is the white and yellow one. */}
+        <img src={logoLight} alt="Vexora" height={50} style={{ display: 'block', margin: '0 auto' }} />
       </Box>
     </Box>
   );

@@ -6,6 +6,7 @@ import { defineScreen, nav, type ScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform, type FakePlatform } from '../../platform';
 import { pdfTexts } from '../../test/pdfText';
 import { openPages, signIn } from '../../test/kit';
+import successCheck from '../../assets/images/success-check.svg';
 import { TransferSuccess } from './TransferSuccess';
 
 const FONT = new Uint8Array(readFileSync('src/assets/fonts/GentiumPlus-I.ttf'));
@@ -68,6 +69,10 @@ describe('TransferSuccess', () => {
     expect(shown('receipt-status')).toBe(c.shownStatus);
     expect(screen.queryByText('Transaction Complete.') !== null).toBe(c.complete);
     expect(screen.queryByTestId('status-check') !== null).toBe(c.complete);
+    // The check picture is drawn for a completed transaction only, not faded for the others.
+    expect(document.querySelector(`img[src="${successCheck}"]`) !== null).toBe(c.complete);
+    // Any other status stands where "Transaction Complete." would, and on the status line.
+    expect(screen.getAllByText(c.shownStatus)).toHaveLength(c.complete ? 1 : 2);
     expect(shown('receipt-id')).toBe('Ref: VX-20261216-0042');
     expect(shown('receipt-description')).toBe('Transfer to Chidi Nwosu');
     expect(shown('receipt-amount')).toBe('₦250.00');
@@ -78,6 +83,7 @@ describe('TransferSuccess', () => {
     await ui.click(screen.getByRole('button', { name: 'Share' }));
     const pdf = await sharedPdf();
     expect(pdf.fileName).toBe('Receipt-Ref: VX-20261216-0042.pdf');
+    expect(pdf.title).toBe('Receipt of Payment');
     const texts = (await pdfTexts(pdf.bytes)).map((t) => t.text);
     expect(texts).toEqual([
       c.stamp,

@@ -1,14 +1,19 @@
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import InfoIcon from '@mui/icons-material/Info';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
-import { loadDocumentFont } from '../../documents/documentFont';
-import { makeDocument } from '../../documents/documentPdf';
-import { isSuccessful, receiptBlocks, receiptFileName, type ReceiptTexts } from '../../documents/receiptPdf';
+import {
+  isSuccessful,
+  RECEIPT_TITLE,
+  receiptBlocks,
+  receiptFileName,
+  type ReceiptTexts,
+} from '../../documents/receiptPdf';
+import { shareDocument } from '../../documents/shareDocument';
 import { nav } from '../../nav';
 import { useArgs } from '../../nav';
-import { platform } from '../../platform';
 import { Route } from '../../routeNames';
 import { AppColors, Shades } from '../../theme';
 import { formatServiceDate } from '../../utils/dates';
@@ -32,11 +37,9 @@ function receiptTexts(args: Partial<Record<string, string>>, currencyCode: strin
   };
 }
 
-/** The receipt as a one-page PDF, shared as "Receipt-" + identifier + ".pdf". */
-export async function shareReceipt(receipt: ReceiptTexts): Promise<void> {
-  const font = await loadDocumentFont();
-  const bytes = await makeDocument(receiptBlocks(receipt), font, 'Receipt of Payment');
-  await platform.share.sharePdf(bytes, receiptFileName(receipt.id));
+/** The receipt as a PDF, shared as "Receipt-" + identifier + ".pdf" under its title. */
+export function shareReceipt(receipt: ReceiptTexts): Promise<void> {
+  return shareDocument(receiptBlocks(receipt), { title: RECEIPT_TITLE, fileName: receiptFileName(receipt.id) });
 }
 
 function Caption({ label, value, testId }: { label: string; value: string; testId: string }) {
@@ -92,7 +95,12 @@ export function TransferSuccess() {
             alignItems: 'center',
           }}
         >
-          <img src={successImage} alt="" width={100} height={100} style={{ opacity: done ? 1 : 0.3 }} />
+          {/* The check picture is for a completed transaction only; any other status has its own. */}
+          {done ? (
+            <img src={successImage} alt="" width={100} height={100} />
+          ) : (
+            <InfoOutlinedIcon data-testid="status-picture" sx={{ fontSize: 100, color: Shades.orange }} />
+          )}
           <Typography sx={{ fontSize: 15, fontWeight: 700, color: AppColors.primary, mt: '8px' }}>
             {done ? 'Transaction Complete.' : texts.status}
           </Typography>
