@@ -104,10 +104,28 @@ export interface WebPageScreenProps {
   trailing?: ReactNode;
   /** Path on the service web host. */
   path: string;
+  /**
+   * The page alone in a plain web view: no loading panel, no controls, no script channels (the
+   * partner page away from iOS).
+   */
+  bare?: boolean;
+}
+
+/** A plain web view of one address; its loads go to the debug log only, never with the address. */
+function BareWebPage({ url }: { url: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <WebViewArea
+        url={url}
+        onProgress={(percent) => console.debug(`WebView is loading (progress : ${Math.round(percent)}%)`)}
+        onPageFinished={() => console.debug('Page finished loading')}
+      />
+    </Box>
+  );
 }
 
 /** A screen of its own whose body is one page of the service web host. */
-export function WebPageScreen({ title, leading, trailing, path }: WebPageScreenProps) {
+export function WebPageScreen({ title, leading, trailing, path, bare = false }: WebPageScreenProps) {
   const [url] = useState(() => webPageUrl(path));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: Shades.white }}>
@@ -154,9 +172,7 @@ export function WebPageScreen({ title, leading, trailing, path }: WebPageScreenP
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}>{trailing}</Box>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <MyHomePage url={url} />
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{bare ? <BareWebPage url={url} /> : <MyHomePage url={url} />}</Box>
     </Box>
   );
 }

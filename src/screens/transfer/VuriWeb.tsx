@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { UserController } from '../../controllers/UserController';
 import { nav } from '../../nav';
+import { platform } from '../../platform';
 import { withQuery } from '../../services/encoding';
 import { WebPageScreen } from '../auth/MyHomePage';
 
@@ -15,12 +16,14 @@ export function partnerPagePath(country: string, token: string): string {
 /**
  * "Vexora Partner": the service's partner payment page for the signed-in customer. The page
  * requires the token in its address; the address is never logged and the page stays on the
- * service host (the shared web page's navigation rule).
+ * service host (the shared web page's navigation rule). On iOS it is the shared web page with its
+ * back/home/reload/forward bar; on every other platform, the browser build included, the bare web view.
  */
 export function VuriWeb() {
   const [path] = useState(() => {
     const users = nav.registry.find(UserController);
     return partnerPagePath(users.getUser()?.country ?? '', users.getToken());
   });
-  return <WebPageScreen title="Vexora Partner" leading="close" path={path} />;
+  const [ios] = useState(() => platform.app.platformName() === 'ios');
+  return <WebPageScreen title="Vexora Partner" leading="close" path={path} bare={!ios} />;
 }
