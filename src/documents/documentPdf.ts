@@ -4,9 +4,9 @@ import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf
 /**
  * Documents (receipts, invoices) drawn as a column of blocks on A4 pages with 2 cm margins, every
  * value inside them (a word wider than its column is broken, what reaches the bottom margin
- * continues on the next page), in Helvetica; the embedded Gentium Plus serves the "Powered by" line and any text
- * Helvetica cannot encode (names such as "Adéṣọlá", the naira sign), so a document never fails
- * on a customer's name. Only the glyphs used are embedded.
+ * continues on the next page), in Helvetica; the embedded Gentium Plus serves the "Powered by"
+ * line and any text Helvetica cannot encode (names such as "Adéṣọlá", the naira sign), so a
+ * document never fails on a customer's name. Only the glyphs used are embedded.
  */
 
 export const A4 = { width: 595.28, height: 841.89 } as const;
