@@ -113,6 +113,44 @@ describe('invoices', () => {
     expect(await paid.textContent()).toContain('Balance Due: ₦79250.00');
   });
 
+  it('a number that finds nothing says "No record found" on the Pay tab; one answered late for a number since corrected says nothing', async () => {
+    const { page } = await openPhone();
+    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
+    const invoices = await openInvoiceTab(page);
+    await invoices.getByTestId('invoice-card').first().waitFor({ state: 'visible' });
+    await invoices.getByRole('tab', { name: 'Pay Invoice' }).click();
+    await invoices.getByLabel('Select Type').click();
+    await page.getByTestId('type-sheet').getByRole('button', { name: 'School fees' }).click();
+    await invoices.getByLabel('Invoice Number').fill('INV-9999');
+    await invoices.getByRole('button', { name: 'Pay Invoice' }).click();
+    const note = invoices.getByRole('status');
+    await expect.poll(() => note.textContent()).toBe('Oop! No record found');
+    // Under the button, on screen.
+    const button = (await invoices.getByRole('button', { name: 'Pay Invoice' }).boundingBox())!;
+    const shown = (await note.boundingBox())!;
+    expect(shown.y).toBeGreaterThanOrEqual(button.y + button.height);
+    expect(shown.y).toBeLessThan(844);
+    await invoices.getByLabel('Invoice Number').fill('INV-99991');
+    await note.waitFor({ state: 'detached' });
+
+    // A search out while the number is corrected: its "No record found" is for the old number.
+    await sandbox.script({ method: 'GET', path: '/api/v1/getspecificinvoice', delayMs: 2500, passThrough: true });
+    await invoices.getByRole('button', { name: 'Pay Invoice' }).click();
+    await invoices.getByLabel('Invoice Number').fill('INV-1002');
+    await expect
+      .poll(async () =>
+        (await sandbox.log()).filter((r) => r.path === '/api/v1/getspecificinvoice').map((r) => r.query),
+      )
+      .toEqual(['service=School%20Fees&invoice=INV-9999', 'service=School%20Fees&invoice=INV-99991']);
+    await page.waitForTimeout(3000);
+    expect(await note.count()).toBe(0);
+    expect(await invoices.getByLabel('Select currency').count()).toBe(0);
+    await invoices.getByRole('button', { name: 'Pay Invoice' }).click();
+    await expect.poll(() => invoices.getByLabel('Select currency').inputValue()).toBe('NGN');
+    expect(await note.count()).toBe(0);
+    expect(await payments()).toHaveLength(0);
+  });
+
   it('opens an invoice from the View tab, shares its PDF, and pays the part-paid invoice from the detail', async () => {
     const { page } = await openPhone();
     await signIn(page, 'ada@vexora.test', 'Passw0rd!');

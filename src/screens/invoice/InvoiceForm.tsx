@@ -86,6 +86,8 @@ export interface InvoiceBodyProps {
   payFields: ReactNode;
   /** The Pay tab's button. */
   payButton: { label: string; onTap: () => void };
+  /** What the Pay tab says under its button (a search that found nothing). */
+  payNote?: ReactNode;
   /** "Generate Invoice"; the search's own by default. */
   onGenerate?: () => void;
   /** The pull-down at the top of the body; without it the body only scrolls. */
@@ -137,6 +139,7 @@ export const InvoiceBody = observer(function InvoiceBody(p: InvoiceBodyProps) {
             })
           : DesignUtils.buildButton(p.payButton)}
       </Box>
+      {!view && p.payNote}
       {view && (
         <ListBody
           list={search.list}

@@ -479,6 +479,42 @@ describe('Invoices, the Pay tab', () => {
     expect(screen.queryByLabelText('Select currency')).toBeNull();
   });
 
+  it.each([
+    {
+      what: 'the refusal "No record found"',
+      reply: { status: 404, body: { message: 'No record found' } },
+      shown: 'Oop! No record found',
+    },
+    {
+      what: 'an empty list',
+      reply: { body: { message: 'Invoice does not exist', data: [] } },
+      shown: 'Oop! Invoice does not exist',
+    },
+  ])(
+    'a number that finds nothing says so under "Pay Invoice" ($what), until the number is edited',
+    async ({ reply, shown }) => {
+      const { ui, sent } = await open({ '/api/v1/getspecificinvoice': reply });
+      await find(ui, /^Rent$/, 'INV-404');
+      expect(sentTo(sent, '/api/v1/getspecificinvoice').map((s) => s.query)).toEqual(['?service=Rent&invoice=INV-404']);
+      const note = screen.getByRole('status');
+      expect(note).toHaveTextContent(new RegExp(`^${shown}$`));
+      // Under the button, which still searches: there is nothing to pay.
+      expect(screen.getByRole('button', { name: 'Pay Invoice' }).compareDocumentPosition(note)).toBe(
+        Node.DOCUMENT_POSITION_FOLLOWING,
+      );
+      expect(screen.queryByLabelText('Select currency')).toBeNull();
+      await ui.type(screen.getByLabelText('Invoice Number'), '1');
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
+
+  it('a search refused with another text leaves its "Sorry!" snack bar and no note of nothing found', async () => {
+    const { ui } = await open({ '/api/v1/getspecificinvoice': { status: 503, body: { message: 'Service busy' } } });
+    await find(ui, /^Rent$/, 'INV-1002');
+    expect(nav.snackBar).toMatchObject({ title: 'Sorry!', message: 'Service busy' });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('a failed list fetch never blocks paying', async () => {
     const { ui, sent } = await open({
       '/api/v1/getallinvoice': { status: 500, raw: '<html>down</html>' },

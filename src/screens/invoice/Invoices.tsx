@@ -1,16 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
 import { useLookup, type Answered } from '../../flows/useLookup';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav, useAlive, useStart } from '../../nav';
+import type { ApiResult } from '../../services/ApiDocs';
 import { isJsonMap } from '../../utils/json';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { Empty } from '../../widgets/Empty';
 import { InvoiceBody, InvoiceFrame, PayAmountFields } from './InvoiceForm';
 import { useInvoicePayment, type InvoicePaymentForm, type PayableInvoice } from './invoicePayment';
-import { InvoiceSearch, type InvoiceFinder } from './InvoiceSearch';
+import { InvoiceSearch, NO_RECORD_FOUND, readInvoices, type InvoiceFinder } from './InvoiceSearch';
 import { PAY_TAB, VIEW_TAB, type InvoiceTab } from './InvoiceUtils';
 
 /** The invoice found on the Pay tab, with what the pay form shows of it. */
@@ -35,6 +38,20 @@ function foundOf(reply: unknown): FoundInvoice | null {
     installPay: record.installpay,
     currencyCode: record.merchantcurrencyCode ?? 'null',
   };
+}
+
+/**
+ * What a search of one invoice answered: the invoice found, or the service's words for finding
+ * none ("No record found"), which the Pay tab shows under its button.
+ */
+type FindOutcome = { readonly found: FoundInvoice } | { readonly missing: string };
+
+/** The outcome of a search reply; null for a failure (its snack bar is the search's own). */
+function outcomeOf(reply: ApiResult): FindOutcome | null {
+  const found = foundOf(reply);
+  if (found !== null) return { found };
+  const listed = readInvoices(reply);
+  return listed.kind === 'empty' ? { missing: listed.message === '' ? NO_RECORD_FOUND : listed.message } : null;
 }
 
 /** An invoice that takes no instalments is paid whole: its amount, not the field's. */
@@ -122,8 +139,10 @@ class InvoicesState {
 
 const InvoicesBody = observer(function InvoicesBody({ state }: { state: InvoicesState }) {
   const { search } = state;
-  const finding = useLookup<FindQuestion, FoundInvoice>([search.type.selected, search.invoiceNo]);
-  const found = finding.answer;
+  const finding = useLookup<FindQuestion, FindOutcome>([search.type.selected, search.invoiceNo]);
+  const outcome = finding.answer;
+  const found = outcome !== null && 'found' in outcome.value ? { ...outcome, value: outcome.value.found } : null;
+  const missing = outcome !== null && 'missing' in outcome.value ? outcome.value.missing : null;
   const form = found === null ? null : state.form(found);
   const paying = useInvoicePayment(form);
   // The reply goes on to the list whatever happens; the invoice is taken only while the form
@@ -133,9 +152,9 @@ const InvoicesBody = observer(function InvoicesBody({ state }: { state: Invoices
     await finding.ask(
       async ([service, invoiceNo]) => (reply = await send(service ?? '', invoiceNo)),
       (answer) => {
-        const invoice = foundOf(answer);
-        if (invoice !== null) state.setAmount('');
-        return invoice;
+        const told = outcomeOf(answer);
+        if (told !== null && 'found' in told) state.setAmount('');
+        return told;
       },
     );
     return reply ?? '';
@@ -159,6 +178,13 @@ const InvoicesBody = observer(function InvoicesBody({ state }: { state: Invoices
             fixed={fixedAmount(found.value)}
             onAmount={(text) => state.setAmount(text)}
           />
+        )
+      }
+      payNote={
+        missing !== null && (
+          <Box role="status" data-testid="pay-not-found">
+            <Empty message={missing} />
+          </Box>
         )
       }
       payButton={
