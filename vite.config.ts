@@ -73,11 +73,11 @@ export function contentSecurityPolicy(env: Env, extra: { scriptHashes?: string[]
       ],
     ],
     // The in-app web page: the web host's pages, PayPal's approval page, the gateway's checkout, and the
-    // marker addresses PayPal returns to (recognised when the frame reaches them).
+    // marker addresses PayPal returns to (recognised when the frame reaches them). Never the app's own
+    // origin: a page framed from it would reach the app's document and storage.
     [
       'frame-src',
       [
-        "'self'",
         ...origins(env, [
           ...services,
           'VITE_PAYPAL_BASE_URL',
@@ -91,7 +91,9 @@ export function contentSecurityPolicy(env: Env, extra: { scriptHashes?: string[]
     ['base-uri', ["'self'"]],
     ['form-action', ["'self'"]],
   ];
-  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
+  return directives
+    .map(([name, sources]) => `${name} ${sources.length ? [...new Set(sources)].join(' ') : "'none'"}`)
+    .join('; ');
 }
 
 /** sha256 sources of the inline scripts of a page. */
@@ -180,16 +182,10 @@ export default defineConfig(({ command, mode }) => {
       throw new Error(`Missing settings: ${missing.join(', ')}. Create .env from .env.example, or set them.`);
     }
   }
-  // In the browser the service web host's pages are served through the app's own origin, so the
-  // in-app web page can follow its navigations and receive its messages.
-  const webTarget = env.VITE_WEB_PROXY_TARGET ?? 'http://127.0.0.1:8787';
-  const proxy = {
-    '/web': { target: webTarget, changeOrigin: true },
-  };
   return {
     plugins: [react(), compileAhead(), securityPolicy(env)],
-    server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1500,

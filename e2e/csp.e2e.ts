@@ -36,8 +36,10 @@ describe('content security policy', () => {
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain(`connect-src 'self' ${SANDBOX_URL}`);
     expect(policy).toMatch(/script-src 'self'(;|$)/);
+    // No page of the app's own origin is ever framed.
+    expect(policy).not.toMatch(/frame-src[^;]*'self'/);
 
-    // The web page in its frame, through the app's own origin.
+    // The web page in its frame, from the web host's own origin (never the app's).
     await waitForRoute(page, '/decision-page');
     await page.getByRole('button', { name: /^Personal Account/ }).click();
     await page.getByText('Forgot Password?').click();

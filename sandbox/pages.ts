@@ -24,6 +24,21 @@ function vexoraToast(message) {
 }
 </script>`;
 
+/**
+ * Tells the app that frames this page where the page is: the app's frame cannot read the address of a
+ * page of another origin, and needs it to see the pages that end a payment. Only to a parent on this
+ * machine's loopback (the address may carry the customer's token), and to that parent's origin only.
+ */
+const ADDRESS_SCRIPT = `<script>
+(function () {
+  if (window.parent === window) return;
+  var parents = window.location.ancestorOrigins;
+  var parent = parents && parents.length ? parents[0] : '';
+  if (!/^https?:\\/\\/(127\\.0\\.0\\.1|localhost)(:\\d+)?$/.test(parent)) return;
+  window.parent.postMessage({ page: window.location.href }, parent);
+})();
+</script>`;
+
 export function page(title: string, body: string, script = ''): string {
   return `<!DOCTYPE html>
 <html lang="en">
@@ -50,6 +65,7 @@ export function page(title: string, body: string, script = ''): string {
   .amount { font-size: 30px; font-weight: 700; color: ${PRIMARY}; }
   dl { display: grid; grid-template-columns: auto 1fr; gap: 6px 14px; margin: 0; } dt { color: #6b7680; } dd { margin: 0; }
 </style>
+${ADDRESS_SCRIPT}
 ${TOASTER_SCRIPT}
 </head>
 <body>

@@ -57,7 +57,6 @@ describe('the content security policy', () => {
         'https://ping.test',
       ],
       'frame-src': [
-        "'self'",
         'https://api.vexora.test',
         'https://web.vexora.test',
         'https://paypal.test',
@@ -86,5 +85,8 @@ describe('the content security policy', () => {
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:8787']);
     expect(policy['script-src']).toEqual(["'self'", "'sha256-abc='"]);
     expect(policy['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787', 'ws://127.0.0.1:5173']);
+    // A relative web host would lie on the app's own origin, which is never framed.
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:8787']);
+    expect(directives(contentSecurityPolicy({ VITE_WEB_BASE_URL: '/web' }))['frame-src']).toEqual(["'none'"]);
   });
 });

@@ -2,21 +2,24 @@
  * Configuration read from the build's environment (see .env.example). Values are never logged.
  *
  * Each setting is read by its own name (`import.meta.env.` and the name, never the whole object): the
- * bundler writes only the values named here into the app, so a development-only setting such as
- * VITE_WEB_PROXY_TARGET, or any other value of .env, never reaches a bundle.
+ * bundler writes only the values named here into the app, so any other value of .env never reaches a
+ * bundle.
  */
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Resolves a relative address (the browser build's proxied web host) against the app's origin. */
+/**
+ * Resolves a relative address against the app's origin. The in-app web page frames no page of that
+ * origin, so the web host is configured with an origin of its own.
+ */
 function absolute(address: string): string {
   if (!address || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
   const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost';
   return new URL(address, origin).toString().replace(/\/$/, '');
 }
 
-/** A marker address: a path ("/web/paypal/return") lies on the app's own origin; a host (and path) stays as given. */
+/** A marker address: a path lies on the app's own origin; a host (and path) stays as given. */
 function marker(address: string): string {
   return address.startsWith('/') ? absolute(address) : address;
 }
@@ -49,11 +52,11 @@ export const config = {
   get paypalSecret() {
     return text(import.meta.env.VITE_PAYPAL_SECRET);
   },
-  /** The address PayPal returns to after an approval; a path is on the app's own origin (browser build). */
+  /** The address PayPal returns to after an approval. */
   get paypalReturnUrl() {
     return marker(text(import.meta.env.VITE_PAYPAL_RETURN_URL));
   },
-  /** The address PayPal returns to after a cancel; a path is on the app's own origin (browser build). */
+  /** The address PayPal returns to after a cancel. */
   get paypalCancelUrl() {
     return marker(text(import.meta.env.VITE_PAYPAL_CANCEL_URL));
   },

@@ -1,19 +1,22 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
 import type { WebViewChannelMessage, WebViewController } from '../platform/webView';
 import { WebViewFrame } from './WebViewFrame';
 
-const web = `${location.origin}/web`;
+// The service web host, on an origin of its own (not the app's).
+const web = config.webBaseUrl;
+const webOrigin = new URL(web).origin;
 const blocked = 'https://www.youtube.com/';
 
-function setup() {
+function setup(initialUrl = `${web}/a`) {
   const finished: string[] = [];
   const progress: number[] = [];
   const messages: WebViewChannelMessage[] = [];
   let controller: WebViewController | null = null;
   const { container } = render(
     <WebViewFrame
-      initialUrl={`${web}/a`}
+      initialUrl={initialUrl}
       channels={[{ name: 'Toaster', onMessage: (m) => messages.push(m) }]}
       navigationFilter={(url) => (url.startsWith(blocked) ? 'prevent' : 'navigate')}
       onProgress={(p) => progress.push(p)}
@@ -22,89 +25,103 @@ function setup() {
     />,
   );
   const frame = container.querySelector('iframe')!;
+  const post = (data: unknown, origin = webOrigin, source: Window | null = frame.contentWindow) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
   /** The frame's current page finishes loading. */
   const load = () => fireEvent.load(frame);
-  /** The page itself goes somewhere (a link, a redirect, a script), then loads. */
+  /** The page itself goes somewhere (a link, a redirect, a script): it reports its address, then loads. */
   const arrive = (url: string) => {
-    frame.src = url;
+    post({ page: url });
     load();
   };
-  const at = () => frame.contentWindow!.location.href;
+  /** Where the app last sent the frame. */
+  const sentTo = () => frame.getAttribute('src');
   const moves = async () => [await controller!.canGoBack(), await controller!.canGoForward()];
-  load();
-  return { frame, finished, progress, messages, controller: controller!, load, arrive, at, moves };
+  return { frame, finished, progress, messages, controller: controller!, post, load, arrive, sentTo, moves };
 }
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('browser web view', () => {
-  it('keeps its own back/forward list through links, back, forward and a new link', async () => {
+  it('keeps its own back/forward list from the pages the web host reports, through back, forward and a new page', async () => {
     const v = setup();
-    expect([v.at(), v.finished, v.progress]).toEqual([`${web}/a`, [`${web}/a`], [0, 100]]);
+    expect(webOrigin).not.toBe(location.origin);
+    expect(v.sentTo()).toBe(`${web}/a`);
+    v.arrive(`${web}/a`);
+    expect([v.finished, v.progress]).toEqual([[`${web}/a`], [0, 100]]);
     expect(await v.moves()).toEqual([false, false]);
 
     v.arrive(`${web}/b`);
     v.arrive(`${web}/c`);
     await v.controller.goBack();
-    expect(v.at()).toBe(`${web}/b`);
-    v.load();
+    expect(v.sentTo()).toBe(`${web}/b`);
+    v.arrive(`${web}/b`);
     await v.controller.goBack();
-    v.load();
-    expect([v.at(), ...(await v.moves())]).toEqual([`${web}/a`, false, true]);
+    v.arrive(`${web}/a`);
+    expect([v.sentTo(), ...(await v.moves())]).toEqual([`${web}/a`, false, true]);
 
     await v.controller.goForward();
-    v.load();
-    expect([v.at(), ...(await v.moves())]).toEqual([`${web}/b`, true, true]);
+    v.arrive(`${web}/b`);
+    expect([v.sentTo(), ...(await v.moves())]).toEqual([`${web}/b`, true, true]);
     v.arrive(`${web}/d`); // c is no longer ahead
     expect(await v.moves()).toEqual([true, false]);
-    await v.controller.goBack();
-    v.load();
-    expect(v.at()).toBe(`${web}/b`);
+    expect(v.finished).toEqual([`${web}/a`, `${web}/b`, `${web}/c`, `${web}/b`, `${web}/a`, `${web}/b`, `${web}/d`]);
   });
 
-  it('leaves a refused page at once, stops refused links and refuses to load a refused address', async () => {
+  it('believes an address only from the web host, of the web host, by the frame; an unreported page is where it was sent', () => {
     const v = setup();
-    v.arrive(`${web}/b`);
-    v.arrive(`${blocked}watch?v=1`);
-    expect(v.at()).toBe(`${web}/b`); // sent back where it was
+    v.arrive(`${web}/a`);
+    v.post({ page: `${web}/forged` }, 'https://evil.example'); // another origin speaks for the web host
+    v.post({ page: `${web}/elsewhere` }, webOrigin, window); // not the frame
+    v.post({ page: 'https://evil.example/paypal/return' }); // the web host names a foreign page
     v.load();
+    // A page that reported nothing: the current entry stands.
+    expect(v.finished).toEqual([`${web}/a`, `${web}/a`]);
+
+    const gateway = `${config.cardGatewayBaseUrl}/checkout/1`;
+    void v.controller.loadUrl(gateway);
+    v.load(); // the gateway's page reports nothing: it is the address the frame was sent to
+    v.arrive(`${web}/expresspay/responseback?status=successful`);
+    expect(v.finished.slice(2)).toEqual([gateway, `${web}/expresspay/responseback?status=successful`]);
+  });
+
+  it("never frames a page of the app's own origin, leaves a refused page at once and refuses to load a refused address", async () => {
+    expect(setup(`${location.origin}/`).sentTo()).toBeNull();
+
+    const v = setup();
+    v.arrive(`${web}/a`);
+    v.arrive(`${web}/b`);
+    v.frame.src = `${blocked}watch?v=1`; // a link of the page (not seen inside another origin)
+    v.load();
+    expect(v.sentTo()).toBe(`${web}/b`); // sent back where it was
+    v.arrive(`${web}/b`);
     expect(v.finished).toEqual([`${web}/a`, `${web}/b`, `${web}/b`]);
     expect(await v.moves()).toEqual([true, false]);
 
-    const doc = v.frame.contentWindow!.document;
-    const link = doc.createElement('a');
-    link.href = `${blocked}watch?v=2`;
-    (doc.body ?? doc.documentElement ?? doc).appendChild(link);
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    link.dispatchEvent(click);
-    expect(click.defaultPrevented).toBe(true);
-
-    await v.controller.loadUrl(`${blocked}embed/3`);
-    await v.controller.loadUrl('javascript:alert(1)');
-    expect(v.at()).toBe(`${web}/b`);
+    for (const refused of [
+      `${blocked}embed/3`,
+      'javascript:alert(1)',
+      `${location.origin}/`,
+      `${location.origin}/web/a`,
+    ]) {
+      await v.controller.loadUrl(refused);
+      expect(v.sentTo()).toBe(`${web}/b`);
+    }
     await v.controller.loadUrl(`${web}/`);
-    expect(v.at()).toBe(`${web}/`);
+    expect(v.sentTo()).toBe(`${web}/`);
   });
 
-  it('bridges channels: the injected object posts to this app only, and only the frame is heard', () => {
+  it('hears channel messages of the frame only, with the origin they came from', () => {
     const v = setup();
-    const frameWindow = v.frame.contentWindow as Window & { Toaster?: { postMessage(m: unknown): void } };
-    // (jsdom gives the frame its own view of the app's window)
-    const post = vi.spyOn(frameWindow.parent, 'postMessage').mockImplementation(() => {});
-    frameWindow.Toaster!.postMessage('Saved');
-    expect(post).toHaveBeenCalledWith({ channel: 'Toaster', message: 'Saved' }, location.origin);
-
-    const send = (data: unknown, source: Window | null, origin = location.origin) =>
-      window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-    send({ channel: 'Toaster', message: 'From the page' }, frameWindow);
-    send({ channel: 'Toaster', message: 'From elsewhere' }, window);
-    send({ channel: 'Toaster', message: 'No source' }, null);
-    send({ channel: 'Other', message: 'Unknown channel' }, frameWindow);
-    send({ channel: 'Toaster', message: { not: 'text' } }, frameWindow);
-    send({ channel: 'Toaster', message: 'Framed, foreign' }, frameWindow, 'https://evil.example');
+    v.post({ channel: 'Toaster', message: 'From the page' });
+    v.post({ channel: 'Toaster', message: 'From elsewhere' }, webOrigin, window);
+    v.post({ channel: 'Toaster', message: 'No source' }, webOrigin, null);
+    v.post({ channel: 'Other', message: 'Unknown channel' });
+    v.post({ channel: 'Toaster', message: { not: 'text' } });
+    v.post({ channel: 'Toaster', message: 'Framed, foreign' }, 'https://evil.example');
     // The origin travels with the message; the channel's owner decides whom to trust.
     expect(v.messages).toEqual([
-      { message: 'From the page', origin: location.origin },
+      { message: 'From the page', origin: webOrigin },
       { message: 'Framed, foreign', origin: 'https://evil.example' },
     ]);
   });

@@ -1,7 +1,9 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { config } from '../config';
 import {
   NavigationHistory,
+  originOf,
   type NavigationDecision,
   type WebViewChannel,
   type WebViewController,
@@ -13,43 +15,45 @@ export interface WebViewFrameProps extends Omit<WebViewOptions, 'onClosed' | 'bo
   onController?: (controller: WebViewController) => void;
 }
 
-const identifier = /^[A-Za-z_$][\w$]*$/;
-
 /** Only web addresses are ever put into the frame (never `javascript:` or `data:`). */
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }
 
 /**
- * The script run in every same-origin page once it has loaded: one global object per channel whose
- * `postMessage` forwards the text to this app's window, and only to this app's origin.
+ * Never a page of the app's own origin: such a page could reach the app's document and storage.
+ * The service web host is framed from an origin of its own.
  */
-export function frameBridgeScript(names: readonly string[], appOrigin: string): string {
-  for (const name of names) {
-    if (!identifier.test(name)) throw new Error(`Invalid script channel name: ${name}`);
-  }
-  return (
-    `(function(){var o=${JSON.stringify(appOrigin)};${JSON.stringify(names)}.forEach(function(n){` +
-    `window[n]={postMessage:function(m){parent.postMessage({channel:n,message:String(m)},o);}};});})();`
-  );
+function isFramable(url: string): boolean {
+  return isWebAddress(url) && originOf(url) !== window.location.origin;
 }
 
-interface FrameNavigateEvent extends Event {
-  readonly destination?: { readonly url?: string };
-  readonly hashChange?: boolean;
-  readonly downloadRequest?: string | null;
+/**
+ * The message a page of the service web host posts to this window once it is parsed, naming its
+ * own address (the frame cannot read the address of a page of another origin).
+ */
+interface PageReport {
+  page: string;
+}
+
+function isPageReport(data: unknown): data is PageReport {
+  return typeof data === 'object' && data !== null && typeof (data as { page?: unknown }).page === 'string';
 }
 
 /**
  * Drives one frame: keeps its back/forward list (rebuilt from the pages it loads), asks the
- * navigation filter before and after each navigation, reports progress and finished pages, and
- * carries the script channels of same-origin pages.
+ * navigation filter before each navigation it starts and after each page has loaded, reports
+ * progress and finished pages, and carries the channel messages the page posts. Where a page went
+ * is known from its own report (the service web host's pages) or from the address the frame was
+ * sent to.
  */
 class FrameDriver implements WebViewController {
   readonly history = new NavigationHistory();
   private frame: HTMLIFrameElement | null = null;
   /** Where the frame is going, as far as we know (a cross-origin page's address cannot be read). */
   private pending: string | null = null;
+  /** The address the page being loaded reported of itself. */
+  private reported: string | null = null;
   private started = false;
 
   constructor(private readonly props: () => WebViewFrameProps) {}
@@ -61,7 +65,7 @@ class FrameDriver implements WebViewController {
     if (!this.started) {
       this.started = true;
       const first = this.props().initialUrl;
-      if (isWebAddress(first) && this.decide(first) === 'navigate') this.open(first);
+      if (isFramable(first) && this.decide(first) === 'navigate') this.open(first);
     }
     return () => {
       frame.removeEventListener('load', this.onLoad);
@@ -104,7 +108,7 @@ class FrameDriver implements WebViewController {
   }
 
   async loadUrl(url: string): Promise<void> {
-    if (!isWebAddress(url) || this.decide(url) === 'prevent') return;
+    if (!isFramable(url) || this.decide(url) === 'prevent') return;
     this.open(url);
   }
 
@@ -112,6 +116,7 @@ class FrameDriver implements WebViewController {
     const frame = this.frame;
     if (!frame) return;
     this.pending = url;
+    this.reported = null;
     this.progress(0);
     frame.src = url;
   }
@@ -138,17 +143,25 @@ class FrameDriver implements WebViewController {
     if (!frame) return;
     const readable = this.readLocation();
     const pending = this.pending;
+    const reported = this.reported;
     this.pending = null;
+    this.reported = null;
     // The empty document a frame starts with, or the one a refused first page leaves.
     if (readable === 'about:blank' && pending === null) return;
-    const url = readable ?? pending;
-    if (url !== null && this.decide(url) === 'prevent') {
+    const known = readable === 'about:blank' ? null : readable;
+    // A page of the app's own origin is never shown (the address of any other origin's page is not
+    // readable from here).
+    if (known !== null && originOf(known) === window.location.origin) {
+      this.refuse();
+      return;
+    }
+    const url = reported ?? known ?? pending;
+    if (url !== null && (!isFramable(url) || this.decide(url) === 'prevent')) {
       this.refuse();
       return;
     }
     frame.style.visibility = '';
     if (url !== null) this.history.visited(url);
-    if (readable !== null) this.prepare();
     this.progress(100);
     this.props().onPageFinished?.(url ?? this.history.current ?? this.props().initialUrl);
   };
@@ -163,77 +176,19 @@ class FrameDriver implements WebViewController {
     frame.src = back ?? 'about:blank';
   }
 
-  /** Filters the links, forms and scripted navigations of a same-origin page; adds the channels. */
-  private prepare(): void {
-    const win = this.frame?.contentWindow;
-    if (!win) return;
-    const doc = win.document;
-
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element | null;
-        const link = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
-        if (!link) return;
-        const anchor = link as HTMLAnchorElement;
-        const href = anchor.href;
-        if (!href || !isWebAddress(href)) return;
-        if (this.decide(href) === 'prevent') {
-          event.preventDefault();
-          return;
-        }
-        const sameFrame = anchor.target === '' || anchor.target === '_self';
-        if (sameFrame && !event.defaultPrevented && !isFragmentOf(href, win.location.href)) this.pending = href;
-      },
-      true,
-    );
-
-    doc.addEventListener(
-      'submit',
-      (event) => {
-        const form = event.target as HTMLFormElement;
-        const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | null;
-        const action = submitter?.formAction || form.action;
-        if (!action || !isWebAddress(action)) return;
-        if (this.decide(action) === 'prevent') event.preventDefault();
-        else this.pending = action;
-      },
-      true,
-    );
-
-    // Where the Navigation API exists it also sees navigations started by the page's scripts.
-    const navigation = (win as Window & { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as FrameNavigateEvent;
-      const url = navigate.destination?.url;
-      if (!url || !isWebAddress(url)) return;
-      if (this.decide(url) === 'prevent') {
-        if (navigate.cancelable) navigate.preventDefault();
-        return;
-      }
-      if (!navigate.hashChange && !navigate.downloadRequest) this.pending = url;
-    });
-
-    win.addEventListener('beforeunload', () => this.progress(0));
-
-    const channels = this.props().channels ?? [];
-    if (channels.length > 0) {
-      const script = doc.createElement('script');
-      script.textContent = frameBridgeScript(
-        channels.map((c) => c.name),
-        window.location.origin,
-      );
-      const parent = doc.head ?? doc.documentElement ?? doc;
-      parent.appendChild(script);
-      script.remove();
-    }
-  }
-
-  /** Channel messages: only from this frame's window, in the shape the bridge posts. */
+  /**
+   * Messages of this frame's window only: a page's report of its own address (believed from the
+   * service web host's origin alone, and only for an address of that origin), or a channel message.
+   */
   private readonly onMessage = (event: MessageEvent): void => {
     const frameWindow = this.frame?.contentWindow;
     if (!frameWindow || event.source !== frameWindow) return;
     const data: unknown = event.data;
+    if (isPageReport(data)) {
+      const trusted = originOf(config.webBaseUrl);
+      if (trusted !== '' && event.origin === trusted && originOf(data.page) === trusted) this.reported = data.page;
+      return;
+    }
     if (typeof data !== 'object' || data === null) return;
     const { channel: name, message } = data as { channel?: unknown; message?: unknown };
     if (typeof name !== 'string' || typeof message !== 'string') return;
@@ -242,24 +197,11 @@ class FrameDriver implements WebViewController {
   };
 }
 
-/** True when `url` differs from `current` only by its fragment (no page load follows). */
-function isFragmentOf(url: string, current: string): boolean {
-  try {
-    const a = new URL(url);
-    const b = new URL(current);
-    a.hash = '';
-    b.hash = '';
-    return a.href === b.href && url.includes('#');
-  } catch {
-    return false;
-  }
-}
-
 /**
- * The browser build's web view: a frame with its own back/forward list. The service web host's
- * pages are served through the app's own origin, so their navigations can be followed and
- * filtered and their script channels carried; a page of another origin is shown but cannot be
- * followed inside.
+ * The browser build's web view: a frame with its own back/forward list. Every page it shows is of
+ * another origin than the app's, so no page reaches the app's document or storage; the service web
+ * host's pages report their addresses, so the frame follows their navigations and the markers that
+ * end a payment; a page of another origin that does not report is known by the address it was sent to.
  */
 export function WebViewFrame(props: WebViewFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
