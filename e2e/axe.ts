@@ -18,6 +18,19 @@ export const KNOWN_VIOLATIONS: readonly { rule: string; screen: string; why: str
     screen: '*',
     why: 'index.html locks zoom (user-scalable=no); pinch zoom is being allowed there',
   },
+  // The bill forms' plan sheet (billParts.tsx PlanSheet) and the operator sheet
+  // (intlAirtimeSheets.tsx) put their tiles straight into a list, with no list items.
+  ...['AirtimeAndData', 'InternationalAirtime', 'Insurance', 'Education'].map((screen) => ({
+    rule: 'aria-required-children',
+    screen,
+    why: 'the sheet\'s role="list" holds buttons, not listitems',
+  })),
+  // The bill summary's rows (billParts.tsx BillSummary) have no table around them.
+  ...['TvSubscription', 'Education'].map((screen) => ({
+    rule: 'aria-required-parent',
+    screen,
+    why: 'the summary\'s role="row" rows lie in no role="table"',
+  })),
 ];
 
 export interface Violation {
@@ -73,8 +86,9 @@ async function inject(page: Page): Promise<void> {
 export async function runAxe(
   page: Page,
   options: { tags?: string[]; rules?: Record<string, { enabled: boolean }>; only?: string[] } = {},
-): Promise<{ screen: string; violations: Violation[]; raw: RawResult[] }> {
+): Promise<{ screen: string; violations: Violation[]; raw: RawResult[]; moved: boolean }> {
   await inject(page);
+  const before = await page.evaluate(topScreen);
   const runOnly = options.only
     ? { type: 'rule' as const, values: options.only }
     : { type: 'tag' as const, values: options.tags ?? WCAG_TAGS };
@@ -100,6 +114,8 @@ export async function runAxe(
     { runOnly, rules: options.rules ?? {} },
   );
   const screen = await page.evaluate(topScreen);
+  // What is on top changed while axe ran: its findings may be of either screen, half drawn.
+  if (screen !== before) return { screen, violations: [], raw: [], moved: true };
   const violations = results.flatMap(({ id, help, nodes }) =>
     nodes.map((node) => ({
       rule: id,
@@ -110,7 +126,7 @@ export async function runAxe(
       summary: node.failureSummary ?? '',
     })),
   );
-  return { screen, violations, raw: results };
+  return { screen, violations, raw: results, moved: false };
 }
 
 const baseScreen = (screen: string) => screen.replace(/ \+ (dialog|sheet)$/, '');
@@ -123,22 +139,99 @@ export function isKnown(v: Pick<Violation, 'rule' | 'screen'>): boolean {
 }
 
 /**
- * Fails with every violation of WCAG 2 A and AA on the screen now showing (colour contrast
- * aside: the design's greys, tints and gold are fixed), naming the rule, the element and the
+ * The violations of WCAG 2 A and AA on the screen now showing, colour contrast aside (the
+ * design's greys, tints and gold are fixed), less the known ones; none when the page went away
+ * under the check (the walk closed it, or it navigated).
+ */
+export async function findViolations(page: Page): Promise<Violation[]> {
+  // A phone that never opened the app has nothing of it to check.
+  if (page.isClosed() || page.url() === 'about:blank') return [];
+  try {
+    let found = await runAxe(page, { rules: { 'color-contrast': { enabled: false } } });
+    // A screen that changed under the check is checked again as it now is.
+    for (let i = 0; i < 3 && found.moved; i++)
+      found = await runAxe(page, { rules: { 'color-contrast': { enabled: false } } });
+    return found.violations.filter((v) => !isKnown(v));
+  } catch (error) {
+    if (page.isClosed() || /Target .*closed|Execution context was destroyed|navigation/i.test(String(error))) return [];
+    throw error;
+  }
+}
+
+/** One line per violation: the rule, the screen, the element, its markup and what the rule asks. */
+export function describeViolations(violations: Violation[], where = ''): string {
+  const lines = violations.map((v) => `- ${v.rule} on ${v.screen}: ${v.element}\n    ${v.html}\n    ${v.help}`);
+  return `Accessibility violations${where ? ` (${where})` : ''}:\n${lines.join('\n')}`;
+}
+
+/**
+ * Fails with every violation on the screen now showing, naming the rule, the element and the
  * screen. `where` says which step of the walk looked (shown in the failure).
  */
 export async function expectAccessible(page: Page, where = ''): Promise<void> {
-  if (page.isClosed()) return;
-  let found: Awaited<ReturnType<typeof runAxe>>;
-  try {
-    found = await runAxe(page, { rules: { 'color-contrast': { enabled: false } } });
-  } catch (error) {
-    // The page went away under the check (the walk closed it or navigated): nothing left to check.
-    if (page.isClosed() || /Target .*closed|Execution context was destroyed|navigation/i.test(String(error))) return;
-    throw error;
-  }
-  const failing = found.violations.filter((v) => !isKnown(v));
-  if (failing.length === 0) return;
-  const lines = failing.map((v) => `- ${v.rule} on ${v.screen}: ${v.element}\n    ${v.html}\n    ${v.help}`);
-  throw new Error(`Accessibility violations${where ? ` (${where})` : ''}:\n${lines.join('\n')}`);
+  const failing = await findViolations(page);
+  if (failing.length > 0) throw new Error(describeViolations(failing, where));
 }
+
+/**
+ * Checks every screen the page shows, as it comes, without the walk asking: the page reports
+ * each change of what is on top (the top page's route or screen, a dialog or sheet over it), and
+ * once that has held for a moment the screen is checked. `settle()` waits for the checks under
+ * way and answers the violations found, each once.
+ */
+export async function watchScreens(page: Page): Promise<{ settle: () => Promise<Violation[]> }> {
+  const found = new Map<string, Violation>();
+  const running = new Set<Promise<void>>();
+  let shown = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let failure: unknown;
+  const check = (key: string) => {
+    const run = (async () => {
+      if (key !== shown) return;
+      for (const v of await findViolations(page)) found.set(`${v.rule} ${v.screen} ${v.element}`, v);
+    })()
+      .catch((error: unknown) => {
+        failure ??= error;
+      })
+      .finally(() => running.delete(run));
+    running.add(run);
+  };
+  await page.exposeBinding('__screenShown', (_source, key: string) => {
+    shown = key;
+    clearTimeout(timer);
+    timer = setTimeout(() => check(key), SETTLE_MS);
+  });
+  await page.addInitScript(() => {
+    const report = (window as unknown as { __screenShown: (key: string) => void }).__screenShown;
+    let last = '';
+    const look = () => {
+      const pages = Array.from(document.querySelectorAll('[data-route], [data-screen]')).filter(
+        (el) => el.getAttribute('aria-hidden') !== 'true' && !el.closest('[inert]'),
+      );
+      const top = pages.at(-1);
+      const name = top?.getAttribute('data-route') ?? top?.getAttribute('data-screen') ?? '';
+      const key = `${name}|${document.querySelectorAll('[data-dialog]').length}|${document.querySelectorAll('[data-sheet]').length}`;
+      if (name && key !== last) {
+        last = key;
+        report(key);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['aria-hidden', 'inert'],
+    });
+  });
+  return {
+    settle: async () => {
+      clearTimeout(timer);
+      while (running.size > 0) await Promise.all([...running]);
+      if (failure) throw failure;
+      return [...found.values()];
+    },
+  };
+}
+
+/** How long what is on top must hold before it is checked (past the page transition). */
+const SETTLE_MS = 400;

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { sandboxControl } from '../src/test/sandboxControl';
-import { expectAccessible } from './axe';
+import { describeViolations, expectAccessible, watchScreens, type Violation } from './axe';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:14173';
 export const SANDBOX_URL = process.env.E2E_SANDBOX_URL ?? 'http://127.0.0.1:18787';
@@ -50,6 +50,7 @@ export const sandbox = sandboxControl(SANDBOX_URL);
 export function withWalks(): () => Promise<{ context: BrowserContext; page: Page }> {
   let browser: Browser | undefined;
   const open: BrowserContext[] = [];
+  const watching: Awaited<ReturnType<typeof watchScreens>>[] = [];
   checking = true;
   beforeAll(async () => {
     browser = await launch();
@@ -60,10 +61,14 @@ export function withWalks(): () => Promise<{ context: BrowserContext; page: Page
   beforeEach(() => sandbox.reset());
   afterEach(async ({ task }) => {
     const contexts = open.splice(0);
+    const watched = watching.splice(0);
     try {
-      // The screen a walk ends on is checked too (a walk that failed already says why).
+      // The screen a walk ends on is checked too; a walk that failed already says why.
       if (!task.result?.errors?.length) {
+        const found: Violation[] = [];
+        for (const watch of watched) found.push(...(await watch.settle()));
         for (const context of contexts) for (const page of context.pages()) await expectAccessible(page, 'end of walk');
+        if (found.length > 0) throw new Error(describeViolations(found, 'screens shown during the walk'));
       }
     } finally {
       await Promise.all(contexts.map((context) => context.close()));
@@ -73,6 +78,8 @@ export function withWalks(): () => Promise<{ context: BrowserContext; page: Page
     if (!browser) throw new Error('the browser is not running (withWalks launches it before the first walk)');
     const opened = await phone(browser);
     open.push(opened.context);
+    // Every screen the phone shows is checked as it comes, not only those the walk waits for.
+    watching.push(await watchScreens(opened.page));
     return opened;
   };
 }
