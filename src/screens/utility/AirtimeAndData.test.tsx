@@ -205,6 +205,9 @@ describe('AirtimeAndData', () => {
       'MTN 1GB Weekly BundleAmount: 500.00',
       'MTN 10GB Monthly BundleAmount: 3500',
     ]);
+    // The plans are the items of a named list, each item one plan's button.
+    const items = within(within(sheet).getByRole('list', { name: 'Plans' })).getAllByRole('listitem');
+    expect(items.map((item) => within(item).getByRole('button').textContent)).toEqual(tiles());
     // Lower case finds the code written in capitals.
     await ui.type(within(sheet).getByLabelText('Search'), 'daily');
     expect(tiles()).toEqual(['MTN 100MB Daily BundleAmount: 100.00']);

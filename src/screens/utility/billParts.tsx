@@ -214,11 +214,15 @@ function PlanSheet({
   } else if (state.plans.length === 0) {
     body = <Typography sx={{ textAlign: 'center', py: '24px', fontSize: 14 }}>{empty}</Typography>;
   } else {
-    body = store
-      .shown()
-      .map((plan, index) => (
-        <PlanTile key={`${plan.code}-${index}`} plan={plan} subtitle={amounts} onPick={() => onPick(plan)} />
-      ));
+    body = (
+      <Box role="list" aria-label="Plans">
+        {store.shown().map((plan, index) => (
+          <Box role="listitem" key={`${plan.code}-${index}`}>
+            <PlanTile plan={plan} subtitle={amounts} onPick={() => onPick(plan)} />
+          </Box>
+        ))}
+      </Box>
+    );
   }
   return (
     <Box
@@ -250,9 +254,8 @@ function PlanSheet({
           },
         }}
       />
-      <Box role="list" aria-label="Plans" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>
-        {body}
-      </Box>
+      {/* The plans form a named list; the failure and the placeholder stand outside it. */}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>{body}</Box>
     </Box>
   );
 }
