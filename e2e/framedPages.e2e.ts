@@ -1,6 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_URL, openSignIn, withWalks } from './harness';
+import { openTransferMenu } from './transferWalks';
 
 const openPhone = withWalks();
 
@@ -63,6 +64,25 @@ describe('framed web pages', () => {
       .frameLocator('[data-screen="ForgotPassword"] iframe')
       .getByText('Reset your password')
       .waitFor({ state: 'visible' });
+  });
+
+  it('shows the partner page in the bare web view, without the bar of back, home, reload and forward', async () => {
+    const { page } = await openPhone();
+    await openTransferMenu(page);
+    await page.getByText('Transfer Money by SMS/Mail').click();
+    await page.getByText('Vexora Partner').click();
+    const partner = page.locator('[data-screen="VuriWeb"]');
+    await partner.waitFor({ state: 'visible' });
+    const framed = partner.frameLocator('iframe');
+    await framed.getByText('Send with a partner').waitFor({ state: 'visible' });
+    expect(await framed.getByText('Ada').first().isVisible()).toBe(true);
+    expect(await partner.getByRole('heading', { name: 'Vexora Partner' }).isVisible()).toBe(true);
+    expect(await partner.getByRole('toolbar').count()).toBe(0);
+    for (const name of ['Home', 'Reload', 'Forward']) {
+      expect(await partner.getByRole('button', { name }).count()).toBe(0);
+    }
+    await partner.getByText('Close').click();
+    await page.locator('[data-screen="VuriWeb"]').waitFor({ state: 'detached' });
   });
 
   it('lets the customer zoom the page with two fingers', async () => {
