@@ -66,6 +66,29 @@ describe('framed web pages', () => {
       .waitFor({ state: 'visible' });
   });
 
+  it("after a framed page that went elsewhere has gone, the browser's back is the app's back at once", async () => {
+    const { page } = await openPhone();
+    const frame = await openResetPage(page);
+    const framed = page.frameLocator('[data-screen="ForgotPassword"] iframe');
+    for (const [path, text] of [
+      ['/web/AdminLogin', 'Merchant sign in'],
+      ['/web/rentalmanagement', 'Landlord and agent sign in'],
+    ]) {
+      await frame.evaluate((to) => window.location.assign(to), path);
+      await framed.getByText(text).first().waitFor();
+    }
+    await page.locator('[data-screen="ForgotPassword"] header').getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-screen="SignIn"]').waitFor({ state: 'visible' });
+    await page.waitForTimeout(600);
+    await page.goBack();
+    await page.locator('[data-route="/decision-page"]').waitFor({ state: 'visible', timeout: 3000 });
+    // The back after it is the app's too: the app's own entry was put back.
+    await page.getByRole('button', { name: /^Personal Account/ }).click();
+    await page.locator('[data-screen="SignIn"]').waitFor({ state: 'visible' });
+    await page.goBack();
+    await page.locator('[data-route="/decision-page"]').waitFor({ state: 'visible', timeout: 3000 });
+  });
+
   it('shows the partner page in the bare web view, without the bar of back, home, reload and forward', async () => {
     const { page } = await openPhone();
     await openTransferMenu(page);

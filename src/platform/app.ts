@@ -13,6 +13,12 @@ export interface AppControl {
    */
   onBackButton(listener: () => void): () => void;
   platformName(): PlatformName;
+  /**
+   * A framed web page has gone (browser build): the history entries its navigations added lie above
+   * the app's own entry and a back onto them would do nothing, so they are stepped over. Elsewhere
+   * nothing.
+   */
+  framedPageLeft(): void;
   /** The installed version name, e.g. "1.0.0". */
   version(): Promise<string>;
 }
@@ -50,6 +56,8 @@ export class CapacitorAppControl implements AppControl {
     return currentPlatformName();
   }
 
+  framedPageLeft(): void {}
+
   async version(): Promise<string> {
     return (await (await loadPlugin()).App.getInfo()).version;
   }
@@ -64,16 +72,43 @@ export class CapacitorAppControl implements AppControl {
  */
 export class BrowserAppControl implements AppControl {
   private readonly listeners = new Set<() => void>();
-  private readonly onPopState = () => {
+  /** The history's length just after the app's own entry was put on it. */
+  private guardLength = 0;
+  /** Until then, a back onto the app comes from stepping over a gone frame's entries, not from the customer. */
+  private steppingUntil = 0;
+
+  private guard(): void {
     history.pushState(null, '', location.href);
+    this.guardLength = history.length;
+  }
+
+  private readonly onPopState = () => {
+    this.guard();
+    if (Date.now() < this.steppingUntil) {
+      this.steppingUntil = 0;
+      return;
+    }
     for (const listener of [...this.listeners]) listener();
   };
+
+  /**
+   * A frame's own navigations join the browser's history above the app's entry. Once the frame has
+   * gone they are gone back over at once; where the customer had already gone back inside the frame
+   * this lands below the app's entry, which is put back without counting as a back.
+   */
+  framedPageLeft(): void {
+    if (this.listeners.size === 0) return;
+    const above = history.length - this.guardLength;
+    if (above <= 0) return;
+    this.steppingUntil = Date.now() + 500;
+    history.go(-above);
+  }
 
   async exitApp(): Promise<void> {}
 
   onBackButton(listener: () => void): () => void {
     if (this.listeners.size === 0 && typeof window !== 'undefined') {
-      history.pushState(null, '', location.href);
+      this.guard();
       window.addEventListener('popstate', this.onPopState);
     }
     this.listeners.add(listener);
@@ -123,6 +158,10 @@ export class FakeAppControl implements AppControl {
 
   platformName(): PlatformName {
     return this.name;
+  }
+
+  framedPageLeft(): void {
+    record(this.log, 'app.framedPageLeft');
   }
 
   async version(): Promise<string> {

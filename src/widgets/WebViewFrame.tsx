@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { config } from '../config';
+import { platform } from '../platform';
 import {
   NavigationHistory,
   originOf,
@@ -216,7 +217,10 @@ export function WebViewFrame(props: WebViewFrameProps) {
     if (!frame) return;
     const detach = driver.attach(frame);
     latest.current.onController?.(driver);
-    return detach;
+    return () => {
+      detach();
+      platform.app.framedPageLeft();
+    };
   }, [driver]);
 
   return (
