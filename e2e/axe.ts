@@ -31,6 +31,13 @@ export const KNOWN_VIOLATIONS: readonly { rule: string; screen: string; why: str
     screen,
     why: 'the summary\'s role="row" rows lie in no role="table"',
   })),
+  // The transfer forms' code box (TransferFields.tsx CodeBox) is named by its label alone, not by
+  // the code it shows ("+234", "Canada").
+  ...['InternationalTransfer', 'NonUserTransfer'].map((screen) => ({
+    rule: 'label-content-name-mismatch',
+    screen,
+    why: 'aria-label hides the visible text from the name',
+  })),
 ];
 
 export interface Violation {

@@ -69,13 +69,15 @@ async function main(): Promise<void> {
     await dashboard.getByRole('tab', { name: 'Invoice' }).click();
     await measure(page, 'invoices');
     await dashboard.getByRole('tab', { name: 'Dashboard' }).click();
+    await dashboard.getByRole('button', { name: 'Payments' }).click();
+    const methods = page.locator('[data-screen="PaymentMethods"]');
+    await methods.waitFor({ state: 'visible' });
+    await measure(page, 'payment methods');
+    await methods.getByRole('button', { name: 'Back' }).click();
+    await waitForRoute(page, '/dashboard-page');
     await dashboard.getByText('Wallet', { exact: true }).click();
     await waitForRoute(page, '/wallet-page');
     await measure(page, 'wallet');
-    await page.locator('[data-route="/wallet-page"]').getByRole('button', { name: 'Back' }).first().click();
-    await dashboard.getByRole('button', { name: 'Payments' }).click();
-    await page.locator('[data-screen="PaymentMethods"]').waitFor({ state: 'visible' });
-    await measure(page, 'payment methods');
   } finally {
     await browser.close();
     await teardown();
