@@ -11,34 +11,7 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * and the rule still holds everywhere else.
  * Remove an entry as soon as its screen is mended.
  */
-export const KNOWN_VIOLATIONS: readonly { rule: string; screen: string; why: string }[] = [
-  // The page's viewport setting is one for the whole document, so it shows on every screen.
-  {
-    rule: 'meta-viewport',
-    screen: '*',
-    why: 'index.html locks zoom (user-scalable=no); pinch zoom is being allowed there',
-  },
-  // The bill forms' plan sheet (billParts.tsx PlanSheet) and the operator sheet
-  // (intlAirtimeSheets.tsx) put their tiles straight into a list, with no list items.
-  ...['AirtimeAndData', 'InternationalAirtime', 'Insurance', 'Education'].map((screen) => ({
-    rule: 'aria-required-children',
-    screen,
-    why: 'the sheet\'s role="list" holds buttons, not listitems',
-  })),
-  // The bill summary's rows (billParts.tsx BillSummary) have no table around them.
-  ...['TvSubscription', 'Education'].map((screen) => ({
-    rule: 'aria-required-parent',
-    screen,
-    why: 'the summary\'s role="row" rows lie in no role="table"',
-  })),
-  // The transfer forms' code box (TransferFields.tsx CodeBox) is named by its label alone, not by
-  // the code it shows ("+234", "Canada").
-  ...['InternationalTransfer', 'NonUserTransfer'].map((screen) => ({
-    rule: 'label-content-name-mismatch',
-    screen,
-    why: 'aria-label hides the visible text from the name',
-  })),
-];
+export const KNOWN_VIOLATIONS: readonly { rule: string; screen: string; why: string }[] = [];
 
 export interface Violation {
   rule: string;

@@ -42,7 +42,7 @@ async function open(script: FakeScript = {}) {
 }
 
 async function pickCountry(ui: TestUser, row: RegExp) {
-  await ui.click(screen.getByRole('button', { name: 'Receiving country' }));
+  await ui.click(screen.getByRole('button', { name: /^Receiving country/ }));
   await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: row }));
 }
 
@@ -60,12 +60,17 @@ describe('InternationalTransfer', () => {
     expect(screen.getByText('International Transfer')).toBeInTheDocument();
     expect(screen.getByText('Send money to someone outside the country')).toBeInTheDocument();
     expect(screen.getByTestId('country-box')).toHaveTextContent('+1');
-    await ui.click(screen.getByRole('button', { name: 'Receiving country' }));
+    // What is read out holds what is seen: the label and the code shown.
+    expect(screen.getByRole('button', { name: /^Receiving country/ })).toHaveAccessibleName('Receiving country +1');
+    await ui.click(screen.getByRole('button', { name: /^Receiving country/ }));
     const sheet = screen.getByTestId('pick-sheet');
     expect(sheet).toHaveTextContent('Select Receiving Country');
     expect(pickSheetRows()).toEqual(['Canada (+1)', 'Ghana (+233)']);
     await ui.click(within(sheet).getByRole('button', { name: 'Ghana (+233)' }));
     expect(screen.getByTestId('country-box')).toHaveTextContent('GH +233');
+    expect(screen.getByRole('button', { name: /^Receiving country/ })).toHaveAccessibleName(
+      'Receiving country GH +233',
+    );
   });
 
   it.each([

@@ -89,7 +89,7 @@ describe('NonUserTransfer', () => {
 
   it("sends the body with each field in its place, the customer's own dialling code, and forgets the PIN", async () => {
     const { ui, sent, users } = await open();
-    await ui.click(screen.getByRole('button', { name: 'Dialling code' }));
+    await ui.click(screen.getByRole('button', { name: /^Dialling code/ }));
     await ui.click(within(screen.getByTestId('pick-sheet')).getByRole('button', { name: 'Ghana (+233)' }));
     expect(screen.getByTestId('dial-code')).toHaveTextContent('+233');
     await fill(ui, FULL);
@@ -123,13 +123,13 @@ describe('NonUserTransfer', () => {
 
   it("the country sheet: the customer's country first, then those served abroad; marks only after a pick", async () => {
     const { ui } = await open();
-    await ui.click(screen.getByRole('button', { name: 'Dialling code' }));
+    await ui.click(screen.getByRole('button', { name: /^Dialling code/ }));
     const sheet = screen.getByTestId('pick-sheet');
     expect(sheet).toHaveTextContent('Select Receiving Country');
     expect(pickSheetRows()).toEqual(['Nigeria (+234)', 'Nigeria (+234)', 'Ghana (+233)']);
     expect(sheet.querySelectorAll('[aria-current]')).toHaveLength(0);
     await ui.click(within(sheet).getAllByRole('button', { name: 'Nigeria (+234)' })[1]!);
-    await ui.click(screen.getByRole('button', { name: 'Dialling code' }));
+    await ui.click(screen.getByRole('button', { name: /^Dialling code/ }));
     const again = screen.getByTestId('pick-sheet');
     // Every tile with the picked name carries the mark.
     expect(again.querySelectorAll('[aria-current]')).toHaveLength(2);

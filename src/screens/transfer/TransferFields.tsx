@@ -66,7 +66,8 @@ export function CodeBox({
 }) {
   return (
     <ButtonBase
-      aria-label={label}
+      // Named by its label and the code it shows, so what is read out holds what is seen.
+      aria-label={`${label} ${text}`}
       onClick={onTap}
       sx={{
         flex: 1,

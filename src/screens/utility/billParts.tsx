@@ -308,16 +308,18 @@ export function BillSummary({ rows }: { rows: readonly (readonly [label: string,
       <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, textDecoration: 'underline', mb: '8px' }}>
         Summary
       </Typography>
-      {rows.map(([label, value]) => (
-        <Box key={label} role="row" sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px' }}>
-          <Typography role="rowheader" sx={{ fontSize: 13, color: Shades.grey }}>
-            {label}
-          </Typography>
-          <Typography role="cell" sx={{ fontSize: 13, textAlign: 'right', color: AppColors.primary }}>
-            {value}
-          </Typography>
-        </Box>
-      ))}
+      <Box role="table" aria-label="Summary">
+        {rows.map(([label, value]) => (
+          <Box key={label} role="row" sx={{ display: 'flex', justifyContent: 'space-between', gap: '12px', py: '4px' }}>
+            <Typography role="rowheader" sx={{ fontSize: 13, color: Shades.grey }}>
+              {label}
+            </Typography>
+            <Typography role="cell" sx={{ fontSize: 13, textAlign: 'right', color: AppColors.primary }}>
+              {value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
     </Box>
   );
 }

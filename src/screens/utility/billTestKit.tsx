@@ -113,9 +113,12 @@ export async function typePinAndConfirm(ui: User, pin: string) {
   await ui.click(screen.getByRole('button', { name: 'Confirm' }));
 }
 
-/** The summary's rows, each its label and value run together (`hidden`: read under a dialog too). */
+/**
+ * The rows of the summary's table "Summary", each its label and value run together (`hidden`: read
+ * under a dialog too).
+ */
 export const summaryRows = ({ hidden = false } = {}) =>
-  within(screen.getByTestId('bill-summary'))
+  within(within(screen.getByTestId('bill-summary')).getByRole('table', { name: 'Summary', hidden }))
     .getAllByRole('row', { hidden })
     .map((row) => row.textContent);
 
