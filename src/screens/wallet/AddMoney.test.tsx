@@ -260,7 +260,7 @@ describe('AddMoney', () => {
         fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '100' } });
         fireEvent.click(button('Calculate Commission'));
         await waitFor(() => expect(service.sentTo('/api/v1/commissionfee')).toHaveLength(1));
-        await act(change);
+        await change();
         await act(async () => held.resolve());
         await waitFor(() => expect(screen.getByRole('button', { name: 'Calculate Commission' })).toBeInTheDocument());
         expect(screen.queryByTestId('message-dialog')).toBeNull();
