@@ -225,17 +225,47 @@ function PlanSheet({
     );
   }
   return (
+    <SearchSheet query={state.query} onSearch={(text) => store.search(text)} onClear={() => store.clear()}>
+      {/* The plans form a named list; the failure and the placeholder stand outside it. */}
+      {body}
+    </SearchSheet>
+  );
+}
+
+/**
+ * A sheet 500 high of the search field ("Search", with "Clear" at its end) over a body that
+ * scrolls: the plan sheet and the international airtime's country sheet.
+ */
+export function SearchSheet({
+  query,
+  onSearch,
+  onClear,
+  children,
+}: {
+  query: string;
+  onSearch: (text: string) => void;
+  onClear: () => void;
+  children: ReactNode;
+}) {
+  return (
     <Box
       data-testid="plan-sheet"
-      sx={{ height: 500, maxHeight: '80vh', display: 'flex', flexDirection: 'column', p: '16px' }}
+      sx={{
+        height: 500,
+        maxHeight: '80vh',
+        display: 'flex',
+        flexDirection: 'column',
+        p: '16px',
+        boxSizing: 'border-box',
+      }}
     >
       <TextField
         fullWidth
         size="small"
         label="Search"
         placeholder="Search"
-        value={state.query}
-        onChange={(event) => store.search(event.target.value)}
+        value={query}
+        onChange={(event) => onSearch(event.target.value)}
         slotProps={{
           htmlInput: { autoCapitalize: 'words', inputMode: 'text' },
           input: {
@@ -246,7 +276,7 @@ function PlanSheet({
             ),
             endAdornment: (
               <InputAdornment position="end">
-                <ButtonBase onClick={() => store.clear()} sx={{ fontFamily: 'inherit', fontSize: 13 }}>
+                <ButtonBase onClick={onClear} sx={{ fontFamily: 'inherit', fontSize: 13 }}>
                   Clear
                 </ButtonBase>
               </InputAdornment>
@@ -254,8 +284,7 @@ function PlanSheet({
           },
         }}
       />
-      {/* The plans form a named list; the failure and the placeholder stand outside it. */}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>{children}</Box>
     </Box>
   );
 }

@@ -1,10 +1,10 @@
-import SearchIcon from '@mui/icons-material/Search';
-import { Box, ButtonBase, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePlanStore, type Plan, type PlanStore } from '../../flows/billPurchase';
 import { nav, type OverlayHandle } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
+import { SearchSheet } from './billParts';
 
 /** What a list sheet of the international airtime form shows of its level. */
 export type SheetLook<T> =
@@ -169,44 +169,9 @@ function CountrySheet({
       </Rows>
     );
   return (
-    <Box
-      data-testid="plan-sheet"
-      sx={{
-        height: 500,
-        maxHeight: '80vh',
-        display: 'flex',
-        flexDirection: 'column',
-        p: '16px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <TextField
-        fullWidth
-        size="small"
-        label="Search"
-        placeholder="Search"
-        value={state.query}
-        onChange={(event) => store.search(event.target.value)}
-        slotProps={{
-          htmlInput: { autoCapitalize: 'words', inputMode: 'text' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <ButtonBase onClick={() => store.clear()} sx={{ fontFamily: 'inherit', fontSize: 13 }}>
-                  Clear
-                </ButtonBase>
-              </InputAdornment>
-            ),
-          },
-        }}
-      />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '8px' }}>{body}</Box>
-    </Box>
+    <SearchSheet query={state.query} onSearch={(text) => store.search(text)} onClear={() => store.clear()}>
+      {body}
+    </SearchSheet>
   );
 }
 
