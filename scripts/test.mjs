@@ -1,6 +1,7 @@
 // npm test: install what is missing, typecheck, lint, unit tests, build, the phone projects, end-to-end tests.
 import { spawn } from 'node:child_process';
 import { readdirSync, rmSync, statSync } from 'node:fs';
+import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, root, run, runCaptured } from './lib.mjs';
 
@@ -8,7 +9,8 @@ import { ensureChromium, ensureDependencies, exampleEnv, findLeaks, root, run, r
 // files run on E2E_RUNNERS runners side by side, runner i on these ports plus i.
 export const E2E_SANDBOX_PORT = Number(process.env.E2E_SANDBOX_PORT || 18787);
 export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT || 14173);
-const E2E_RUNNERS = Math.max(1, Number(process.env.E2E_RUNNERS || 4));
+// Half the machine's cores, at most six: each runner drives a browser, a sandbox and an app server.
+const E2E_RUNNERS = Math.max(1, Number(process.env.E2E_RUNNERS || Math.min(6, Math.floor(cpus().length / 2))));
 
 ensureDependencies();
 const step = (title) => console.log(`\n▶ ${title}`);
