@@ -6,7 +6,9 @@
  * its screen.
  */
 import type { BankAccountRecord } from './models/BankAccountRecord';
+import type { ActiveOffer } from './models/ActiveOffer';
 import type { CardRecord } from './models/CardRecord';
+import type { FxWallet } from './models/FxWallet';
 import type { InvoiceRecord } from './models/InvoiceRecord';
 import type { ReceiptDetails } from './models/ReceiptDetails';
 import type { PickedFile } from './services/files';
@@ -76,6 +78,19 @@ export interface PayInvoiceArgs {
   pay: string;
   /** "Fx Wallet" for an invoice of the currency-invoice lists; absent otherwise ("Wallet"). */
   invoiceType?: string;
+}
+
+/**
+ * What the currency screens hand to one another: the customer's currency wallets (all of them,
+ * the `data` list of the wallets reply as received), or null while the wallets have not loaded.
+ */
+export interface FxWalletsArgs {
+  wallet: FxWallet[] | null;
+}
+
+/** What an offer card hands to the bid screen: the offer as it came from its list. */
+export interface NewBidArgs {
+  data: ActiveOffer;
 }
 
 /** What the first sign-up step hands to the second, texts exactly as typed or picked. */
@@ -174,5 +189,19 @@ declare module './nav/screen' {
     Education: { title: string; serviceId: string };
     Insurance: { serviceId: string; title: string };
     PayInvoices: PayInvoiceArgs;
+    // The currency marketplace: pushed directly, with the wallets where the screen uses them.
+    CurrencyFxLanding: FxWalletsArgs;
+    FxInvoice: undefined;
+    ActiveOffers: FxWalletsArgs;
+    FxOffers: undefined;
+    RecentBid: undefined;
+    FxCrossBorder: undefined;
+    NewOrder: FxWalletsArgs;
+    NewBid: NewBidArgs;
+    NewWallet: undefined;
+    FundFxWallet: FxWalletsArgs;
+    WithdrawToMainWallet: FxWalletsArgs;
+    FundFxTransfer: FxWalletsArgs;
+    NewCrossBorder: undefined;
   }
 }

@@ -10,6 +10,7 @@ import {
   paymentMethodsScreen,
   requestCardScreen,
 } from './screens/card/cardScreens';
+import { fxScreens } from './screens/currency_fx/fxScreens';
 import { splashScreen } from './screens/intro/SplashScreen';
 import { notBuiltYet } from './screens/shared/NotBuiltYet';
 
@@ -79,7 +80,7 @@ const SCREENS = {
   [Screen.bvnActivation]: lazyScreen('BvnActivation', () => import('./screens/profile/id_verification')),
   [Screen.merchantSplash]: notBuiltYet('MerchantSplash'),
   [Screen.newUtility]: lazyScreen('NewUtility', () => import('./screens/utility')),
-  [Screen.fxHome]: notBuiltYet('FxHome'),
+  [Screen.fxHome]: fxScreens.FxHome,
   [Screen.paymentMethods]: paymentMethodsScreen,
   [Screen.merchants]: lazyScreen('Merchants', () => import('./screens/merchants/Merchants')),
   [Screen.requestRefund]: lazyScreen('RequestRefund', () => import('./screens/wallet/RequestRefund')),

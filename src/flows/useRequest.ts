@@ -20,6 +20,8 @@ export function showNoConnection(): void {
  * no loading dialog, the "Error!" dialog for a failure).
  */
 export interface RequestSteps {
+  /** False: no connectivity check first (a road whose own request says when it cannot go out). */
+  checkConnection?: boolean;
   /** Shown when the connectivity check fails; nothing is sent then. */
   offline?: () => void;
   /**
@@ -139,7 +141,7 @@ export function useRequest(): RequestRunner {
         else why.show();
       };
       try {
-        const online = await InternetUtils.checkConnectivity();
+        const online = steps.checkConnection === false || (await InternetUtils.checkConnectivity());
         if (!alive()) return true;
         if (!online) {
           (steps.offline ?? showNoConnection)();
