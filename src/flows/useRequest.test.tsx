@@ -129,6 +129,18 @@ describe('useRequest', () => {
     expect(errorDialog()).toHaveTextContent('No record found');
   });
 
+  it('a road without the connectivity check sends at once, offline or not', async () => {
+    const request = mountRequest();
+    act(() => void request.current.run({ checkConnection: false, loading: 'Submitting', send, onReply }));
+    await act(async () => {});
+    expect(InternetUtils.checkConnectivity).not.toHaveBeenCalled();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(loadingDialog()).not.toBeNull();
+    await act(async () => reply.resolve({ message: 'done' }));
+    expect(onReply).toHaveBeenCalledTimes(1);
+    expect(loadingDialog()).toBeNull();
+  });
+
   it("the screen's own check runs after the connectivity check; refusing, it ends the run with nothing sent", async () => {
     const request = mountRequest();
     const order: string[] = [];
