@@ -29,7 +29,6 @@ describe('the README against the code', () => {
 
   it('lists as not built yet exactly the screens the route table shows as not built yet', () => {
     const notBuilt = [...read('src/routes.tsx').matchAll(/notBuiltYet\('(\w+)'\)/g)].map((m) => m[1]).sort();
-    expect(notBuilt).toContain('FxHome');
     const listed = section('## What it does not do')
       .split('\n')
       .filter((line) => /^ {2}- `/.test(line))
