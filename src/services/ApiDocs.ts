@@ -68,6 +68,12 @@ export class OutsideKey {
 export interface PostOptions {
   readonly data?: RequestData;
   readonly movesMoney?: boolean;
+  /**
+   * The operation creates a record and the service answers it with 201 (Created): that reply is
+   * the operation's answer, read as a 200 is (its JSON map, an empty map when it carries none),
+   * rather than the text "201 - Created", which a caller would show as a refusal.
+   */
+  readonly readsCreated?: boolean;
 }
 
 /** A request of an outside API that reads its replies its own way (PayPal): headers and body as given. */
@@ -216,7 +222,14 @@ export class ApiDocs {
 
   /** POST with the user header set (or a gateway key in place of the token). */
   static makePostRequest(token: Token | OutsideKey, address: string, options: PostOptions = {}): Promise<ApiResult> {
-    return ApiDocs.send('POST', address, ApiDocs.headers(token), options.data, options.movesMoney === true);
+    return ApiDocs.send(
+      'POST',
+      address,
+      ApiDocs.headers(token),
+      options.data,
+      options.movesMoney === true,
+      options.readsCreated === true,
+    );
   }
 
   static makeGetRequestReg(address: string): Promise<ApiResult> {
@@ -337,6 +350,7 @@ export class ApiDocs {
     headerSet: HeaderSet,
     data?: RequestData,
     movesMoney = false,
+    readsCreated = false,
   ): Promise<ApiResult> {
     const url = ApiDocs.target(address);
     const headers: HeaderSet = { ...headerSet };
@@ -362,6 +376,9 @@ export class ApiDocs {
     if (movesMoney && status >= 200 && status < 300 && !(status === 200 && isJsonMap(decoded))) {
       // The service took the request but did not answer as the operation reads: it may have moved money.
       result = UNCONFIRMED;
+    } else if (status === 201 && readsCreated) {
+      // The record was created: whatever the reply carries, it is no refusal.
+      result = isJsonMap(decoded) ? decoded : {};
     } else if (status === 200) {
       // A 200 that is not JSON reaches the caller as a text, and markup is never shown.
       result = decoded === undefined || (typeof decoded === 'string' && isMarkup(decoded)) ? GENERIC_FAILURE : decoded;

@@ -113,6 +113,11 @@ function change(path: string, token: Token, data: Record<string, string>): Promi
   return ApiDocs.makePostRequest(token, apiUrl(path), { data });
 }
 
+/** A request that creates a record: a reply of 201 (Created) is its answer, not a text. */
+function create(path: string, token: Token, data: Record<string, string>): Promise<ApiResult> {
+  return ApiDocs.makePostRequest(token, apiUrl(path), { data, readsCreated: true });
+}
+
 /** A request that moves money between wallets: a time-out tells the customer to check the statement first. */
 function move(path: string, token: Token, data: Record<string, string>): Promise<ApiResult> {
   return ApiDocs.makePostRequest(token, apiUrl(path), { data, movesMoney: true });
@@ -208,9 +213,12 @@ export class FxServices {
     });
   }
 
-  /** The service answers a created offer with 201, which comes back as "201 - Created". */
+  /**
+   * The service answers a created offer with 201 (Created): that reply is the answer (the created
+   * offer), so only a failure comes back as a text.
+   */
   static createFxOffer(offer: FxOffer, token: Token): Promise<ApiResult> {
-    return change('/api/v1/createoffer', token, {
+    return create('/api/v1/createoffer', token, {
       buyAmount: offer.buyAmount,
       buyCurrency: offer.buyCurrency,
       desiredBuyCurrency: offer.desiredBuyCurrency,
@@ -224,8 +232,9 @@ export class FxServices {
     });
   }
 
+  /** A placed bid answered with 201 (Created) is a placed bid too, not a refusal. */
   static makeBid(bid: FxBid, token: Token): Promise<ApiResult> {
-    return change('/api/v1/makeabid', token, {
+    return create('/api/v1/makeabid', token, {
       order_id: bid.orderId,
       bid_rate: bid.bidRate,
       bid_amount: bid.bidAmount,

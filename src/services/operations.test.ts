@@ -1451,7 +1451,7 @@ describe('outside calls with bodies of their own', () => {
 
 describe('replies the sandbox gives by default', () => {
   const isMap = (r: JsonValue) => isJsonMap(r);
-  it('a 200 map for a lookup and "201 - Created" for a new offer', async () => {
+  it('a 200 map for a lookup and the created offer of the 201 for a new offer', async () => {
     expect(isMap(await CardServices.getMyCards(T))).toBe(true);
     const offer = await FxServices.createFxOffer(
       {
@@ -1467,6 +1467,7 @@ describe('replies the sandbox gives by default', () => {
       },
       T,
     );
-    expect(isFailure(offer) && offer).toBe('201 - Created');
+    expect(isFailure(offer)).toBe(false);
+    expect(isJsonMap(offer) && isJsonMap(offer.data) && offer.data.order_id).toMatch(/^VXO-/);
   });
 });
