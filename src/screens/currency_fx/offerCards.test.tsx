@@ -17,7 +17,7 @@ const FULL = `{"order_id": "VXO-2001", "buy_currencyCode": "USD", "sell_currency
 
 function showCard(record: ActiveOffer) {
   render(<NavHost nav={nav} />);
-  act(() => void nav.push(defineScreen('Cards', () => transactionCard(record))));
+  act(() => void nav.push(defineScreen('OfferCardHost', () => transactionCard(record))));
   return screen.getByTestId('offer-card');
 }
 
@@ -94,7 +94,11 @@ describe("the offer card's menu", () => {
     const card = showCard(offer(`{"order_id": "VXO-9", "color": "${color}"}`));
     await userEvent.setup().click(within(card).getByRole('button', { name: /menu/i }));
     const menu = await screen.findByRole('menu');
-    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual([entry]);
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((item) => item.textContent),
+    ).toEqual([entry]);
   });
 
   it('"Make a bid" closes the menu and opens the bid screen with the offer as it came', async () => {
@@ -106,7 +110,7 @@ describe("the offer card's menu", () => {
     await settle();
     await user.click(screen.getByRole('menuitem', { name: 'Make a bid' }));
     await screen.findByText('bid screen');
-    expect(nav.stack.map((e) => e.screen?.name ?? e.kind)).toEqual(['Cards', 'NewBid']);
+    expect(nav.stack.map((e) => e.screen?.name ?? e.kind)).toEqual(['OfferCardHost', 'NewBid']);
     expect(handed).toBe(record);
     // Every key the service sent goes along.
     expect((handed as ActiveOffer).json['owner_note']).toBe('kept');
@@ -119,7 +123,7 @@ describe("the offer card's menu", () => {
     await screen.findByRole('menu');
     await settle();
     await user.click(screen.getByRole('menuitem', { name: 'Order Closed' }));
-    await waitFor(() => expect(nav.stack.map((e) => e.screen?.name ?? e.kind)).toEqual(['Cards']));
+    await waitFor(() => expect(nav.stack.map((e) => e.screen?.name ?? e.kind)).toEqual(['OfferCardHost']));
     await settle();
     expect(screen.queryByText('bid screen')).toBeNull();
   });
@@ -129,6 +133,6 @@ describe("the offer card's menu", () => {
     await userEvent.setup().click(within(card).getByRole('button', { name: /menu/i }));
     await screen.findByRole('menu');
     act(() => nav.handleSystemBack());
-    expect(nav.stack.map((e) => e.screen?.name ?? e.kind)).toEqual(['Cards']);
+    expect(nav.stack.map((e) => e.screen?.name ?? e.kind)).toEqual(['OfferCardHost']);
   });
 });
