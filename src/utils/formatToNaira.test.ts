@@ -4,6 +4,9 @@ describe('formatToNaira', () => {
   it.each<[string, number | string, string]>([
     // A symbol is shown as given, with two decimals and en-US grouping.
     ['$', '1234.5', '$1,234.50'],
+    // A balance text as the service writes it.
+    ['$', '1500.0', '$1,500.00'],
+    ['$', '85.50', '$85.50'],
     ['$', 1234.5, '$1,234.50'],
     ['$', 0, '$0.00'],
     ['$', '0', '$0.00'],
