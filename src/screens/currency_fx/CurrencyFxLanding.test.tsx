@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { FxController } from '../../controllers/FxController';
 import { FxWallet } from '../../models/FxWallet';
-import { defineScreen, nav, NavHost, OVERLAY_TAP_GUARD_MS, usePage } from '../../nav';
+import { defineScreen, nav, NavHost, OVERLAY_TAP_GUARD_MS, usePage, type AnyScreenDef } from '../../nav';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { moneyActions } from '../../services/moneyActions';
 import { serveScript, sentTo, type FakeReply, type FakeScript, type SentCall } from '../../test/fakeService';
@@ -13,6 +13,8 @@ import { CurrencyFxLanding } from './CurrencyFxLanding';
 const WALLETS = '/api/v1/fxwallets';
 const HISTORY = '/api/v1/fxtransactionhistory';
 const Landing = defineScreen('CurrencyFxLanding', CurrencyFxLanding);
+/** The same screen, as a page opened without its map would be. */
+const LandingWithoutMap: AnyScreenDef = Landing;
 
 const NIGERIA: JsonMap = { name: 'Ada Okafor', country: 'Nigeria', currencyCode: 'NGN', currencySymbol: '₦' };
 
@@ -93,7 +95,7 @@ async function open(
   );
   render(<NavHost nav={nav} />);
   await act(async () => void nav.push(defineScreen('FxHome', () => <p>currency home</p>)));
-  await act(async () => void (args === undefined ? nav.push(Landing) : nav.push(Landing, args)));
+  await act(async () => void (args === undefined ? nav.push(LandingWithoutMap) : nav.push(Landing, args)));
   return userEvent.setup();
 }
 
