@@ -827,7 +827,8 @@ function offers(): Offer[] {
     o('VXO-1003', 1, ['CAD', 100], ['NGN', 113500], '1135.00', '2025-10-15', 'Pending', 'amber', 9),
     o('VXO-1004', 1, ['USD', 50], ['NGN', 78000], '1560.00', '2025-09-30', 'Ongoing', 'green', 6),
     o('VXO-1005', 5, ['GBP', 100], ['NGN', 196000], '1960.00', '2025-05-01', 'Expired', 'red', 60),
-    o('VXO-1006', 6, ['USD', 300], ['CAD', 411], '1.37', '2025-12-15', 'Active', 'green', 1),
+    // Still open to bids (a green offer is closed to them).
+    o('VXO-1006', 6, ['USD', 300], ['CAD', 411], '1.37', '2025-12-15', 'Active', 'red', 1),
   ];
 }
 
