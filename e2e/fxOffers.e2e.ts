@@ -93,6 +93,14 @@ describe('the offer lists', () => {
     await menu.getByRole('menuitem', { name: 'Order Closed' }).click();
     await menu.waitFor({ state: 'detached' });
     await shown(page, 'ActiveOffers');
+    // An open (red) offer's menu offers "Make a bid"; the hardware back closes it and opens nothing.
+    await cards(active).filter({ hasText: 'VXO-1006' }).getByRole('button', { name: /menu/i }).click();
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Make a bid']);
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await menu.waitFor({ state: 'detached' });
+    await shown(page, 'ActiveOffers');
+    expect(await page.locator('[data-screen="NewBid"]').count()).toBe(0);
 
     await active.getByRole('button', { name: 'View All Offers' }).click();
     const offers = await shown(page, 'FxOffers');
