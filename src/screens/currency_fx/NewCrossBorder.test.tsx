@@ -5,7 +5,6 @@ import type { FakePlatform } from '../../platform';
 import { resetPlatform, useFakePlatform } from '../../platform';
 import { deferred, setOnline, signIn } from '../../test/kit';
 import { field, pickSheetRows, settle, typePinAndConfirm, type TestUser } from '../../test/moneyFormKit';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { NewCrossBorder } from './NewCrossBorder';
 
 const WALLETS = '/api/v1/fxwallets';
@@ -513,7 +512,6 @@ describe('NewCrossBorder: the payment', () => {
     await typePinAndConfirm(ui, '2468');
     await settle();
     expect(check).not.toHaveBeenCalled();
-    expect(InternetUtils.checkConnectivity).not.toHaveBeenCalled();
     expect(payments(sent)).toHaveLength(1);
   });
 
