@@ -149,6 +149,8 @@ export function FxTabPages({ labels, selected, onSelect, pages }: FxTabPagesProp
       <Box
         ref={strip}
         data-testid="tab-pages"
+        // Reachable by keyboard (its arrows scroll the pages) while a page holds nothing focusable.
+        tabIndex={0}
         onScroll={onScroll}
         sx={{
           flex: 1,
