@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { FxWallet } from '../../models/FxWallet';
+import type { JsonMap } from '../../utils/json';
 import { defineScreen, nav, NavHost } from '../../nav';
 import { FxTabPages, showWalletSheet } from './fxParts';
 
@@ -38,10 +39,10 @@ describe('the tab pages of the currency lists', () => {
 
 describe('the wallet sheet', () => {
   const wallets = [
-    { escrow_id: 7, country: 'Canada', currencyCode: 'CAD', currencySymbol: '$', wallet_balance: '100' },
-    { escrow_id: 8, country: 'United Kingdom', currencyCode: 'GBP', currencySymbol: '£', wallet_balance: '5' },
-    { escrow_id: 9, currencyCode: 'EUR' },
-  ].map((json) => FxWallet.fromJson(json));
+    { escrow_id: '7', country: 'Canada', currencyCode: 'CAD', currencySymbol: '$', wallet_balance: '100' },
+    { escrow_id: '8', country: 'United Kingdom', currencyCode: 'GBP', currencySymbol: '£', wallet_balance: '5' },
+    { escrow_id: '9', currencyCode: 'EUR' },
+  ].map((json) => FxWallet.fromJson(json as JsonMap));
 
   it('lists each wallet as "Country (CODE)", marks the shown one, and picks after closing', async () => {
     render(<NavHost nav={nav} />);
