@@ -28,10 +28,10 @@ const payment = (no: string, extra: Entry = {}): Entry => ({
 
 const listed = (...entries: Entry[]): FakeReply => ({ body: { message: 'Records retrieved', data: entries } });
 
-const DEFAULTS: FakeScript = {
+const DEFAULTS = {
   [ALL]: listed(payment('CB-1', { payment_status: '1' }), payment('CB-2')),
   [PENDING]: listed(payment('CB-2')),
-};
+} satisfies FakeScript;
 
 const serve = (script: FakeScript = {}): SentCall[] => serveScript(script, DEFAULTS);
 
@@ -233,7 +233,7 @@ describe('the cross-border failures', () => {
     const failure = await within(page).findByTestId('list-failed');
     expect(within(failure).getByTestId('empty')).toHaveTextContent(text);
     expect(page.textContent).not.toMatch(/<|You have no/);
-    answer = DEFAULTS[ALL] as FakeReply;
+    answer = DEFAULTS[ALL];
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Try Again' })));
     await waitFor(() => expect(numbers(page)).toEqual(['CB-1', 'CB-2']));
     expect(sentTo(sent, ALL)).toHaveLength(2);
