@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { FxController } from '../../controllers/FxController';
 import type { UserController } from '../../controllers/UserController';
 import { defineScreen, nav, NavHost, OVERLAY_TAP_GUARD_MS, usePage } from '../../nav';
-import { resetPlatform } from '../../platform';
+import { resetPlatform, useFakePlatform } from '../../platform';
 import { serveScript, sentTo, type FakeReply, type FakeScript, type SentCall } from '../../test/fakeService';
 import { deferred, pageNames, setOnline, signIn } from '../../test/kit';
-import { useFakePlatform } from '../../platform';
 import type { JsonMap } from '../../utils/json';
 import { FxHome } from './FxHome';
 
@@ -291,6 +290,21 @@ describe('without a connection', () => {
     await screen.findByRole('button', { name: 'Fx Wallet' });
     expect(screen.queryByTestId('no-internet')).toBeNull();
     expect(sent).toHaveLength(fetched);
+  });
+});
+
+describe('the side menu', () => {
+  it('the header menu opens it over the home; the system back closes it, the home stays', async () => {
+    const ui = await open({});
+    await waitForBalance('C$1,500.00');
+    expect(screen.queryByRole('navigation', { name: 'Side menu' })).toBeNull();
+    await ui.click(screen.getByRole('button', { name: 'Menu' }));
+    const menu = await screen.findByRole('navigation', { name: 'Side menu' });
+    expect(within(menu).getByRole('button', { name: 'My Profile' })).toBeInTheDocument();
+    expect(within(menu).getByRole('button', { name: 'Security Settings' })).toBeInTheDocument();
+    await act(async () => nav.handleSystemBack());
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Side menu' })).toBeNull());
+    expect(pageNames()).toEqual(['Dashboard', 'FxHome']);
   });
 });
 
