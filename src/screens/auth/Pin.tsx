@@ -1,5 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import {
+  useEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -8,6 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { OVERLAY_TAP_GUARD_MS } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 
@@ -148,15 +150,45 @@ function PinBoxes({ onChanged }: { onChanged: (pin: string) => void }) {
 }
 
 /**
+ * Lies over the panel for its first moments on screen, as over a new dialog: the second tap of a
+ * double tap on the button that brought the panel up ("Transfer", "Purchase") lands on nothing,
+ * never on "Confirm" (which would send with a PIN kept from an earlier attempt) or "Cancel".
+ */
+function FirstMomentsShield() {
+  const [up, setUp] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setUp(false), OVERLAY_TAP_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!up) return null;
+  const swallow = (event: { preventDefault(): void; stopPropagation(): void }) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return (
+    <Box
+      data-tap-shield=""
+      aria-hidden
+      onClick={swallow}
+      onPointerDown={swallow}
+      onMouseDown={swallow}
+      onTouchStart={swallow}
+      sx={{ position: 'absolute', inset: 0, zIndex: 2, touchAction: 'none' }}
+    />
+  );
+}
+
+/**
  * The transaction-PIN panel, shown by a money screen in place of its form while its PIN step
  * lasts (see `usePinStep` in src/flows/pinStep). It holds no PIN of its own: every change goes to
  * `onPinChanged`, and the screen decides what "Confirm" and "Cancel" do. Its boxes start empty
- * each time it is shown.
+ * each time it is shown, and it takes no tap in its first moments on screen.
  */
 export function Pin({ onConfirm, onPinChanged, onCancel }: PinProps): ReactElement {
   return (
     <Box
       sx={{
+        position: 'relative',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -165,6 +197,7 @@ export function Pin({ onConfirm, onPinChanged, onCancel }: PinProps): ReactEleme
         color: AppColors.primary,
       }}
     >
+      <FirstMomentsShield />
       <Box sx={{ height: 75, flexShrink: 0 }} />
       <Typography component="h2" sx={{ fontSize: 15, fontWeight: 700, color: AppColors.primary }}>
         Enter Transaction Pin
