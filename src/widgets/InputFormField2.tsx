@@ -8,6 +8,8 @@ export interface InputFormField2Props {
   /** Hides the text; false unless given. */
   obscure?: boolean;
   hintText: string;
+  /** The field's name for assistive technology, where a caption stands over it; the hint unless given. */
+  label?: string;
   /** Number of lines; 1 unless given. */
   lines?: number;
 }
@@ -16,7 +18,7 @@ export interface InputFormField2Props {
  * The hint-only field of the business screens. It keeps what is typed only for drawing it; no
  * one reads it. Words are capitalised and the field is always enabled.
  */
-export function InputFormField2({ suffix, obscure = false, hintText, lines = 1 }: InputFormField2Props) {
+export function InputFormField2({ suffix, obscure = false, hintText, label, lines = 1 }: InputFormField2Props) {
   const [text, setText] = useState('');
   const multiline = lines > 1 && !obscure;
   return (
@@ -32,7 +34,7 @@ export function InputFormField2({ suffix, obscure = false, hintText, lines = 1 }
       rows={multiline ? lines : undefined}
       sx={fieldOutlineSx}
       slotProps={{
-        htmlInput: { 'aria-label': hintText, autoCapitalize: 'words' },
+        htmlInput: { 'aria-label': label ?? hintText, autoCapitalize: 'words' },
         input: {
           endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
         },
