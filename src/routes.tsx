@@ -78,7 +78,7 @@ const ROUTES = [
 const SCREENS = {
   [Screen.notifications]: lazyScreen('Notifications', () => import('./screens/landing/Notifications')),
   [Screen.bvnActivation]: lazyScreen('BvnActivation', () => import('./screens/profile/id_verification')),
-  [Screen.merchantSplash]: notBuiltYet('MerchantSplash'),
+  [Screen.merchantSplash]: lazyScreen('MerchantSplash', () => import('./business')),
   [Screen.newUtility]: lazyScreen('NewUtility', () => import('./screens/utility')),
   [Screen.fxHome]: fxScreens.FxHome,
   [Screen.paymentMethods]: paymentMethodsScreen,
