@@ -43,26 +43,44 @@ export class FxController {
 
   /**
    * The held wallets, fetched again once a money action has ended since they were asked for (an
-   * invoice paid or a payment made from a currency wallet changes its balance).
+   * invoice paid or a payment made from a currency wallet changes its balance), and while what is
+   * held is a failure: one dropped connection must not keep the customer's wallets away for the
+   * rest of the session.
    */
   async getWallet(token: string): Promise<JsonValue> {
-    if (this.fxWallets !== null && this.walletsAt === moneyActions.count) return this.fxWallets;
+    const held = this.fxWallets;
+    if (held !== null && held !== FX_NOT_AVAILABLE && this.walletsAt === moneyActions.count) return held;
     return this.setWallet(token);
   }
 
-  /** Always fetches; a failure leaves the empty list. */
+  /** Always fetches; a failure answers the empty list and is not held, so the next get asks again. */
   async setActiveOrders(token: string): Promise<ActiveOffer[]> {
+    const answer = await this.fetchActiveOrders(token);
+    return typeof answer === 'string' ? [] : answer;
+  }
+
+  /** The held active offers, or those fetched while none are held (an empty list after a failure). */
+  async getActiveOrders(token: string): Promise<ActiveOffer[]> {
+    return this.activeOrders ?? this.setActiveOrders(token);
+  }
+
+  /**
+   * As `getActiveOrders`, but a failed fetch answers its text, for a list that shows the failure
+   * with a way to try again.
+   */
+  async getActiveOrdersOrFailure(token: string): Promise<ActiveOffer[] | string> {
+    return this.activeOrders ?? this.fetchActiveOrders(token);
+  }
+
+  private async fetchActiveOrders(token: string): Promise<ActiveOffer[] | string> {
     const asked = this.generation;
     const reply = await FxServices.getFxActiveOrder(token);
-    const list = typeof reply === 'string' ? [] : ActiveOffer.listFrom(reply);
+    if (typeof reply === 'string') return reply;
+    const list = ActiveOffer.listFrom(reply) ?? [];
     this.hold(asked, () => {
       this.activeOrders = list;
     });
-    return list ?? [];
-  }
-
-  async getActiveOrders(token: string): Promise<ActiveOffer[]> {
-    return this.activeOrders ?? this.setActiveOrders(token);
+    return list;
   }
 
   /** Fetched again on every call while the list is none or empty. */

@@ -263,25 +263,31 @@ describe('UtilityController.getUtilities', () => {
 describe('FxController', () => {
   const wallets = decodeJson('{"data": [{"escrow_id": 4, "wallet_balance": 20.50, "currencyCode": "USD"}]}');
 
-  it('a failed wallet fetch answers "not yet available" until setWallet runs again', async () => {
+  it('a failed wallet fetch answers "not yet available" and is asked again at the next get', async () => {
     const fx = new FxController();
     vi.mocked(FxServices.getWallet).mockResolvedValueOnce('Server error').mockResolvedValueOnce(wallets);
     expect(await fx.getWallet('tok')).toBe('not yet available');
-    expect(await fx.getWallet('tok')).toBe('not yet available');
     expect(fx.wallets).toEqual([]);
-    expect(await fx.setWallet('tok')).toBe(wallets);
+    expect(await fx.getWallet('tok')).toBe(wallets);
     expect(await fx.getWallet('tok')).toBe(wallets);
     expect(fx.wallets.map((w) => w.wallet_balance)).toEqual(['20.50']);
     expect(FxServices.getWallet).toHaveBeenCalledTimes(2);
   });
 
-  it('active offers are fetched once by get and again by every set', async () => {
+  it('active offers are fetched once by get and again by every set; a failure is not held', async () => {
     const fx = new FxController();
-    vi.mocked(FxServices.getFxActiveOrder).mockResolvedValueOnce('Server error').mockResolvedValueOnce(list);
+    vi.mocked(FxServices.getFxActiveOrder)
+      .mockResolvedValueOnce('Server error')
+      .mockResolvedValueOnce('Server down')
+      .mockResolvedValueOnce(list)
+      .mockResolvedValueOnce(decodeJson('{"data": []}'));
     expect(await fx.getActiveOrders('tok')).toEqual([]);
+    expect(await fx.getActiveOrdersOrFailure('tok')).toBe('Server down');
+    expect(await fx.getActiveOrders('tok')).toHaveLength(1);
+    expect(await fx.getActiveOrdersOrFailure('tok')).toHaveLength(1);
+    expect(await fx.setActiveOrders('tok')).toEqual([]);
     expect(await fx.getActiveOrders('tok')).toEqual([]);
-    expect(await fx.setActiveOrders('tok')).toHaveLength(1);
-    expect(FxServices.getFxActiveOrder).toHaveBeenCalledTimes(2);
+    expect(FxServices.getFxActiveOrder).toHaveBeenCalledTimes(4);
   });
 
   it.each([

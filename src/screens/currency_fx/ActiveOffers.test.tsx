@@ -98,14 +98,38 @@ describe('the active offers', () => {
     expect(check).not.toHaveBeenCalled();
   });
 
-  it.each([
-    { name: 'an empty list', reply: { body: { message: 'No active order', data: [] } } },
-    { name: 'a refusal (the controller then holds an empty list)', reply: { status: 422, body: { errors: ['No'] } } },
-  ])('$name shows "You have no active Order"', async ({ reply }) => {
-    await open(reply);
+  it('an empty list shows "You have no active Order"', async () => {
+    await open({ body: { message: 'No active order', data: [] } });
     expect(await screen.findByText('Oop! You have no active Order')).toBeInTheDocument();
     expect(cards()).toHaveLength(0);
   });
+
+  it.each([
+    {
+      name: 'a refusal',
+      reply: { status: 422, body: { errors: ['The market is closed'] } },
+      text: 'The market is closed',
+    },
+    {
+      name: 'an HTML 500',
+      reply: { status: 500, raw: '<html><body>Oops</body></html>' },
+      text: 'Something went wrong! kindly try again',
+    },
+  ])(
+    '$name shows its failure with "Try Again" (never "no active Order"), and the try asks again',
+    async ({ reply, text }) => {
+      let answer: FakeReply = reply;
+      sent = serveScript({ [ACTIVE]: () => answer });
+      render(<NavHost nav={nav} />);
+      await act(async () => void nav.push(Screen, { wallet: null }));
+      expect(await screen.findByText(`Oop! ${text}`)).toBeInTheDocument();
+      expect(screen.queryByText('Oop! You have no active Order')).toBeNull();
+      answer = { body: { data: OFFERS } };
+      await userEvent.setup().click(screen.getByRole('button', { name: 'Try Again' }));
+      await waitFor(() => expect(cardIds()).toEqual(['VXO-1001', 'VXO-1006']));
+      expect(sentTo(sent, ACTIVE)).toHaveLength(2);
+    },
+  );
 
   it('a reply it cannot read shows the failure with "Try Again", which asks again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

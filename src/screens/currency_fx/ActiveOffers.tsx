@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { FxController } from '../../controllers/FxController';
 import { useListLoad, type ListOutcome } from '../../flows/ListLoad';
 import type { ActiveOffer } from '../../models/ActiveOffer';
+import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { nav, useArgs } from '../../nav';
 import { AppColors, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
@@ -12,8 +13,9 @@ import { buildExtendedFAB } from './fxParts';
 import { fxScreens } from './fxScreens';
 import { transactionCard } from './offerCards';
 
-/** The active offers as the list shows them: the cards, or the empty panel. */
-function offersOutcome(offers: ActiveOffer[]): ListOutcome<ActiveOffer[]> {
+/** The active offers as the list shows them: the cards, the empty panel, or the failure with "Try Again". */
+function offersOutcome(offers: ActiveOffer[] | string): ListOutcome<ActiveOffer[]> {
+  if (typeof offers === 'string') return { kind: 'failed', message: offers === '' ? GENERIC_FAILURE : offers };
   return offers.length > 0 ? { kind: 'items', items: offers } : { kind: 'empty', message: 'You have no active Order' };
 }
 
@@ -26,11 +28,11 @@ export function ActiveOffers() {
   const args = useArgs('ActiveOffers');
   const [wallet] = useState(() => args.wallet ?? null);
   const [fx] = useState(() => nav.registry.put(new FxController()));
-  const list = useListLoad<ActiveOffer[], ActiveOffer[]>({
+  const list = useListLoad<ActiveOffer[], ActiveOffer[] | string>({
     checkConnection: false,
     // Coming back from a new offer the held list answers at once: no placeholder in between.
     keepShownWhileLoading: true,
-    load: (token) => fx.getActiveOrders(token),
+    load: (token) => fx.getActiveOrdersOrFailure(token),
     parse: offersOutcome,
   });
 

@@ -228,16 +228,36 @@ describe('the wallets', () => {
     await waitFor(() => expect(pageNames()).toEqual(['FxHome']));
   });
 
-  it('after a money action, a return shows the balances fetched again instead of those handed over', async () => {
-    const ui = await open({ wallet: toWallets(USD, NGN, EUR) });
+  it('a return shows the wallets the currency controller holds, fetched again after a money action', async () => {
+    const GBP = {
+      escrow_id: 9,
+      country: 'United Kingdom',
+      currencyCode: 'GBP',
+      currencySymbol: '£',
+      wallet_balance: '0',
+    };
+    const ui = await open(
+      { wallet: toWallets(USD, NGN, EUR) },
+      { [WALLETS]: { body: { data: [USD, NGN, EUR, GBP] } } },
+    );
     await waitFor(() => expect(activities()).toHaveLength(2));
-    // A return with no money moved: the list handed over again, the history asked again.
+    // A wallet created meanwhile: the controller holds the wallets fetched after it, and the
+    // landing shows those rather than the ones it was handed.
     await ui.click(screen.getByRole('button', { name: 'Wallet actions' }));
     await ui.click(screen.getByRole('menuitem', { name: 'Create Wallet' }));
     await screen.findByText('NewWallet screen');
+    await act(() => nav.registry.find(FxController).setWallet('tok-1'));
     await act(async () => nav.back());
     await waitFor(() => expect(askedFor).toEqual(['1', '1']));
-    expect(sentTo(sent, WALLETS)).toHaveLength(0);
+    // Only the new wallet's own fetch went out: the landing asked for none.
+    expect(sentTo(sent, WALLETS)).toHaveLength(1);
+    await ui.click(selector());
+    expect(
+      within(await screen.findByTestId('pick-sheet'))
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['United States (USD)', 'Nigeria (NGN)', 'Germany (EUR)', 'United Kingdom (GBP)']);
+    await act(async () => nav.back());
 
     await ui.click(screen.getByRole('button', { name: 'Wallet actions' }));
     await ui.click(screen.getByRole('menuitem', { name: 'Fund Wallet' }));

@@ -117,6 +117,8 @@ class LandingState extends FxShownWallet {
   private historyOf: string | null = null;
   /** The money actions that had ended when the wallets were handed over. */
   private readonly handedAt = moneyActions.count;
+  /** Set once an action's screen has returned: a new wallet, say, is not among those handed over. */
+  private acted = false;
 
   constructor(
     users: UserController,
@@ -136,12 +138,19 @@ class LandingState extends FxShownWallet {
     return this.getWallet();
   }
 
+  /** Back from an action's screen: the wallets and the history again, from the currency controller. */
+  afterAction(): Promise<void> {
+    this.acted = true;
+    return this.boot();
+  }
+
   /**
-   * The wallets handed over at opening, until a money action has ended since: then the currency
-   * controller's, which fetches them again, so the balance shown is the new one.
+   * The wallets handed over at opening, until an action's screen has returned or a money action
+   * has ended since: then the currency controller's (which holds those fetched after a new
+   * wallet, and fetches again after a money action), so the wallets and balances are the new ones.
    */
   async getWallet(): Promise<void> {
-    if (this.handed !== null && moneyActions.count === this.handedAt) {
+    if (this.handed !== null && !this.acted && moneyActions.count === this.handedAt) {
       this.setValues(this.handed);
       return;
     }
@@ -315,7 +324,7 @@ const LandingBody = observer(function LandingBody({ state, onMenu }: { state: La
   /** Pushes a money action's screen; the wallets and the history load again once it returns. */
   const open = (push: () => Promise<unknown>) =>
     void push().then((result) => {
-      if (!wasIgnored(result) && alive()) void state.boot();
+      if (!wasIgnored(result) && alive()) void state.afterAction();
     });
 
   if (!state.available) return <FxNotAvailable country={state.country} />;

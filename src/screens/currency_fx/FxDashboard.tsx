@@ -2,7 +2,7 @@ import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { useCallback, useState, type MouseEvent, type ReactNode } from 'react';
-import { FX_NOT_AVAILABLE, type FxController } from '../../controllers/FxController';
+import { type FxController } from '../../controllers/FxController';
 import type { UserController } from '../../controllers/UserController';
 import { FxWallet } from '../../models/FxWallet';
 import { dataListOrEmpty } from '../../models/read';
@@ -195,15 +195,6 @@ export function walletsOf(reply: JsonValue): FxWallet[] | null {
 }
 
 /**
- * The wallets from the currency controller: the held reply, fetched again after a money action.
- * A held failure is asked again rather than answered, so a fetch that failed once (no connection,
- * the service down) does not keep the not-available view up for the rest of the session.
- */
-export function walletsReply(fx: FxController, token: string): Promise<JsonValue> {
-  return fx.fxWallets === FX_NOT_AVAILABLE ? fx.setWallet(token) : fx.getWallet(token);
-}
-
-/**
  * What the currency home and the wallet landing share: the customer's token and country, the
  * wallet shown in the header (its code, symbol and balance), the wallets, whether the service
  * gives the customer currency wallets, and whether the device is online.
@@ -272,7 +263,7 @@ export class FxShownWallet {
    */
   async fetchWallets(fx: FxController): Promise<FxWallet[] | null | undefined> {
     const asked = ++this.asked;
-    const reply = await walletsReply(fx, this.token);
+    const reply = await fx.getWallet(this.token);
     if (asked !== this.asked || !this.alive()) return undefined;
     const wallets = walletsOf(reply);
     if (wallets === null) {
