@@ -173,6 +173,17 @@ describe('FundFxTransfer', () => {
     },
   );
 
+  it('the same wallet on both sides: the rate of its currency against itself, and both ids alike', async () => {
+    const { ui, sent } = await open({ [rateAt('GBP', 'GBP')]: bare('1.0') });
+    await pickBoth(ui, 'GBP', 'GBP');
+    expect(rateRows()).toEqual(['GBP/GBP', '1 GBP - 1.0000 GBP', 'GBP/GBP', '1 GBP - 1.0 GBP']);
+    await ui.type(field('Amount'), '7');
+    await ui.click(transferButton()!);
+    await typePinAndConfirm(ui, '1357');
+    await settle();
+    expect(JSON.parse(sentTo(sent, TRANSFER)[0].body)).toMatchObject({ fx_wallet_from: '3', fx_wallet_to: '3' });
+  });
+
   it.each([
     {
       reply: '0.92',
