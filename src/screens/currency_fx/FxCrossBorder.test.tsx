@@ -109,7 +109,7 @@ describe('the cross-border payment cards', () => {
     { name: 'status "1"', extra: { payment_status: '1' }, line: 'FULLY PAID' },
     { name: 'status "0"', extra: { payment_status: '0' }, line: 'NEW INVOICE' },
     { name: 'status "3"', extra: { payment_status: '3' }, line: 'PARTLY PAID' },
-    { name: 'status sent as the number 1', extra: { payment_status: 1 }, line: 'PARTLY PAID' },
+    { name: 'status sent as the number 1', extra: { payment_status: 1 }, line: 'FULLY PAID' },
     { name: 'no remaining balance', extra: { remaining_balance: undefined }, line: 'Balance Due: $null' },
     { name: 'no due date', extra: { payment_due_date: undefined }, line: 'Due Date : null' },
     { name: 'no number', extra: { invoice_no: undefined }, line: 'Invoice No. : null' },

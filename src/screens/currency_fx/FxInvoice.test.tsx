@@ -139,8 +139,8 @@ describe('the currency invoice cards', () => {
     { name: 'status "1"', status: '1', chip: 'FULLY PAID', colour: '#4caf50' },
     { name: 'status "0"', status: '0', chip: 'NEW INVOICE', colour: '#ff9800' },
     { name: 'status "2"', status: '2', chip: 'PARTLY PAID', colour: '#ff9800' },
-    { name: 'status sent as the number 1', status: 1, chip: 'PARTLY PAID', colour: '#ff9800' },
-    { name: 'status sent as the number 0', status: 0, chip: 'PARTLY PAID', colour: '#ff9800' },
+    { name: 'status sent as the number 1', status: 1, chip: 'FULLY PAID', colour: '#4caf50' },
+    { name: 'status sent as the number 0', status: 0, chip: 'NEW INVOICE', colour: '#ff9800' },
     { name: 'no status', status: undefined, chip: 'PARTLY PAID', colour: '#ff9800' },
   ])('$name: a $chip chip', async ({ status, chip, colour }) => {
     serve({ [ALL]: listed(invoice('FXI-5', { payment_status: status })) });

@@ -10,8 +10,7 @@ import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { ListBody } from '../../widgets/list/ListBody';
 import { NoInternet } from '../../widgets/NoInternet';
-import { Shades } from '../../theme';
-import { FX_WALLET, InvoiceUtils, invoiceCardProps, statusText } from '../invoice/InvoiceUtils';
+import { FX_WALLET, InvoiceUtils, invoiceCardProps } from '../invoice/InvoiceUtils';
 import { FxTabPages } from './fxParts';
 
 /** One tab's list of invoice records. */
@@ -72,21 +71,15 @@ export function useOnlineCheck(lists: readonly InvoiceList[]): { online: boolean
 }
 
 /**
- * The card of one record of the currency lists. Its status is read as the text the service sent:
- * a status sent as a number is none of the known texts, so it reads "partly paid" in orange.
+ * The card of one record of the currency lists. Its status is read in its text form, as the
+ * invoice detail reads it: a status sent as the number 1 is a paid invoice too.
  */
 export function fxInvoiceCard(
   record: InvoiceRecord,
   onTap: () => void,
   options: { balanceWhenAbsent?: string } = {},
 ): ReactElement {
-  const sent = record.json['payment_status'];
-  const status = typeof sent === 'string' ? sent : null;
-  return InvoiceUtils.buildInvoiceCard({
-    ...invoiceCardProps(record, onTap, options),
-    statusColor: status === '1' ? Shades.green : Shades.orange,
-    status: statusText(status),
-  });
+  return InvoiceUtils.buildInvoiceCard(invoiceCardProps(record, onTap, options));
 }
 
 export interface InvoiceTabsProps {
