@@ -24,9 +24,13 @@ step('Unit tests');
 const unitOutput = await runCaptured('npx', ['vitest', 'run'], { env: { ...process.env, TZ: 'UTC' } });
 step('Date formatting under two opposite time zones');
 for (const tz of ['America/Los_Angeles', 'Asia/Tokyo']) {
-  run('npx', ['vitest', 'run', 'src/utils/dates.test.ts', 'src/screens/transfer/TransferSuccess.test.tsx'], {
-    env: { ...process.env, TZ: tz },
-  });
+  const dated = [
+    'src/utils/dates.test.ts',
+    'src/screens/transfer/TransferSuccess.test.tsx',
+    'src/screens/currency_fx/RecentBid.test.tsx',
+    'src/screens/currency_fx/NewOrder.test.tsx',
+  ];
+  run('npx', ['vitest', 'run', ...dated], { env: { ...process.env, TZ: tz } });
 }
 step('Build (end-to-end configuration)');
 // The walks' build waits this long for a reply (60 s otherwise), so a walk can meet a request that never
