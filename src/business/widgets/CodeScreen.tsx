@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AuthDecoration } from '../../screens/auth/AuthUtils';
-import { Shades } from '../../theme';
+import { hitArea, Shades } from '../../theme';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { AuthTitle, FormColumn, Plain } from './AuthParts';
 import { CODE_LENGTH, CodeBoxes } from './CodeBoxes';
@@ -48,6 +48,7 @@ export function CodeScreen({ onNext }: { onNext: () => void }) {
             px: '2px',
             py: '6px',
             '&.Mui-disabled': { color: Shades.grey600 },
+            ...hitArea,
           }}
         >
           resend
