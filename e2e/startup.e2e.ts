@@ -61,17 +61,4 @@ describe('start-up', () => {
     await signIn.getByLabel('Email').waitFor({ state: 'visible', timeout: 10000 });
     expect(await signIn.getByText('Oop! No Internet Connection').count()).toBe(0);
   });
-
-  it('"Business Account" opens the placeholder of the business area, whose back arrow returns to the choice', async () => {
-    const { page } = await openPhone();
-    await page.goto(APP_URL);
-    await waitForRoute(page, '/decision-page', 15000);
-    await page.getByRole('button', { name: /^Business Account/ }).click();
-    const splash = page.locator('[data-screen="MerchantSplash"]');
-    await splash.getByRole('heading', { name: 'Coming soon' }).waitFor({ state: 'visible' });
-    expect(await splash.innerText()).not.toContain('MerchantSplash');
-    await splash.getByRole('button', { name: 'Back' }).click();
-    await waitForRoute(page, '/decision-page', 5000);
-    expect(await page.locator('[data-screen="MerchantSplash"]').count()).toBe(0);
-  });
 });

@@ -17,8 +17,7 @@ describe('account-type choice', () => {
 
   it.each<[string, string, string]>([
     ['Personal Account', 'SignIn', 'Sign in with your User details to continue.'],
-    // The business area is not built yet: its first screen is the standard placeholder.
-    ['Business Account', 'MerchantSplash', 'Coming soon'],
+    ['Business Account', 'MerchantSplash', 'The merchant place'],
   ])('"%s" pushes %s on top of the choice', async (card, pushed, shown) => {
     fireEvent.click(screen.getByRole('button', { name: new RegExp(card) }));
     expect(stackNames()).toEqual(['/decision-page', pushed]);

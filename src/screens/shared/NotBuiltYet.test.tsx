@@ -44,8 +44,8 @@ describe('the not-built-yet page', () => {
       ([, def]) => def.component.name === 'NotBuiltYet',
     );
     const names = placeholders.map(([, def]) => def.name);
-    // The business area comes later; its first screen stays a placeholder until then.
-    expect(names).toContain('MerchantSplash');
+    // The profile comes later; its tab stays a placeholder until then.
+    expect(names).toContain('Profile');
     expect(new Set(names).size).toBe(names.length);
   });
 });
