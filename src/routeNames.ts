@@ -93,6 +93,17 @@ export interface NewBidArgs {
   data: ActiveOffer;
 }
 
+/**
+ * What a page of the identity-document chain hands to the next: the picture picked on each page
+ * before it (none when nothing was picked there).
+ */
+export interface IdChainArgs {
+  ninFrontPage?: PickedFile | null;
+  ninBackPage?: PickedFile | null;
+  licenseFront?: PickedFile | null;
+  licenseBack?: PickedFile | null;
+}
+
 /** What the first sign-up step hands to the second, texts exactly as typed or picked. */
 export interface SignUpArgs {
   firstName: string;
@@ -189,6 +200,12 @@ declare module './nav/screen' {
     Education: { title: string; serviceId: string };
     Insurance: { serviceId: string; title: string };
     PayInvoices: PayInvoiceArgs;
+    // The later pages of the identity-document chain, and the PIN reset.
+    NinBack: IdChainArgs;
+    DriverLicenseFront: IdChainArgs;
+    DriverLicenseBack: IdChainArgs;
+    PassportFront: IdChainArgs;
+    ResetPin: undefined;
     // The currency marketplace: pushed directly, with the wallets where the screen uses them.
     CurrencyFxLanding: FxWalletsArgs;
     FxInvoice: undefined;

@@ -12,7 +12,6 @@ import {
 } from './screens/card/cardScreens';
 import { fxScreens } from './screens/currency_fx/fxScreens';
 import { splashScreen } from './screens/intro/SplashScreen';
-import { notBuiltYet } from './screens/shared/NotBuiltYet';
 
 export { splashScreen };
 /**
@@ -25,6 +24,8 @@ export const noInternetScreen: ScreenDef = defineScreen('NoInternetScreen', NoIn
 const intro = () => import('./screens/intro');
 const auth = () => import('./screens/auth');
 const security = () => import('./screens/profile/seurity');
+const profile = () => import('./screens/profile');
+const idVerification = () => import('./screens/profile/id_verification');
 const landing = () => import('./screens/landing/BottomNav');
 const wallet = () => import('./screens/wallet');
 const withdraw = () => import('./screens/wallet/Withdraw');
@@ -41,13 +42,13 @@ const ROUTES = [
   [Route.introduction, lazyScreen('Introduction', intro)],
   [Route.signUp, lazyScreen('SignUp', auth)],
   [Route.signUp2, lazyScreen('SignUp2', auth)],
-  [Route.profile, notBuiltYet('Profile')],
-  [Route.editProfile, notBuiltYet('EditProfile')],
-  [Route.ninFront, notBuiltYet('NinFront')],
-  [Route.biometric, notBuiltYet('Biometric')],
-  [Route.security, notBuiltYet('SecurityPage')],
-  [Route.changePassword, notBuiltYet('ChangePassword')],
-  [Route.changePin, notBuiltYet('ChangePin')],
+  [Route.profile, lazyScreen('Profile', profile)],
+  [Route.editProfile, lazyScreen('EditProfile', profile)],
+  [Route.ninFront, lazyScreen('NinFront', idVerification)],
+  [Route.biometric, lazyScreen('Biometric', security)],
+  [Route.security, lazyScreen('SecurityPage', security)],
+  [Route.changePassword, lazyScreen('ChangePassword', security)],
+  [Route.changePin, lazyScreen('ChangePin', security)],
   [Route.createPin, lazyScreen('CreatePin', security)],
   [Route.createSecurityQuest, lazyScreen('CreateSecurityQuest', security)],
   [Route.changeSecurityQuest, lazyScreen('ChangeSecurityQuest', security)],

@@ -44,8 +44,6 @@ describe('the not-built-yet page', () => {
       ([, def]) => def.component.name === 'NotBuiltYet',
     );
     const names = placeholders.map(([, def]) => def.name);
-    // The profile comes later; its tab stays a placeholder until then.
-    expect(names).toContain('Profile');
     expect(new Set(names).size).toBe(names.length);
   });
 });

@@ -1,0 +1,2 @@
+// Not written yet: the coming-soon page under this screen's name.
+export { NotBuiltYet as SecurityPage } from '../../shared/NotBuiltYet';
