@@ -14,7 +14,8 @@
  * Ada's overdraft (limit 50000.0, 30000.0 left) stays within its limit. A customer without a bank account or an
  * invoice gets the refusals "Bank Account not available" and "No record found" for those lists.
  *
- * Security question of the verified customers: "What is the name of your first school?", answer "Greenfield".
+ * Security question of the verified customers: the app's sixth question, " What's the name of the first school you
+ * attended?" (its leading blank included, as the app lists and sends it), answer "Greenfield".
  * Card-gateway, PayPal and Paystack fixtures are in the catalogue below.
  */
 import { CURRENCIES } from './currencies.ts';
@@ -33,7 +34,8 @@ import { State } from './state.ts';
 
 export const DEMO_PASSWORD = 'Passw0rd!';
 export const DEMO_PIN = '1234';
-const QUESTION = 'What is the name of your first school?';
+// One of the questions the app offers, so a customer can pick it again to reset the PIN.
+const QUESTION = " What's the name of the first school you attended?";
 const ANSWER = 'Greenfield';
 
 /** Fixed moment the seeded history counts back from. */
