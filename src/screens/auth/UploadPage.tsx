@@ -4,7 +4,7 @@ import idCardImage from '../../assets/images/id-card.svg';
 import { UserController } from '../../controllers/UserController';
 import { useRequest } from '../../flows/useRequest';
 import type { User } from '../../models/User';
-import { nav, useAlive, usePage, useStart } from '../../nav';
+import { nav, useAlive, useBackHandler, usePage, useStart } from '../../nav';
 import { GENERIC_FAILURE } from '../../services/ApiDocs';
 import { AuthenticationService, type ProfileUpload } from '../../services/AuthenticationService';
 import type { PickedFile } from '../../services/files';
@@ -15,6 +15,11 @@ import { Route } from '../../routeNames';
 
 /** Where every successful upload leads: a new hub, which reads the replaced user. */
 export const DOCUMENT_CHECK_ROUTE = Route.documentCheck;
+
+/** The pages an upload can end on: a new page of the route, alone on the stack. */
+export type UploadEnd = typeof Route.documentCheck | typeof Route.profile;
+
+const ignoreBack = () => {};
 
 /** The document parts of a profile upload. */
 export type DocumentKey =
@@ -102,14 +107,17 @@ export function usePicture(controller: UserController): { picture: Picture | nul
  * from the tap on, so a second tap while one upload runs sends nothing; then connectivity and
  * the profile update. An error text (or a picture that cannot be read) clears the busy caption
  * and shows the error snack bar, the page and its picture stay; a reply replaces the signed-in
- * user (keeping the token) and all pages are replaced by a new hub. A reply that arrives after
- * the page has left changes nothing.
+ * user (keeping the token) and all pages are replaced by a new page of `endsOn` (the hub unless
+ * given). While the upload runs the system back is ignored, so the page that waits for the
+ * answer stays. A reply that arrives after the page has left changes nothing.
  */
 export function useUpload(
   controller: UserController,
   afterSuccess?: () => void,
+  endsOn: UploadEnd = DOCUMENT_CHECK_ROUTE,
 ): { busy: boolean; upload: (token: string, values: ProfileUpload) => void } {
   const request = useRequest();
+  useBackHandler(request.busy ? ignoreBack : null);
 
   const upload = (token: string, values: ProfileUpload) =>
     void request.run({
@@ -118,7 +126,7 @@ export function useUpload(
       unsentText: failureText,
       onReply: (reply) => {
         controller.setUserDetails(reply, { setToken: false });
-        void nav.clearTo(DOCUMENT_CHECK_ROUTE);
+        void nav.clearTo(endsOn);
         afterSuccess?.();
       },
     });
@@ -164,8 +172,21 @@ function RedStar() {
   );
 }
 
-/** The picture box: the placeholder with its caption, or the picked picture fitted whole. */
-function PictureBox({ caption, picture, onTap }: { caption: string; picture: Picture | null; onTap: () => void }) {
+/**
+ * The picture box: the placeholder with its caption (and, unless `hint` is false, the line that
+ * says a tap picks a picture), or the picked picture fitted whole. A tap runs `onTap`.
+ */
+export function PictureBox({
+  caption,
+  picture,
+  onTap,
+  hint = true,
+}: {
+  caption: string;
+  picture: Picture | null;
+  onTap: () => void;
+  hint?: boolean;
+}): ReactElement {
   return (
     <ButtonBase
       data-testid="picture-box"
@@ -198,13 +219,26 @@ function PictureBox({ caption, picture, onTap }: { caption: string; picture: Pic
           <Typography component="span" sx={{ fontSize: 12, color: Shades.grey, whiteSpace: 'pre-line' }}>
             {caption}
           </Typography>
-          <Typography component="span" sx={{ fontSize: 12, color: Shades.black87 }}>
-            <RedStar />
-            Click here to pick an image.
-          </Typography>
+          {hint && (
+            <Typography component="span" sx={{ fontSize: 12, color: Shades.black87 }}>
+              <RedStar />
+              Click here to pick an image.
+            </Typography>
+          )}
         </>
       )}
     </ButtonBase>
+  );
+}
+
+/** The note under a document page's button. */
+export function CleanScanNote(): ReactElement {
+  return (
+    <Typography sx={{ fontSize: 13, textAlign: 'center', whiteSpace: 'pre-wrap', color: Shades.black87 }}>
+      <RedStar />
+      {'Ensure you make a clean scan '}
+      {'\nand  all basic information are shown'}
+    </Typography>
   );
 }
 
@@ -263,11 +297,7 @@ export function UploadPage({
             <PictureBox caption={config.caption} picture={picture} onTap={() => void pick()} />
           </Box>
           <Box sx={{ mt: '6vh' }}>{DesignUtils.buildButton({ label, onTap: onButton })}</Box>
-          <Typography sx={{ fontSize: 13, textAlign: 'center', whiteSpace: 'pre-wrap', color: Shades.black87 }}>
-            <RedStar />
-            {'Ensure you make a clean scan '}
-            {'\nand  all basic information are shown'}
-          </Typography>
+          <CleanScanNote />
         </Box>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>{DesignUtils.buildLogo()}</Box>
