@@ -796,7 +796,31 @@ function customers(): Customer[] {
     virtualAccountBank: 'Wema Bank',
   });
 
-  return [ada, liam, amelia, fresh, chidi, sophie];
+  // Picture, utility bill, PIN and question on file, but no identity document yet: not approved, so the
+  // home shows the verification panel and the identity check refuses sending and adding money.
+  const kofi = verifiedCustomer(
+    {
+      id: 7,
+      refCode: 'VXKOF07',
+      countryCode: '233',
+      firstname: 'Kofi',
+      lastname: 'Mensah',
+      email: 'kofi@vexora.test',
+      address: '5 Prempeh II Street',
+      telephone: '+233244123456',
+      city: 'Kumasi',
+      state: 'Ashanti',
+      country: 'Ghana',
+      zipCode: 'AK-039',
+      currencyCode: 'GHS',
+      virtualAccountNumber: '9978123456',
+      virtualAccountBank: 'Vexora Ghana',
+    },
+    {},
+    { approval: 0, walletBalance: 120_000 },
+  );
+
+  return [ada, liam, amelia, fresh, chidi, sophie, kofi];
 }
 
 function offers(): Offer[] {
