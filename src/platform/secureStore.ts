@@ -13,13 +13,26 @@ export interface SecureStore {
   remove(key: SecureKey): Promise<void>;
 }
 
-const loadPlugin = lazy(() => import('@aparajita/capacitor-secure-storage'));
+/**
+ * The plugin, set up before its first use: nothing is synchronised to iCloud, and every entry
+ * written is readable only on this phone while it is unlocked (the keychain's "this device only"
+ * access), so no iCloud keychain, encrypted backup or move to a new phone carries it. Android
+ * ignores both settings: there the entries are encrypted with a key of this phone's Keystore,
+ * and the app's data is kept out of backups and device transfers (AndroidManifest.xml).
+ */
+const loadPlugin = lazy(async () => {
+  const mod = await import('@aparajita/capacitor-secure-storage');
+  await mod.SecureStorage.setSynchronize(false);
+  await mod.SecureStorage.setDefaultKeychainAccess(mod.KeychainAccess.whenUnlockedThisDeviceOnly);
+  return mod;
+});
 
 export class CapacitorSecureStore implements SecureStore {
   async get(key: string): Promise<string | null> {
     return (await loadPlugin()).SecureStorage.getItem(key);
   }
 
+  /** Writes the entry anew, so it takes the access above even where an older one had another. */
   async set(key: string, value: string): Promise<void> {
     await (await loadPlugin()).SecureStorage.setItem(key, value);
   }
