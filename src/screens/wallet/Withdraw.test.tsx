@@ -542,13 +542,15 @@ describe('Withdraw', () => {
   });
 
   describe('the fingerprint road', () => {
-    it.each<[string | null, boolean]>([
-      ['true', true],
-      ['True', false],
-      ['yes', false],
-      [null, false],
-    ])('the preference %s shows the fingerprint: %s', async (value, shown) => {
-      await open(NIGERIA, {}, { prefs: value === null ? {} : { usingBiometricTransact: value } });
+    it.each<[string | null, Record<string, string>, boolean]>([
+      ['true', { user_pin: '9753' }, true],
+      ['True', { user_pin: '9753' }, false],
+      ['yes', { user_pin: '9753' }, false],
+      [null, { user_pin: '9753' }, false],
+      ['true', {}, false],
+      ['true', { user_pin: '' }, false],
+    ])('the preference %s with the kept %j shows the fingerprint: %s', async (value, kept, shown) => {
+      await open(NIGERIA, {}, { prefs: value === null ? {} : { usingBiometricTransact: value }, kept });
       expect(screen.queryByRole('button', { name: 'Withdraw with fingerprint' }) !== null).toBe(shown);
     });
 
@@ -571,9 +573,9 @@ describe('Withdraw', () => {
       return opened;
     }
 
-    it.each<[string, Record<string, string>, unknown]>([
+    it.each<[string, Record<string, string>, string]>([
       ['the kept PIN is sent', { user_pin: '9753' }, '9753'],
-      ['with no PIN kept, the PIN is sent as null', {}, null],
+      ['a short kept PIN is sent as kept', { user_pin: '86' }, '86'],
     ])('accepted: no confirmation, balance test or panel; %s', async (_case, kept, pin) => {
       const { sent } = await byFingerprint({}, kept, true, { amount: '900000' });
       expect(fakes.biometrics.prompts).toEqual([
@@ -586,6 +588,29 @@ describe('Withdraw', () => {
       expect(withdrawals).toHaveLength(1);
       expect(JSON.parse(withdrawals[0].body)).toMatchObject({ transaction_pin: pin, amount: '900000', card_id: '22' });
       expect(screen.getByTestId('success-dialog')).toBeInTheDocument();
+    });
+
+    it('a PIN no longer kept when the fingerprint is accepted: the "Withdraw" road follows; no PIN-less send', async () => {
+      const { ui, sent } = await open(
+        NIGERIA,
+        {},
+        { prefs: { usingBiometricTransact: 'true' }, kept: { user_pin: '9753' } },
+      );
+      fakes.biometrics.answerNext(true);
+      await ui.type(field('Amount'), '900');
+      await pickMethod(ui, 'Bank Account');
+      await pickRow(ui, 'Select bank', /ACCESS BANK/);
+      fakes.secureStore.values.delete('user_pin');
+      await ui.click(screen.getByRole('button', { name: 'Withdraw with fingerprint' }));
+      await settle();
+      expect(fakes.biometrics.prompts).toHaveLength(1);
+      expect(sent.filter((s) => s.path === CONVERSION || s.path === WITHDRAWAL)).toEqual([]);
+      await ui.click(within(screen.getByTestId('message-dialog')).getByRole('button', { name: 'Withdraw' }));
+      await typePinAndConfirm(ui, '2468');
+      await settle();
+      const withdrawals = sentTo(sent, WITHDRAWAL);
+      expect(withdrawals).toHaveLength(1);
+      expect(JSON.parse(withdrawals[0].body)).toMatchObject({ transaction_pin: '2468', amount: '900', card_id: '22' });
     });
 
     it('an amount above the balance goes out all the same; the refusal shows in the error dialog', async () => {

@@ -4,12 +4,12 @@ import { Box, ButtonBase, CircularProgress, IconButton, Typography } from '@mui/
 import { useCallback, useRef, useState } from 'react';
 import { GeneralController } from '../../controllers/GeneralController';
 import { UserController } from '../../controllers/UserController';
+import { confirmByFingerprint, keptFingerprintPin, type FingerprintConfirmation } from '../../flows/fingerprint';
 import { amountRefusal, balanceRefusal, readDecimal, useMoneyForm, type FormRefusal } from '../../flows/moneyForm';
 import { refusal, showNoConnection, type RequestSteps } from '../../flows/useRequest';
 import { BankAccountRecord } from '../../models/BankAccountRecord';
 import { CardRecord } from '../../models/CardRecord';
 import { nav, useAlive, useStart } from '../../nav';
-import { BiometricError, platform, Pref, SecureKey, strictPrompt } from '../../platform';
 import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
 import { CardServices } from '../../services/CardServices';
 import { WalletServices } from '../../services/WalletServices';
@@ -181,8 +181,9 @@ export function Withdraw() {
   useStart(async () => {
     void loadCards();
     void loadBanks();
-    const value = await platform.preferences.get(Pref.usingBiometricTransact);
-    if (alive()) setFingerprint(value === 'true');
+    // The fingerprint road is offered only while it has a kept PIN to send.
+    const kept = await keptFingerprintPin();
+    if (alive()) setFingerprint(kept !== null);
   });
 
   /** The id sent: that of the pick made under the chosen method, "" when there is none. */
@@ -239,9 +240,9 @@ export function Withdraw() {
 
   /**
    * The conversion and then the withdrawal, under one loading dialog; `pin` is the typed PIN or,
-   * on the fingerprint road, the kept one (null when none is kept).
+   * on the fingerprint road, the kept one.
    */
-  const withdrawal = (pin: string | null): RequestSteps => ({
+  const withdrawal = (pin: string): RequestSteps => ({
     check: () => {
       if (currency !== '' && amount !== '') return true;
       DesignUtils.showErrorSnackBar(ENSURE_FILLED.title, ENSURE_FILLED.message);
@@ -318,7 +319,10 @@ export function Withdraw() {
     });
   };
 
-  /** The fingerprint road: no confirmation, balance test or panel; the kept PIN is sent. */
+  /**
+   * The fingerprint road: no confirmation, balance test or panel; the kept PIN is sent. Should no
+   * PIN be kept any more, the accepted fingerprint leads to the "Withdraw" road and its panel.
+   */
   const authenticate = async () => {
     if (prompting.current || money.inFlight()) return;
     // An amount that reads as zero is refused before the fingerprint is asked for, as before a confirmation.
@@ -328,19 +332,19 @@ export function Withdraw() {
       return;
     }
     prompting.current = true;
-    let passed = false;
+    let confirmation: FingerprintConfirmation;
     try {
-      passed = (await platform.biometrics.authenticate(FINGERPRINT_REASON, strictPrompt)) === true;
-    } catch (error) {
-      if (!(error instanceof BiometricError)) throw error;
-      console.debug('fingerprint check not passed: platform error');
+      confirmation = await confirmByFingerprint(FINGERPRINT_REASON);
     } finally {
       prompting.current = false;
     }
-    if (!passed || !alive()) return;
-    const kept = await platform.secureStore.get(SecureKey.userPin);
-    if (!alive()) return;
-    void money.sendOnce(() => withdrawal(kept));
+    if (!alive() || confirmation.outcome === 'refused') return;
+    if (confirmation.outcome === 'noPin') {
+      withdraw();
+      return;
+    }
+    const { pin } = confirmation;
+    void money.sendOnce(() => withdrawal(pin));
   };
 
   const cardField = card === null ? '' : `${card.maskedNumber} (${card.card_provider ?? 'null'})`;
