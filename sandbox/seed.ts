@@ -796,8 +796,8 @@ function customers(): Customer[] {
     virtualAccountBank: 'Wema Bank',
   });
 
-  // Picture, utility bill, PIN and question on file, but no identity document yet: not approved, so the
-  // home shows the verification panel and the identity check refuses sending and adding money.
+  // Picture, utility bill, passport, PIN and question on file, but not approved yet: the home shows the
+  // verification panel, whose "Verification" leads to the identity-document pages.
   const kofi = verifiedCustomer(
     {
       id: 7,
@@ -816,7 +816,7 @@ function customers(): Customer[] {
       virtualAccountNumber: '9978123456',
       virtualAccountBank: 'Vexora Ghana',
     },
-    {},
+    { internationalPassportFront: 'passport' },
     { approval: 0, walletBalance: 120_000 },
   );
 
