@@ -63,10 +63,13 @@ function serve(replies: Record<string, Reply | Reply[]>): Sent[] {
 
 const sentTo = (sent: Sent[], path: string) => sent.filter((r) => r.path === path);
 
+/** A record as the service writes it (numbers included). */
+type WireRecord = Record<string, unknown>;
+
 /** A record as it comes off the wire: its numbers keep the text the service wrote. */
 const wire = (record: object) => decodeJson(JSON.stringify(record)) as JsonMap;
 
-const ADA: JsonMap = {
+const ADA: WireRecord = {
   name: 'Ada Okafor',
   refCode: 'VX0042',
   telephone: '08031234567',
@@ -106,7 +109,7 @@ const NO_RECORD = Symbol('no record');
  * profile page over the dashboard.
  */
 async function open(
-  user: JsonMap,
+  user: WireRecord,
   { plan = 'premium', replies = {} }: { plan?: unknown; replies?: Record<string, Reply | Reply[]> } = {},
 ): Promise<Opened> {
   const users = signIn(wire(user));
@@ -235,7 +238,7 @@ describe('the verification state', () => {
 });
 
 describe('the BVN row', () => {
-  it.each<[string, JsonMap, string | null, 'form' | 'dialog' | null]>([
+  it.each<[string, WireRecord, string | null, 'form' | 'dialog' | null]>([
     ['state 0: registration', { bvn_verification: 0, bvn_number: null }, 'BVN Verification', 'form'],
     ['state 1: the masked number', { bvn_verification: 1 }, 'Registered BVN - 221***9', 'dialog'],
     ['state 10: masked, yet it opens the form', { bvn_verification: 10 }, 'Registered BVN - 221***9', 'form'],
