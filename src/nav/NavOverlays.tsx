@@ -6,44 +6,8 @@ import { Box, Dialog, Drawer, Slide, Snackbar, Typography } from '@mui/material'
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
-import {
-  OVERLAY_TAP_GUARD_MS,
-  PAGE_TRANSITION_MS,
-  SNACK_BAR_SLIDE_MS,
-  type Navigator,
-  type StackEntry,
-} from './Navigator';
-
-/**
- * Covers the whole screen for the first moments of a dialog or sheet, so that the second tap of
- * a double tap on the control beneath (a "Send" whose confirmation has just opened, say) lands
- * on nothing rather than on the new overlay's button or its barrier. Taps that reach it do nothing.
- */
-function TapShield() {
-  const [up, setUp] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setUp(false), OVERLAY_TAP_GUARD_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  if (!up) return null;
-  const swallow = (event: { preventDefault(): void; stopPropagation(): void }) => {
-    event.preventDefault();
-    event.stopPropagation();
-  };
-  return createPortal(
-    <div
-      data-tap-shield=""
-      aria-hidden
-      onClick={swallow}
-      onPointerDown={swallow}
-      onMouseDown={swallow}
-      onTouchStart={swallow}
-      style={{ position: 'fixed', inset: 0, zIndex: 1500, background: 'transparent', touchAction: 'none' }}
-    />,
-    document.body,
-  );
-}
+import { PAGE_TRANSITION_MS, SNACK_BAR_SLIDE_MS, type Navigator, type StackEntry } from './Navigator';
+import { TapShield } from './TapShield';
 
 /**
  * The same shield for the first moments after a dialog or sheet has gone, so that the second tap

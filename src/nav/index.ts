@@ -20,6 +20,7 @@ export type {
 export { LoadBoundary, loadOverlays, NavHost, provideOverlays } from './NavHost';
 export type { LoadFailurePage, NavHostProps, PageFrame } from './NavHost';
 export { PageContext, useArgs, useBackHandler, usePage, useStart } from './PageContext';
+export { TapShield } from './TapShield';
 export { useAlive } from './useAlive';
 export { Registry } from './Registry';
 export type { Ctor } from './Registry';
