@@ -1,6 +1,6 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { Box, Divider, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { FxController } from '../../controllers/FxController';
 import { UserController } from '../../controllers/UserController';
 import { fxActionSteps, requiredField } from '../../flows/fxAction';
@@ -84,10 +84,34 @@ function QuoteRow({ pair, quote }: { pair: string; quote: string }) {
 }
 
 /** One row of the form: the currency pick beside its amount. */
-function PairRow({ label, children }: { label: string; children: ReactNode }) {
+interface PairRowProps {
+  /** The picker's label, also the row's name ("What I Have"). */
+  label: string;
+  currency: string;
+  onPick: () => void;
+  currencyError?: string | null;
+  amount: string;
+  onAmount: (text: string) => void;
+  amountError?: string | null;
+}
+
+/** One side of the offer: the currency picker beside its "Amount". */
+function PairRow({ label, currency, onPick, currencyError, amount, onAmount, amountError }: PairRowProps) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', gap: '12px', mt: '16px' }}>
-      {children}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <PickerField labelText={label} value={currency} onTap={onPick} suffix={dropDown} errorText={currencyError} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <InputFormField
+          labelText="Amount"
+          keyboardType="phone"
+          textCapitalization="words"
+          value={amount}
+          onChange={onAmount}
+          errorText={amountError}
+        />
+      </Box>
     </Box>
   );
 }
@@ -235,48 +259,24 @@ export function NewOrder() {
         >
           {DesignUtils.buildHeader({ title: 'New Offers', subtitle: 'Create new Fx offers' })}
           <Box sx={{ height: 10, flexShrink: 0 }} />
-          <PairRow label="What I Have">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <PickerField
-                labelText="What I Have"
-                value={form.have}
-                onTap={() => showCurrencies('have')}
-                suffix={dropDown}
-                errorText={errors.have}
-              />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <InputFormField
-                labelText="Amount"
-                keyboardType="phone"
-                textCapitalization="words"
-                value={form.haveAmount}
-                onChange={onHaveAmount}
-                errorText={errors.haveAmount}
-              />
-            </Box>
-          </PairRow>
-          <PairRow label="What I Want">
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <PickerField
-                labelText="What I Want"
-                value={form.want}
-                onTap={() => showCurrencies('want')}
-                suffix={dropDown}
-                errorText={errors.want}
-              />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <InputFormField
-                labelText="Amount"
-                keyboardType="phone"
-                textCapitalization="words"
-                value={form.wantAmount}
-                onChange={onWantAmount}
-                errorText={errors.wantAmount}
-              />
-            </Box>
-          </PairRow>
+          <PairRow
+            label="What I Have"
+            currency={form.have}
+            onPick={() => showCurrencies('have')}
+            currencyError={errors.have}
+            amount={form.haveAmount}
+            onAmount={onHaveAmount}
+            amountError={errors.haveAmount}
+          />
+          <PairRow
+            label="What I Want"
+            currency={form.want}
+            onPick={() => showCurrencies('want')}
+            currencyError={errors.want}
+            amount={form.wantAmount}
+            onAmount={onWantAmount}
+            amountError={errors.wantAmount}
+          />
           {quote !== null && quotes !== null && (
             <Box
               role="group"
