@@ -128,7 +128,7 @@ export function IdDocumentPage({
     >
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {DesignUtils.buildBackAppBar({ title: '' })}
-        <Box sx={{ px: '20px', pt: '16px', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: '20px', pt: '16px', pb: onForward ? '80px' : '16px', display: 'flex', flexDirection: 'column' }}>
           {DesignUtils.buildHeader({ title: 'Account Verification', subtitle: config.subtitle })}
           <Box sx={{ mt: '8vh', display: 'flex', justifyContent: 'center' }}>
             <PictureBox caption={config.caption} picture={picture} onTap={() => void pick()} hint={false} />
@@ -141,22 +141,26 @@ export function IdDocumentPage({
           </Box>
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>{DesignUtils.buildLogo()}</Box>
-      {onForward && (
-        <Fab
-          aria-label="Next"
-          onClick={onForward}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16,
-            backgroundColor: AppColors.accent,
-            '&:hover': { backgroundColor: AppColors.accent },
-          }}
-        >
-          <ArrowForwardIcon sx={{ color: Shades.white }} />
-        </Fab>
-      )}
+      <Box sx={{ position: 'relative' }}>
+        {onForward && (
+          // Floats above the logo's row, so that it covers neither the logo nor, at the end of the
+          // scroll, the note (the column leaves room for it).
+          <Fab
+            aria-label="Next"
+            onClick={onForward}
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 'calc(100% + 8px)',
+              backgroundColor: AppColors.accent,
+              '&:hover': { backgroundColor: AppColors.accent },
+            }}
+          >
+            <ArrowForwardIcon sx={{ color: Shades.white }} />
+          </Fab>
+        )}
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>{DesignUtils.buildLogo()}</Box>
+      </Box>
     </Box>
   );
 }
