@@ -68,12 +68,17 @@ function receivedPictures(chain: IdChainArgs | undefined, reads: readonly ChainK
  * The profile upload of a chain page: the seven profile texts, then this page's picture and every
  * picture received, each under its document part; a page without a picture sends no part.
  */
-export function chainUpload(
-  texts: ProfileTexts,
-  received: IdChainArgs,
-  document: DocumentKey,
-  own: PickedFile | null,
-): ProfileUpload {
+function chainUpload({
+  texts,
+  received,
+  document,
+  own,
+}: {
+  texts: ProfileTexts;
+  received: IdChainArgs;
+  document: DocumentKey;
+  own: PickedFile | null;
+}): ProfileUpload {
   const values: ProfileUpload = { ...texts };
   for (const [key, file] of Object.entries(received) as [ChainKey, PickedFile | null | undefined][]) {
     if (file) values[DOCUMENT_OF[key]] = file;
@@ -111,7 +116,8 @@ export function IdDocumentPage({
   });
 
   const own = picture?.file ?? null;
-  const onUpload = () => upload(state.token, chainUpload(state.texts, state.received, config.document, own));
+  const onUpload = () =>
+    upload(state.token, chainUpload({ texts: state.texts, received: state.received, document: config.document, own }));
   const next = config.next;
   const onForward = next ? () => void next.open({ ...state.received, [next.key]: own }) : undefined;
 
