@@ -3,7 +3,7 @@
  * paint (see `loadPlatform`).
  */
 import { platform, type Factories, type LaterKind } from './core';
-import { BrowserBiometrics, CapacitorBiometrics } from './biometrics';
+import { CapacitorBiometrics } from './biometrics';
 import { BrowserClipboard, CapacitorClipboard } from './clipboard';
 import { BrowserHttp, NativeHttp } from './http';
 import { BrowserImagePicker, CapacitorImagePicker } from './imagePicker';
@@ -13,6 +13,7 @@ import { CapacitorSecureStore, MemorySecureStore } from './secureStore';
 import { BrowserShareSheet, CapacitorShareSheet } from './share';
 import { BrowserStoreVersionCheck, CapacitorStoreVersionCheck } from './storeVersion';
 import { BrowserWebView, CapacitorWebView } from './webView';
+import { WebAuthnBiometrics } from './webAuthnBiometrics';
 
 export const capacitorFactories: Factories<LaterKind> = {
   preferences: () => new CapacitorPreferences(),
@@ -30,7 +31,7 @@ export const capacitorFactories: Factories<LaterKind> = {
 export const browserFactories: Factories<LaterKind> = {
   preferences: () => new BrowserPreferences(),
   secureStore: () => new MemorySecureStore(),
-  biometrics: () => new BrowserBiometrics(),
+  biometrics: () => new WebAuthnBiometrics(),
   imagePicker: () => new BrowserImagePicker(),
   webView: () => new BrowserWebView(),
   share: () => new BrowserShareSheet(),
