@@ -250,7 +250,7 @@ export function Profile() {
       }}
     >
       {DesignUtils.buildLightAppbar({ title: '', onMenu: () => setDrawerOpen(true) })}
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: '32px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '16px', pt: '16px', pb: '72px' }}>
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: AppColors.primary }}>
           My Profile
         </Typography>
