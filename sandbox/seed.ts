@@ -820,7 +820,47 @@ function customers(): Customer[] {
     { approval: 0, walletBalance: 120_000 },
   );
 
-  return [ada, liam, amelia, fresh, chidi, sophie, kofi];
+  // In Nigeria, with a BVN on file that the service has not verified (its state is 0), so the profile
+  // offers a new submission; not approved yet, so the home shows the verification panel. One bank
+  // account to withdraw to.
+  const bola = verifiedCustomer(
+    {
+      id: 8,
+      refCode: 'VXBOL08',
+      countryCode: '234',
+      firstname: 'Bola',
+      lastname: 'Ade',
+      email: 'bola@vexora.test',
+      address: '21 Awolowo Road',
+      telephone: '08051234567',
+      city: 'Ikoyi',
+      state: 'Lagos',
+      country: 'Nigeria',
+      zipCode: '101233',
+      currencyCode: 'NGN',
+      virtualAccountNumber: '9989123456',
+      virtualAccountBank: 'Wema Bank',
+    },
+    { internationalPassportFront: 'passport' },
+    {
+      approval: 0,
+      walletBalance: 500_000,
+      bvnVerification: 0,
+      bvnNumber: '22211122233',
+      banks: [
+        {
+          id: 25,
+          bankName: 'Zenith Bank',
+          accountNumber: '1234567890',
+          accountName: 'Bola Ade',
+          transitNumber: '',
+          branchCode: '',
+        },
+      ],
+    },
+  );
+
+  return [ada, liam, amelia, fresh, chidi, sophie, kofi, bola];
 }
 
 function offers(): Offer[] {
