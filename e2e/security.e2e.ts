@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
+import { APP_URL, checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
 
@@ -19,6 +19,28 @@ const HTML_500 = {
   body: '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>',
 };
 
+/**
+ * The browser's fingerprint check is WebAuthn's, which takes a domain name and refuses an address
+ * such as 127.0.0.1: the fingerprint walk opens the app at localhost.
+ */
+const APP_AT_LOCALHOST = APP_URL.replace('://127.0.0.1', '://localhost');
+
+/** A phone whose browser has a built-in authenticator that checks the person (a fingerprint reader). */
+async function fingerprintReader(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+}
+
 const logged = async (path: string) =>
   (await sandbox.log()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 
@@ -34,8 +56,13 @@ async function noSnackBar(page: Page): Promise<void> {
 }
 
 /** Signs Ada in and opens the security settings from the side menu's "Security Settings". */
-async function openSecurity(page: Page, password = PASSWORD): Promise<Locator> {
-  await signIn(page, ADA, password);
+async function openSecurity(page: Page, appUrl = APP_URL): Promise<Locator> {
+  await signIn(page, ADA, PASSWORD, appUrl);
+  return openSecurityFromDashboard(page);
+}
+
+/** The security settings from the dashboard's side menu. */
+async function openSecurityFromDashboard(page: Page): Promise<Locator> {
   await noSnackBar(page);
   await dashboardOf(page).getByRole('button', { name: 'Toggle menu' }).click();
   await page.getByRole('button', { name: 'Security Settings', exact: true }).click();
@@ -107,6 +134,19 @@ async function withdrawWith(page: Page, form: Locator, pin: string): Promise<voi
   await form.getByRole('button', { name: 'Confirm' }).click();
 }
 
+/** Signs out from the security settings' side menu and goes from the welcome page to the sign-in page. */
+async function signOutToSignIn(page: Page): Promise<Locator> {
+  await securityOf(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByTestId('message-dialog').getByRole('button', { name: 'Log out' }).click();
+  await waitForRoute(page, '/welcome-page');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: /^Personal Account/ }).click();
+  const signInPage = page.locator('[data-screen="SignIn"]');
+  await signInPage.waitFor({ state: 'visible' });
+  return signInPage;
+}
+
 /** From the security settings to a fresh dashboard through their side menu's "Dashboard". */
 async function backToDashboard(page: Page): Promise<void> {
   await securityOf(page).getByRole('button', { name: 'Menu' }).click();
@@ -172,9 +212,7 @@ describe('the security settings', () => {
     expect((await logged(WITHDRAWAL)).map((b) => JSON.parse(b).transaction_pin)).toEqual([PIN, '4826']);
 
     // The reset from the change screen's link, with the question picked again and its answer.
-    await noSnackBar(page);
-    await dashboardOf(page).getByRole('button', { name: 'Toggle menu' }).click();
-    await page.getByRole('button', { name: 'Security Settings', exact: true }).click();
+    await openSecurityFromDashboard(page);
     const again = await openChangePin(page);
     await again.getByLabel('Old Pin', { exact: true }).fill('99');
     await again.getByRole('button', { name: 'Reset Pin ?' }).click();
@@ -384,5 +422,56 @@ describe('the security settings', () => {
     expect(await logged(PIN_RESET)).toHaveLength(2);
     expect(await logged(PASSWORD_CHANGE)).toHaveLength(2);
     expect(await page.getByTestId('error-dialog').count()).toBe(0);
+  });
+
+  it('with fingerprint confirmation and sign-in on, the changed PIN and password are what the fingerprint roads send', async () => {
+    const { page } = await openPhone();
+    await fingerprintReader(page);
+    await openSecurity(page, APP_AT_LOCALHOST);
+    await securityOf(page).getByRole('button', { name: 'Biometric Setting' }).click();
+    await waitForRoute(page, '/biometric-page');
+    const biometric = page.locator('[data-route="/biometric-page"]');
+    await biometric.getByRole('switch', { name: 'Enable biometric for transaction' }).click();
+    await biometric.getByLabel('PIN digit 1').click();
+    await page.keyboard.type(PIN);
+    await biometric.getByRole('button', { name: 'Confirm' }).click();
+    await biometric.getByRole('switch', { name: 'Disable biometric for transaction' }).waitFor({ state: 'visible' });
+    await noSnackBar(page);
+    await biometric.getByRole('switch', { name: 'Enable Biometric Login' }).click();
+    await biometric.getByRole('switch', { name: 'Disable Biometric Login' }).waitFor({ state: 'visible' });
+    await noSnackBar(page);
+    await biometric.getByRole('button', { name: 'Save' }).click();
+
+    // The PIN changed: the fingerprint withdrawal sends the new one.
+    const changePin = await openChangePin(page);
+    await fillPins(changePin, { 'Old Pin': PIN, 'New Pin': '4826', 'Confirm Pin': '4826' });
+    await changePin.getByRole('button', { name: 'Save' }).click();
+    await confirm(page, 'Change your transaction pin?');
+    await closeSuccess(page, 'Transaction pin changed successfully');
+    await backToDashboard(page);
+    const form = await openWithdrawal(page, '600');
+    await sandbox.clearLog();
+    await form.getByRole('button', { name: 'Withdraw with fingerprint' }).click();
+    await closeSuccess(page, 'The withdrawal of NGN 600 from your wallet was successful.');
+    expect((await logged(WITHDRAWAL)).map((b) => JSON.parse(b).transaction_pin)).toEqual(['4826']);
+
+    // The password changed: after a sign-out, fingerprint sign-in sends the new one.
+    await waitForRoute(page, '/dashboard-page');
+    await openSecurityFromDashboard(page);
+    await securityOf(page).getByRole('button', { name: 'Password Setting' }).click();
+    const password = changePasswordOf(page);
+    await password.getByLabel('Old Password', { exact: true }).fill(PASSWORD);
+    await password.getByLabel('New Password', { exact: true }).fill('F1nger-Passw0rd');
+    await password.getByLabel('Confirm Password', { exact: true }).fill('F1nger-Passw0rd');
+    await password.getByRole('button', { name: 'Save' }).click();
+    await confirm(page, 'Save new password');
+    await closeSuccess(page, 'Password Changed Successfully');
+    const signInPage = await signOutToSignIn(page);
+    await sandbox.clearLog();
+    await signInPage.getByRole('button', { name: 'Sign in with fingerprint' }).click();
+    await waitForRoute(page, '/dashboard-page');
+    expect((await logged('/api/v1/login')).map((b) => JSON.parse(b))).toEqual([
+      { email: ADA, password: 'F1nger-Passw0rd' },
+    ]);
   });
 });
