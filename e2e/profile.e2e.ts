@@ -13,6 +13,8 @@ const CHANGE_PLAN = '/api/v1/changeplan';
 const SUBSCRIPTION = '/api/v1/getsubscriptionplan';
 const PROFILE = '/api/v1/profile';
 const GENERIC = 'Something went wrong! kindly try again';
+/** How long the walks' build waits for a reply (scripts/test.mjs shortens it). */
+const REQUEST_TIMEOUT_MS = Number(process.env.VITE_REQUEST_TIMEOUT_MS ?? 60_000);
 const HTML_500 =
   '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>';
 
@@ -165,6 +167,27 @@ describe('the profile page', () => {
     await page.getByTestId('success-dialog').getByText('Your account has been upgraded successfully').waitFor();
     expect(await loading.count()).toBe(0);
     expect(await logged('POST', CHANGE_PLAN)).toHaveLength(1);
+  });
+
+  it('a plan change that never answers: the time-out text once the wait is over, nothing sent again', async () => {
+    const { page } = await openPhone();
+    await signInAs(page, ADA);
+    const profile = await openProfileTab(page);
+    await sandbox.script({ method: 'POST', path: CHANGE_PLAN, delayMs: REQUEST_TIMEOUT_MS + 30_000, body: '{}' });
+    await sandbox.clearLog();
+
+    await confirmPlanChange(page, profile, 'Upgrade Account', 'Do you want to Upgrade Account', 'Yes Upgrade');
+    const loading = page.getByTestId('loading-dialog');
+    await loading.waitFor({ state: 'visible' });
+    await snackBar(page)
+      .getByText('Connection failed: the service did not answer in time')
+      .waitFor({ timeout: REQUEST_TIMEOUT_MS + 5000 });
+    expect(await snackBar(page).getByText('Sorry', { exact: true }).count()).toBe(1);
+    expect(await loading.count()).toBe(0);
+    expect(await cardLines(profile)).toContain('Plan: BASIC');
+    await page.waitForTimeout(1000);
+    expect(await logged('POST', CHANGE_PLAN)).toHaveLength(1);
+    expect(await logged('GET', SUBSCRIPTION)).toHaveLength(0);
   });
 
   it.each([
