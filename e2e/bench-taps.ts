@@ -84,8 +84,6 @@ window.__armTap = (shown) => {
 type Watch = { __armTap(shown: Shown): void; __tapPainted: Promise<number> };
 
 const DASHBOARD = '[data-route="/dashboard-page"]';
-/** The page every screen not built yet shows. */
-const NOT_BUILT = '[data-testid="not-built-yet"]';
 
 async function timedTap(page: Page, target: Locator, shown: Shown): Promise<number> {
   await target.waitFor({ state: 'visible' });
@@ -161,11 +159,7 @@ async function round(browser: Browser): Promise<Row[]> {
       () => timedTap(page, tab('Invoice'), { page: DASHBOARD, text: 'Generate Invoice' }),
       backHome,
     );
-    await twice(
-      'tab Profile (not built yet)',
-      () => timedTap(page, tab('Profile'), { page: DASHBOARD, content: NOT_BUILT }),
-      backHome,
-    );
+    await twice('tab Profile', () => timedTap(page, tab('Profile'), { page: DASHBOARD, text: 'User ID' }), backHome);
     rows.push({ what: 'tab Dashboard', first: dashboardTab[0], second: dashboardTab[1] });
 
     // The side drawer and its entries; it stays open under a screen it opened.
@@ -179,19 +173,15 @@ async function round(browser: Browser): Promise<Row[]> {
     await twice('drawer (menu button)', openDrawer, closeDrawer);
     await openDrawer();
     const entries: [string, Shown, string][] = [
-      [
-        'My Profile',
-        { page: '[data-route="/profile-page3"], [data-screen="Profile"]', content: NOT_BUILT },
-        'not built yet',
-      ],
+      ['My Profile', { page: '[data-route="/profile-page3"], [data-screen="Profile"]', text: 'User ID' }, ''],
       ['Vexora Point', { page: '[data-screen="EarnedPoint"]', content: '[data-testid="points-total"]' }, ''],
       ['Get a Refund', { page: '[data-screen="RequestRefund"]', text: 'Request a Refund' }, ''],
       ['Get a Prepaid Card', { page: '[data-screen="RequestCard"]', text: 'Request a Prepaid Card' }, ''],
       ['Rental Property Mgt.', { page: '[data-screen="RPMWeb"]', content: 'iframe' }, ''],
       [
         'Security Settings',
-        { page: '[data-route="/security-page"], [data-screen="SecurityPage"]', content: NOT_BUILT },
-        'not built yet',
+        { page: '[data-route="/security-page"], [data-screen="SecurityPage"]', text: 'User ID' },
+        '',
       ],
     ];
     for (const [name, shown, note] of entries) {

@@ -135,29 +135,4 @@ describe('the signed-in shell', () => {
     );
     expect(hit).toBe('Notifications');
   });
-
-  it('a tab not built yet shows the placeholder, whose back arrow a tap reaches and which returns to the first tab', async () => {
-    const { page } = await openPhone();
-    await signIn(page, 'ada@vexora.test', 'Passw0rd!');
-    const dashboard = page.locator('[data-route="/dashboard-page"]');
-    await dashboard.getByRole('tab', { name: 'Profile' }).click();
-    const placeholder = dashboard.getByTestId('not-built-yet');
-    await placeholder.getByRole('heading', { name: 'Coming soon' }).waitFor({ state: 'visible' });
-    expect(await placeholder.innerText()).not.toMatch(/Profile|profile-page3/);
-
-    const arrow = placeholder.getByRole('button', { name: 'Back' });
-    const box = (await arrow.boundingBox())!;
-    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    // The topmost control at the arrow's centre is the arrow, not the drawer's toggle spot.
-    const taker = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('button, [role="button"]')?.getAttribute('aria-label'),
-      at,
-    );
-    expect(taker).toBe('Back');
-    await page.touchscreen.tap(at.x, at.y);
-    await expect
-      .poll(() => dashboard.getByRole('tab', { name: 'Dashboard' }).getAttribute('aria-selected'))
-      .toBe('true');
-    await expect.poll(() => page.getByTestId('guitar-drawer').getAttribute('data-drawer-value')).toBe('0.000');
-  });
 });
