@@ -1,5 +1,4 @@
-import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, ButtonBase } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
 import { sendSecretChange } from '../../../flows/keptSecrets';
@@ -7,12 +6,10 @@ import { useRequest } from '../../../flows/useRequest';
 import { nav } from '../../../nav';
 import { SecureKey } from '../../../platform';
 import { AuthenticationService } from '../../../services/AuthenticationService';
-import { AppColors } from '../../../theme';
 import { DesignUtils } from '../../../widgets/DesignUtils';
-import { InputFormField } from '../../../widgets/InputFormField';
 import { PinField } from './SecretField';
 import { closeWithSuccess, ENSURE_FILLED, PINS_DIFFER, useHoldWhileBusy } from './securityForm';
-import { showSecurityQuestions } from './SecurityQuestForm';
+import { QuestionAndAnswer } from './SecurityQuestForm';
 
 /**
  * A new transaction PIN for a customer who has forgotten the old one, authorised by the security
@@ -65,22 +62,8 @@ export function ResetPin() {
         <Box sx={{ mt: '16px' }}>
           <PinField label="Confirm Pin" value={confirmPin} onChange={setConfirmPin} />
         </Box>
-        <Box sx={{ mt: '16px', position: 'relative' }}>
-          <InputFormField
-            labelText="Security Question"
-            enabled={false}
-            value={question}
-            suffix={<ExpandMoreIcon sx={{ color: AppColors.primary }} />}
-          />
-          {/* A disabled field takes no taps: the area over it opens the sheet. */}
-          <ButtonBase
-            aria-label="Choose Security Question"
-            onClick={() => showSecurityQuestions(question, setQuestion)}
-            sx={{ position: 'absolute', inset: 0, borderRadius: '4px' }}
-          />
-        </Box>
         <Box sx={{ mt: '16px' }}>
-          <InputFormField labelText="Answer" keyboardType="text" value={answer} onChange={setAnswer} />
+          <QuestionAndAnswer question={question} onQuestion={setQuestion} answer={answer} onAnswer={setAnswer} />
         </Box>
         <Box sx={{ height: '12vh', flexShrink: 0 }} />
         {DesignUtils.buildButton({ label: request.busy ? 'Saving...' : 'Reset', onTap: submit })}

@@ -116,22 +116,8 @@ export function SecurityQuestForm({ title, confirmMessage, top, onSaved }: Secur
       {top}
       <Box sx={{ px: '20px', pb: '24px', display: 'flex', flexDirection: 'column', flex: 1 }}>
         {DesignUtils.buildHeader({ title, subtitle: '' })}
-        <Box sx={{ mt: '24px', position: 'relative' }}>
-          <InputFormField
-            labelText="Security Question"
-            enabled={false}
-            value={question}
-            suffix={<ExpandMoreIcon sx={{ color: AppColors.primary }} />}
-          />
-          {/* A disabled field takes no taps: the area over it opens the sheet. */}
-          <ButtonBase
-            aria-label="Choose Security Question"
-            onClick={() => showSecurityQuestions(question, setQuestion)}
-            sx={{ position: 'absolute', inset: 0, borderRadius: '4px' }}
-          />
-        </Box>
-        <Box sx={{ mt: '16px' }}>
-          <InputFormField labelText="Answer" keyboardType="text" value={answer} onChange={setAnswer} />
+        <Box sx={{ mt: '24px' }}>
+          <QuestionAndAnswer question={question} onQuestion={setQuestion} answer={answer} onAnswer={setAnswer} />
         </Box>
         <Box sx={{ height: '12vh', flexShrink: 0 }} />
         {DesignUtils.buildButton({ label: request.busy ? 'Saving...' : 'Save', onTap: save })}
@@ -139,5 +125,37 @@ export function SecurityQuestForm({ title, confirmMessage, top, onSaved }: Secur
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: '24px' }}>{DesignUtils.buildLogo()}</Box>
       </Box>
     </Box>
+  );
+}
+
+export interface QuestionAndAnswerProps {
+  question: string;
+  onQuestion: (question: string) => void;
+  answer: string;
+  onAnswer: (answer: string) => void;
+}
+
+/** The "Security Question" picker (its sheet of the questions) over the "Answer" field. */
+export function QuestionAndAnswer({ question, onQuestion, answer, onAnswer }: QuestionAndAnswerProps) {
+  return (
+    <>
+      <Box sx={{ position: 'relative' }}>
+        <InputFormField
+          labelText="Security Question"
+          enabled={false}
+          value={question}
+          suffix={<ExpandMoreIcon sx={{ color: AppColors.primary }} />}
+        />
+        {/* A disabled field takes no taps: the area over it opens the sheet. */}
+        <ButtonBase
+          aria-label="Choose Security Question"
+          onClick={() => showSecurityQuestions(question, onQuestion)}
+          sx={{ position: 'absolute', inset: 0, borderRadius: '4px' }}
+        />
+      </Box>
+      <Box sx={{ mt: '16px' }}>
+        <InputFormField labelText="Answer" keyboardType="text" value={answer} onChange={onAnswer} />
+      </Box>
+    </>
   );
 }
