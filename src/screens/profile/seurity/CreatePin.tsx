@@ -1,43 +1,13 @@
-import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import { UserController } from '../../../controllers/UserController';
 import { useRequest } from '../../../flows/useRequest';
 import { nav } from '../../../nav';
 import { AuthenticationService } from '../../../services/AuthenticationService';
-import { AppColors, Shades } from '../../../theme';
+import { Shades } from '../../../theme';
 import { DesignUtils } from '../../../widgets/DesignUtils';
-import { InputFormField, InputFormatters } from '../../../widgets/InputFormField';
 import { Route } from '../../../routeNames';
-
-const pinLimit = [InputFormatters.lengthLimit(4)];
-
-/** A PIN field of at most 4 characters, hidden until its own eye is tapped. */
-function PinField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
-  const [shown, setShown] = useState(false);
-  return (
-    <InputFormField
-      labelText={label}
-      keyboardType="phone"
-      autoComplete="off"
-      inputFormatters={pinLimit}
-      obscure={!shown}
-      value={value}
-      onChange={onChange}
-      suffix={
-        <IconButton
-          aria-label={`${shown ? 'Hide' : 'Show'} ${label}`}
-          edge="end"
-          onClick={() => setShown((s) => !s)}
-          sx={{ color: AppColors.primary }}
-        >
-          {shown ? <VisibilityOutlinedIcon /> : <VisibilityOffOutlinedIcon />}
-        </IconButton>
-      }
-    />
-  );
-}
+import { PinField } from './SecretField';
 
 /**
  * The first transaction PIN, asked of a customer whose sign-in found none. Reached only with
