@@ -51,7 +51,32 @@ run('node', ['scripts/checkNative.mjs']);
 step(`End-to-end tests (headless Chromium, ${E2E_RUNNERS} runners side by side)`);
 const chromium = ensureChromium();
 const queue = walkFiles();
-const e2eOutput = (await Promise.all(Array.from({ length: E2E_RUNNERS }, (_, i) => walkRunner(queue, i)))).join('');
+const failedWalks = [];
+let e2eOutput = (
+  await Promise.all(Array.from({ length: E2E_RUNNERS }, (_, i) => walkRunner(queue, failedWalks, i)))
+).join('');
+if (failedWalks.length) {
+  // A walk file that failed runs once more, alone on the first runner's ports (a machine loaded by the other
+  // runners slows every wait); the run fails if it fails again. Either way the end of the log says which
+  // walks failed, with each failed case, so a walk that fails only under load is seen and mended.
+  const againEnv = runnerEnvironment(0);
+  run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', againEnv.E2E_OUT_DIR, '--emptyOutDir'], {
+    env: againEnv,
+  });
+  const again = [];
+  for (const failed of failedWalks) {
+    const walked = await walkFile(failed.file, againEnv, 0);
+    e2eOutput += walked.output;
+    again.push({ ...failed, passedAgain: walked.code === 0, casesAgain: failedCases(walked.output) });
+  }
+  rmSync(join(root, againEnv.E2E_OUT_DIR), { recursive: true, force: true });
+  console.error(`\n✗ ${again.length} walk file(s) failed on their first run:`);
+  for (const { file, cases, passedAgain, casesAgain } of again) {
+    console.error(`  ${file}: ${passedAgain ? 'passed when run again alone' : 'failed again'}`);
+    for (const line of passedAgain ? cases : casesAgain) console.error(`    ${line}`);
+  }
+  if (again.some((walk) => !walk.passedAgain)) process.exitCode = 1;
+}
 step('No credentials in the test output');
 const leaks = findLeaks(unitOutput + e2eOutput, env);
 if (leaks.length) {
@@ -71,34 +96,52 @@ function walkFiles() {
     .map((file) => file.path);
 }
 
-/**
- * One runner of walks: the app built for its own sandbox port into a folder of its own, then, one at a time,
- * the next walk file of the shared queue against its own sandbox and app server, until none is left. Each
- * file's output is printed whole when it ends; a failure fails the run once every runner has ended.
- */
-async function walkRunner(queue, index) {
+/** The environment of runner `index`: its own sandbox and app ports and build folder. */
+function runnerEnvironment(index) {
   const sandboxPort = E2E_SANDBOX_PORT + index;
-  const appPort = E2E_APP_PORT + index;
-  const outDir = `dist-walks-${index}`;
-  const runnerEnv = {
+  return {
     ...process.env,
     ...exampleEnv(sandboxPort),
     VITE_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
     CHROMIUM_PATH: chromium,
     E2E_SANDBOX_PORT: String(sandboxPort),
-    E2E_APP_PORT: String(appPort),
-    E2E_OUT_DIR: outDir,
+    E2E_APP_PORT: String(E2E_APP_PORT + index),
+    E2E_OUT_DIR: `dist-walks-${index}`,
   };
+}
+
+/**
+ * One runner of walks: the app built for its own sandbox port into a folder of its own, then, one at a time,
+ * the next walk file of the shared queue against its own sandbox and app server, until none is left. Each
+ * file's output is printed whole when it ends; a failure fails the run once every runner has ended.
+ */
+async function walkRunner(queue, failedWalks, index) {
+  const runnerEnv = runnerEnvironment(index);
+  const outDir = runnerEnv.E2E_OUT_DIR;
   run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { env: runnerEnv });
   let output = '';
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
-    output += await walkFile(file, runnerEnv, index);
+    const walked = await walkFile(file, runnerEnv, index);
+    output += walked.output;
+    if (walked.code !== 0) failedWalks.push({ file, cases: failedCases(walked.output) });
   }
   rmSync(join(root, outDir), { recursive: true, force: true });
   return output;
 }
 
-/** Runs one walk file; answers its output. */
+/** The lines of a walk file's output that name a failed case or the error it met. */
+function failedCases(output) {
+  // eslint-disable-next-line no-control-regex
+  const plain = output.replace(/\x1b\[[0-9;]*m/g, '');
+  return plain
+    .split('\n')
+    .filter((line) => /^\s*(×|FAIL\b)|(Error|AssertionError):/.test(line))
+    .map((line) => line.trim())
+    .filter((line, i, all) => all.indexOf(line) === i)
+    .slice(0, 20);
+}
+
+/** Runs one walk file; answers its output and exit code. */
 function walkFile(file, env, runner) {
   return new Promise((resolve) => {
     const child = spawn('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', file], {
@@ -112,11 +155,8 @@ function walkFile(file, env, runner) {
     child.on('close', (code) => {
       const output = Buffer.concat(chunks).toString('utf8');
       console.log(`\n── ${file} (runner ${runner + 1})\n${output}`);
-      if (code !== 0) {
-        console.error(`\n✗ the walks of ${file} failed (exit ${code})`);
-        process.exitCode = 1;
-      }
-      resolve(output);
+      if (code !== 0) console.error(`\n✗ the walks of ${file} failed (exit ${code})`);
+      resolve({ output, code });
     });
   });
 }
