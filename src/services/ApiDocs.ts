@@ -1,6 +1,7 @@
 import { config } from '../config';
 import { HttpAbortedError, HttpTimeoutError, platform, type HttpReply } from '../platform';
-import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
+import { isJsonMap, type JsonValue } from '../utils/json';
+import { readJson } from '../utils/readJson';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
 import { moneyActions } from './moneyActions';
 import { notifier } from './notifier';
@@ -133,11 +134,14 @@ function isJsonType(contentType: string | null): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-/** JSON when the reply says so and has a body, else the text; `undefined` when the JSON is broken. */
-function decodeBody(contentType: string | null, text: string): JsonValue | undefined {
+/**
+ * JSON when the reply says so and has a body, else the text; `undefined` when the JSON is broken.
+ * A long body is read off the page's thread.
+ */
+async function decodeBody(contentType: string | null, text: string): Promise<JsonValue | undefined> {
   if (!isJsonType(contentType) || text.trim() === '') return text;
   try {
-    return decodeJson(text);
+    return await readJson(text);
   } catch {
     return undefined;
   }
@@ -370,7 +374,7 @@ export class ApiDocs {
       return delivery.failure;
     }
     const { reply } = delivery;
-    const decoded = decodeBody(reply.headers['content-type'] ?? null, reply.body);
+    const decoded = await decodeBody(reply.headers['content-type'] ?? null, reply.body);
     const { status } = reply;
     let result: ApiResult;
     if (movesMoney && status >= 200 && status < 300 && !(status === 200 && isJsonMap(decoded))) {
