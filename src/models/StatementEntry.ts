@@ -1,7 +1,11 @@
-import type { JsonMap, JsonValue } from '../utils/json';
+import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { dataList, mapOf, optText } from './read';
 
-/** One statement entry (`data` of the statement reply). Each value is its text as sent (numbers as written), null when absent. */
+/**
+ * One statement entry (`data` of the statement reply): what a row shows and what a filter and a
+ * receipt read, each value its text as sent (numbers as written), null when absent. The reply's
+ * map itself is not kept: a statement may hold tens of thousands of entries.
+ */
 export class StatementEntry {
   readonly reference_code: string | null;
   readonly status: string | null;
@@ -11,11 +15,7 @@ export class StatementEntry {
   readonly credit: string | null;
   readonly debit: string | null;
 
-  /** The map the record was read from. */
-  readonly json: JsonMap;
-
   private constructor(json: JsonMap) {
-    this.json = json;
     this.reference_code = optText(json, 'reference_code');
     this.status = optText(json, 'status');
     this.created_at = optText(json, 'created_at');
@@ -33,4 +33,43 @@ export class StatementEntry {
   static listFrom(reply: JsonValue): StatementEntry[] | null {
     return dataList(reply, StatementEntry.fromJson, 'StatementEntry');
   }
+
+  /**
+   * The entries of a statement reply's `data` (its maps; anything else is skipped), read once per
+   * reply: every screen that shows the same reply shares the one list. None readable: empty.
+   * The list is shared, so it is never changed; filters make lists of their own.
+   */
+  static entriesOf(reply: JsonValue | undefined): StatementEntry[] {
+    const data = isJsonMap(reply) ? reply['data'] : undefined;
+    if (!Array.isArray(data)) return [];
+    let entries = readLists.get(data);
+    if (entries === undefined) {
+      entries = [];
+      for (const item of data) if (isJsonMap(item)) entries.push(new StatementEntry(item));
+      readLists.set(data, entries);
+    }
+    return entries;
+  }
+
+  /**
+   * Reads a long reply's entries ahead, a part at a time with a pause between the parts (calls
+   * `pause` after each), so that no part holds the page for long; `entriesOf` then finds them.
+   */
+  static async readAhead(reply: JsonValue, pause: () => Promise<void>, part = 2000): Promise<void> {
+    const data = isJsonMap(reply) ? reply['data'] : undefined;
+    if (!Array.isArray(data) || readLists.has(data)) return;
+    const entries: StatementEntry[] = [];
+    for (let i = 0; i < data.length; i += part) {
+      const end = Math.min(i + part, data.length);
+      for (let j = i; j < end; j++) {
+        const item = data[j];
+        if (isJsonMap(item)) entries.push(new StatementEntry(item));
+      }
+      if (end < data.length) await pause();
+    }
+    if (!readLists.has(data)) readLists.set(data, entries);
+  }
 }
+
+/** The entries read from each reply's `data` list, for as long as the reply is held. */
+const readLists = new WeakMap<JsonValue[], StatementEntry[]>();
