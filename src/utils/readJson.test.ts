@@ -1,6 +1,7 @@
 import { decodeJson, LosslessNumber, type JsonValue } from './json';
 import { readInSlices, SliceAssembler, type SliceMessage } from './jsonSlices';
 import { readJson, resetJsonReader, WORKER_FROM_CHARS } from './readJson';
+import { FakeWorker } from '../test/fakeWorker';
 
 /** Reads a text the worker's way: its messages cloned as a post would clone them, then put together. */
 function readAcross(text: string, sliceItems: number): JsonValue {
@@ -69,34 +70,6 @@ describe('reading a reply in slices', () => {
     expect(failureText(() => readAcross(text, 2))).toBe(page);
   });
 });
-
-/** A worker that reads as the real one does, each message posted in a task of its own. */
-class FakeWorker {
-  static made = 0;
-  static fails = false;
-  static posted = 0;
-  onmessage: ((event: MessageEvent) => void) | null = null;
-  onerror: ((event: Event) => void) | null = null;
-  onmessageerror: ((event: Event) => void) | null = null;
-  constructor() {
-    FakeWorker.made++;
-  }
-  postMessage(data: { id: number; text: string }): void {
-    setTimeout(() => {
-      if (FakeWorker.fails) {
-        this.onerror?.(new Event('error'));
-        return;
-      }
-      for (const message of readInSlices(data.text)) {
-        setTimeout(() => {
-          FakeWorker.posted++;
-          this.onmessage?.(new MessageEvent('message', { data: structuredClone({ id: data.id, message }) }));
-        });
-      }
-    });
-  }
-  terminate(): void {}
-}
 
 function statementText(rows: number): string {
   const entries = Array.from(
