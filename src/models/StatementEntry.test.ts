@@ -1,0 +1,61 @@
+import { decodeJson } from '../utils/json';
+import { StatementEntry } from './StatementEntry';
+
+function reply(rows: number) {
+  const entries = Array.from(
+    { length: rows },
+    (_, i) =>
+      `{"reference_code":"VX${i}","status":"Successful","created_at":"2024-05-0${(i % 9) + 1} 10:00:00",` +
+      `"activity":"Transfer ${i}","action":"${i % 2 ? 'Wallet debit' : 'Wallet credit'}","credit":${i}.50,` +
+      `"debit":"0","service":"Wallet","id":${i}}`,
+  );
+  return decodeJson(`{"status":true,"data":[${entries.join(',')},"not an entry",null]}`);
+}
+
+const fields = (e: StatementEntry) => ({ ...e });
+
+describe('the entries of a statement reply', () => {
+  it('hold the seven texts a row, a filter and a receipt read, numbers as written, and nothing of the map', () => {
+    const [first] = StatementEntry.entriesOf(reply(1));
+    expect(fields(first)).toEqual({
+      reference_code: 'VX0',
+      status: 'Successful',
+      created_at: '2024-05-01 10:00:00',
+      activity: 'Transfer 0',
+      action: 'Wallet credit',
+      credit: '0.50',
+      debit: '0',
+    });
+  });
+
+  it('are read once per reply and shared; another reply has its own', () => {
+    const one = reply(3);
+    const shared = StatementEntry.entriesOf(one);
+    expect(StatementEntry.entriesOf(one)).toBe(shared);
+    expect(shared.map((e) => e.activity)).toEqual(['Transfer 0', 'Transfer 1', 'Transfer 2']);
+    expect(StatementEntry.entriesOf(reply(3))).not.toBe(shared);
+  });
+
+  it.each([
+    ['a failure text', 'Server error'],
+    ['no data', decodeJson('{"status":true}')],
+    ['data that is no list', decodeJson('{"data":"No record"}')],
+  ])('%s: none', (_, value) => {
+    expect(StatementEntry.entriesOf(value)).toEqual([]);
+  });
+
+  it('read ahead a part at a time, with a pause between the parts, to what a reading at once gives', async () => {
+    const long = reply(2500);
+    const atOnce = StatementEntry.entriesOf(reply(2500)).map(fields);
+    const pause = vi.fn(() => Promise.resolve());
+    await StatementEntry.readAhead(long, pause, 1000);
+    // 2,502 items in parts of 1,000: a pause after the first two parts only.
+    expect(pause).toHaveBeenCalledTimes(2);
+    const read = StatementEntry.entriesOf(long);
+    expect(read).toHaveLength(2500);
+    expect(read.map(fields)).toEqual(atOnce);
+    await StatementEntry.readAhead(long, pause, 1000);
+    expect(StatementEntry.entriesOf(long)).toBe(read);
+    expect(pause).toHaveBeenCalledTimes(2);
+  });
+});
