@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreen, nav, NavHost } from '../nav';
 import type { ApiResult } from '../services/ApiDocs';
@@ -6,7 +6,14 @@ import { deferred, setOnline, signIn } from '../test/kit';
 import { InternetUtils } from '../utils/InternetUtils';
 import { decodeJson, textOf, type JsonMap } from '../utils/json';
 import { ListBody } from '../widgets/list/ListBody';
-import { dataListOutcome, useListLoad, type ListLoad, type ListLoadOptions, type ListOutcome } from './ListLoad';
+import {
+  dataListOutcome,
+  useListGroup,
+  useListLoad,
+  type ListLoad,
+  type ListLoadOptions,
+  type ListOutcome,
+} from './ListLoad';
 
 const nameOf = (json: JsonMap) => textOf(json['name']);
 const parse = (reply: ApiResult) => dataListOutcome(reply, nameOf);
@@ -271,5 +278,69 @@ describe('the page and the requests', () => {
     await waitFor(() => expect(rows()).toEqual(['Filtered']));
     expect(other).toHaveBeenCalledTimes(2);
     expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a group of lists (the tabs of one screen)', () => {
+  const replies: Record<string, ApiResult> = {};
+  let loads: string[];
+  let lists: readonly ListLoad<string[]>[];
+
+  function Tabs() {
+    lists = useListGroup(
+      ['mine', 'ongoing', 'pending'].map((name) => ({
+        load: async () => {
+          loads.push(name);
+          return replies[name];
+        },
+        parse,
+      })),
+    );
+    return (
+      <>
+        {lists.map((l, i) => (
+          <section key={i} aria-label={`tab ${i}`}>
+            <ListBody list={l} renderItems={(names) => names.map((n) => <p key={n}>{n}</p>)} />
+          </section>
+        ))}
+      </>
+    );
+  }
+
+  beforeEach(() => {
+    loads = [];
+    replies.mine = decodeJson('{"data": [{"name": "VXO-1"}]}');
+    replies.ongoing = 'The market is closed';
+    replies.pending = decodeJson('{"data": [{"name": "VXO-3"}]}');
+  });
+
+  const tab = (i: number) => screen.getByRole('region', { name: `tab ${i}` });
+
+  it('one check for all; offline every list shows the panel and nothing is asked', async () => {
+    const check = setOnline(false);
+    render(<NavHost nav={nav} />);
+    await act(async () => void nav.push(defineScreen('Tabs', Tabs)));
+    await waitFor(() => expect(screen.getAllByText('Oop! No Internet Connection')).toHaveLength(3));
+    expect(loads).toEqual([]);
+    expect(check).toHaveBeenCalledTimes(1);
+
+    check.mockResolvedValue(true);
+    await act(async () => fireEvent.click(within(tab(2)).getByRole('button', { name: 'Try Again' })));
+    await waitFor(() => expect(loads).toEqual(['mine', 'ongoing', 'pending']));
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Try Again" on a failed list asks that one only, never one shown or failed beside it', async () => {
+    setOnline();
+    replies.pending = 'Pending offers are down';
+    render(<NavHost nav={nav} />);
+    await act(async () => void nav.push(defineScreen('Tabs', Tabs)));
+    await within(tab(1)).findByText('Oop! The market is closed');
+    expect(within(tab(0)).getByText('VXO-1')).toBeInTheDocument();
+    replies.ongoing = decodeJson('{"data": [{"name": "VXO-2"}]}');
+    await act(async () => fireEvent.click(within(tab(1)).getByRole('button', { name: 'Try Again' })));
+    await within(tab(1)).findByText('VXO-2');
+    expect(within(tab(2)).getByText('Oop! Pending offers are down')).toBeInTheDocument();
+    expect(loads).toEqual(['mine', 'ongoing', 'pending', 'ongoing']);
   });
 });

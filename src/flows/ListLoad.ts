@@ -56,6 +56,8 @@ export class ListLoad<T, R = ApiResult> implements ListView<T> {
   message = '';
 
   private readonly options: ListLoadOptions<T, R>;
+  /** The group whose one connectivity check this list waits for, if it is one of several (see `ListGroup`). */
+  group: ListGroup | null = null;
   /** The request that "Try Again" repeats: the last one run. */
   private request: ListRequest<T, R>;
   private heldToken = '';
@@ -81,6 +83,7 @@ export class ListLoad<T, R = ApiResult> implements ListView<T> {
    * requested), then the screen's `onOnline` and, unless `loadOnStart` says no, the last request.
    */
   async start(): Promise<void> {
+    if (this.group) return this.group.start();
     if (this.options.checkConnection !== false) {
       const online = await InternetUtils.checkConnectivity();
       if (!this.options.alive()) return;
@@ -99,7 +102,18 @@ export class ListLoad<T, R = ApiResult> implements ListView<T> {
   /** "Try Again": a failure turns into the placeholder at once, then the start step runs again. */
   retry(): Promise<void> {
     if (this.look === 'failed') this.setLook('loading');
-    return this.start();
+    // In a group, the group's one check, then this list and those that were offline.
+    return this.group ? this.group.retry(this) : this.start();
+  }
+
+  /** Whether the group's start should load this list: never asked, or offline. */
+  get wanting(): boolean {
+    return this.asked === 0 || this.look === 'offline';
+  }
+
+  /** The no-connection panel in place of the list (its group's check failed). */
+  showOffline(): void {
+    this.setLook('offline');
   }
 
   /**
@@ -141,6 +155,64 @@ export class ListLoad<T, R = ApiResult> implements ListView<T> {
       this.look = look;
     });
   }
+}
+
+/** What a group asks of each of its lists. */
+interface GroupMember {
+  group: ListGroup | null;
+  readonly wanting: boolean;
+  showOffline(): void;
+  run(): Promise<void>;
+}
+
+/**
+ * Several lists of one screen (its tabs) behind one connectivity check: offline, every list
+ * shows the no-connection panel; online, each list not yet shown loads, in the order given, and
+ * loads, fails and is tried again on its own. "Try Again" on one of them checks once and loads
+ * it and those that were offline, never another one already shown or failed.
+ */
+export class ListGroup {
+  constructor(
+    private readonly lists: readonly GroupMember[],
+    private readonly alive: () => boolean,
+  ) {
+    for (const list of lists) list.group = this;
+  }
+
+  /** The check, then every list not asked yet or offline. */
+  start(): Promise<void> {
+    return this.check(null);
+  }
+
+  /** "Try Again" on one list: the check, then that list and those that were offline. */
+  retry(list: GroupMember): Promise<void> {
+    return this.check(list);
+  }
+
+  private async check(retried: GroupMember | null): Promise<void> {
+    const online = await InternetUtils.checkConnectivity();
+    if (!this.alive()) return;
+    for (const list of this.lists) {
+      if (!online) list.showOffline();
+      else if (list === retried || list.wanting) void list.run();
+    }
+  }
+}
+
+/**
+ * The lists of a screen's tabs, each made once from its options, in the order they are asked
+ * for, behind one connectivity check (`ListGroup`) run when the screen first appears.
+ */
+export function useListGroup<T, R = ApiResult>(
+  options: readonly Omit<ListLoadOptions<T, R>, 'alive' | 'checkConnection'>[],
+): readonly ListLoad<T, R>[] {
+  const alive = useAlive();
+  const [made] = useState(() => {
+    const lists = options.map((o) => new ListLoad<T, R>({ ...o, alive, checkConnection: false }));
+    return { lists, group: new ListGroup(lists, alive) };
+  });
+  useStart(() => made.group.start());
+  return made.lists;
 }
 
 /**

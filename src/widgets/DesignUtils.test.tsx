@@ -187,6 +187,29 @@ describe('dialogs', () => {
     expect(calls).toEqual(['later', 'cancel']);
   });
 
+  it('a message without a second answer draws only its button; the back still answers it', async () => {
+    renderApp();
+    const calls: string[] = [];
+    show(() =>
+      DesignUtils.showMessage(
+        'This is an international transfer, kindly use the international transfer option.',
+        'Ok',
+        () => calls.push('ok'),
+        '',
+        () => calls.push('closed'),
+      ),
+    );
+    const dialog = screen.getByTestId('message-dialog');
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Ok']);
+    show(() => nav.handleSystemBack());
+    await act(async () => {});
+    expect(calls).toEqual(['closed']);
+  });
+
   it('the confirmation answered "Yes" and then closed does not also count as "No"', async () => {
     renderApp();
     const calls: string[] = [];

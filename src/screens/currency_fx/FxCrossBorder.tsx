@@ -1,11 +1,12 @@
 import AddchartOutlinedIcon from '@mui/icons-material/AddchartOutlined';
+import { useListGroup } from '../../flows/ListLoad';
 import type { InvoiceRecord } from '../../models/InvoiceRecord';
 import { nav, useAlive, wasIgnored } from '../../nav';
 import { FxServices } from '../../services/FxServices';
 import { openInvoiceDetail } from '../invoice/InvoiceUtils';
 import { buildExtendedFAB } from './fxParts';
 import { fxScreens } from './fxScreens';
-import { fxInvoiceCard, InvoiceListFrame, InvoiceTabs, useInvoiceList, useOnlineCheck } from './FxInvoice';
+import { fxInvoiceCard, invoiceList, InvoiceListFrame, InvoiceTabs } from './FxInvoice';
 
 /**
  * The customer's cross-border payments in two tabs, all ("Processed Payment") and pending; "Add
@@ -14,18 +15,15 @@ import { fxInvoiceCard, InvoiceListFrame, InvoiceTabs, useInvoiceList, useOnline
  */
 export function FxCrossBorder() {
   const alive = useAlive();
-  // Asked in this order at start: all, pending.
-  const processed = useInvoiceList(
-    (token) => FxServices.getAllFxCrossBorder(token),
-    'You have no \nInvoice at the moment',
-    { keepShownWhileLoading: true },
-  );
-  const pending = useInvoiceList(
-    (token) => FxServices.getPendingFxCrossBorder(token),
-    'You have no \nPending Invoice at the moment',
-    { keepShownWhileLoading: true },
-  );
-  const { online, retry } = useOnlineCheck([processed, pending]);
+  // One connectivity check, then asked in this order: all, pending.
+  const [processed, pending] = useListGroup([
+    invoiceList((token) => FxServices.getAllFxCrossBorder(token), 'You have no \nInvoice at the moment', {
+      keepShownWhileLoading: true,
+    }),
+    invoiceList((token) => FxServices.getPendingFxCrossBorder(token), 'You have no \nPending Invoice at the moment', {
+      keepShownWhileLoading: true,
+    }),
+  ]);
 
   const addNew = async () => {
     const result = await nav.push(fxScreens.NewCrossBorder);
@@ -44,8 +42,6 @@ export function FxCrossBorder() {
           { label: 'Processed Payment', list: processed },
           { label: 'Pending Payment', list: pending },
         ]}
-        online={online}
-        onRetry={retry}
         card={card}
       />
       {buildExtendedFAB({ icon: <AddchartOutlinedIcon />, label: 'Add New', onPress: () => void addNew() })}

@@ -275,15 +275,17 @@ describe('the currency invoice failures', () => {
     await within(page).findByTestId('no-internet');
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(within(page).queryByTestId('invoice-card')).toBeNull();
-    // The lists were asked at opening all the same.
-    expect(sent.map((s) => s.path)).toEqual([ALL, PENDING, PAID]);
+    // Nothing is asked while offline.
+    expect(sent).toHaveLength(0);
 
     online = true;
     check.mockResolvedValue(true);
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Try Again' })));
     await waitFor(() => expect(numbers(pageOf('All Invoice'))).toEqual(['FXI-1', 'FXI-2', 'FXI-3']));
     expect(within(pageOf('All Invoice')).queryByTestId('no-internet')).toBeNull();
-    expect(sent.map((s) => s.path)).toEqual([ALL, PENDING, PAID, ALL, PENDING, PAID]);
+    expect(sent.map((s) => s.path)).toEqual([ALL, PENDING, PAID]);
+    // One connectivity check for the three lists each time.
+    expect(check).toHaveBeenCalledTimes(2);
   });
 
   it('replies that come after the screen has closed are not even read', async () => {

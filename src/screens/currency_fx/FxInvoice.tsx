@@ -1,15 +1,13 @@
 import { Box } from '@mui/material';
 import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { FxServices } from '../../services/FxServices';
-import { useListLoad, type ListLoad, type ListOutcome } from '../../flows/ListLoad';
+import { useListGroup, type ListLoad, type ListLoadOptions, type ListOutcome } from '../../flows/ListLoad';
 import { InvoiceRecord } from '../../models/InvoiceRecord';
-import { nav, useAlive, useStart } from '../../nav';
+import { nav } from '../../nav';
 import { Route } from '../../routeNames';
 import { GENERIC_FAILURE, type ApiResult } from '../../services/ApiDocs';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { ListBody } from '../../widgets/list/ListBody';
-import { NoInternet } from '../../widgets/NoInternet';
 import { FX_WALLET, InvoiceUtils, invoiceCardProps } from '../invoice/InvoiceUtils';
 import { FxTabPages } from './fxParts';
 
@@ -35,39 +33,13 @@ export function invoiceListOutcome(reply: ApiResult, emptyText: string): ListOut
   return { kind: 'items', items: records };
 }
 
-/**
- * The invoice list of one tab, requested as soon as the screen starts (the screen's own
- * connectivity check runs beside it).
- */
-export function useInvoiceList(
+/** One tab's list: its request and the page's own empty text. */
+export function invoiceList(
   load: (token: string) => Promise<ApiResult>,
   emptyText: string,
   { keepShownWhileLoading = false }: { keepShownWhileLoading?: boolean } = {},
-): InvoiceList {
-  return useListLoad({
-    load,
-    parse: (reply) => invoiceListOutcome(reply, emptyText),
-    checkConnection: false,
-    keepShownWhileLoading,
-  });
-}
-
-/**
- * The screen's connectivity check, run once at start and again by the no-connection panel's
- * "Try Again". Once a check passes after that panel, the lists whose load failed meanwhile are
- * asked again, so the pages do not stay on the failure of a request sent while offline.
- */
-export function useOnlineCheck(lists: readonly InvoiceList[]): { online: boolean; retry: () => void } {
-  const alive = useAlive();
-  const [online, setOnline] = useState(true);
-  const check = async (retryFailed: boolean) => {
-    const ok = await InternetUtils.checkConnectivity();
-    if (!alive()) return;
-    setOnline(ok);
-    if (ok && retryFailed) for (const list of lists) if (list.look === 'failed') void list.retry();
-  };
-  useStart(() => check(false));
-  return { online, retry: () => void check(true) };
+): Omit<ListLoadOptions<InvoiceRecord[]>, 'alive' | 'checkConnection'> {
+  return { load, parse: (reply) => invoiceListOutcome(reply, emptyText), keepShownWhileLoading };
 }
 
 /**
@@ -85,32 +57,27 @@ export function fxInvoiceCard(
 export interface InvoiceTabsProps {
   /** The tabs in order: each label over its list. */
   tabs: readonly { label: string; list: InvoiceList }[];
-  online: boolean;
-  onRetry: () => void;
   /** The card of one record. */
   card: (record: InvoiceRecord) => ReactElement;
 }
 
 /**
  * The tab bar over one page per list: the placeholder, the cards in list order, the page's empty
- * text (line breaks kept), or the failure with "Try Again". While offline every page is the
- * no-connection panel; the tab bar stays.
+ * text (line breaks kept), the failure with "Try Again", or the no-connection panel; the tab bar
+ * stays.
  */
-export function InvoiceTabs({ tabs, online, onRetry, card }: InvoiceTabsProps) {
+export function InvoiceTabs({ tabs, card }: InvoiceTabsProps) {
   const [selected, setSelected] = useState(0);
-  const page = (list: InvoiceList): ReactNode =>
-    online ? (
-      <Box sx={{ '& [data-testid="empty"] p': { whiteSpace: 'pre-line' } }}>
-        <ListBody
-          list={list}
-          renderItems={(records) =>
-            records.map((record, i) => <Fragment key={`${i}-${record.id ?? ''}`}>{card(record)}</Fragment>)
-          }
-        />
-      </Box>
-    ) : (
-      <NoInternet onRetry={onRetry} />
-    );
+  const page = (list: InvoiceList): ReactNode => (
+    <Box sx={{ '& [data-testid="empty"] p': { whiteSpace: 'pre-line' } }}>
+      <ListBody
+        list={list}
+        renderItems={(records) =>
+          records.map((record, i) => <Fragment key={`${i}-${record.id ?? ''}`}>{card(record)}</Fragment>)
+        }
+      />
+    </Box>
+  );
   return (
     <FxTabPages
       labels={tabs.map((tab) => tab.label)}
@@ -133,14 +100,12 @@ export function InvoiceListFrame({ title, children }: { title: string; children:
 
 /** The invoices addressed to the customer's currency wallets, in three tabs: all, paid and pending. */
 export function FxInvoice() {
-  // Asked in this order at start: all, pending, paid.
-  const all = useInvoiceList((token) => FxServices.getAllFxInvoice(token), 'You have no Invoice at the moment');
-  const pending = useInvoiceList(
-    (token) => FxServices.getPendingFxInvoice(token),
-    'You have no Pending Invoice at the moment',
-  );
-  const paid = useInvoiceList((token) => FxServices.getPaidFxInvoice(token), 'You have no Paid Invoice at the moment');
-  const { online, retry } = useOnlineCheck([all, pending, paid]);
+  // One connectivity check, then asked in this order: all, pending, paid.
+  const [all, pending, paid] = useListGroup([
+    invoiceList((token) => FxServices.getAllFxInvoice(token), 'You have no Invoice at the moment'),
+    invoiceList((token) => FxServices.getPendingFxInvoice(token), 'You have no Pending Invoice at the moment'),
+    invoiceList((token) => FxServices.getPaidFxInvoice(token), 'You have no Paid Invoice at the moment'),
+  ]);
   const card = (record: InvoiceRecord) =>
     fxInvoiceCard(
       record,
@@ -155,8 +120,6 @@ export function FxInvoice() {
           { label: 'Paid Invoice', list: paid },
           { label: 'Pending Invoice', list: pending },
         ]}
-        online={online}
-        onRetry={retry}
         card={card}
       />
     </InvoiceListFrame>

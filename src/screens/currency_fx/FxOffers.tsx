@@ -1,18 +1,15 @@
 import UpdateIcon from '@mui/icons-material/Update';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { dataListOutcome, ListLoad, type ListOutcome } from '../../flows/ListLoad';
+import { dataListOutcome, useListGroup, type ListLoad, type ListOutcome } from '../../flows/ListLoad';
 import { ActiveOffer } from '../../models/ActiveOffer';
-import { nav, useAlive, useStart } from '../../nav';
+import { nav } from '../../nav';
 import type { ApiResult } from '../../services/ApiDocs';
 import { FxServices } from '../../services/FxServices';
 import { AppColors, Shades } from '../../theme';
-import { InternetUtils } from '../../utils/InternetUtils';
 import { DesignUtils } from '../../widgets/DesignUtils';
 import { ListBody } from '../../widgets/list/ListBody';
-import { NoInternet } from '../../widgets/NoInternet';
 import { FxTabPages } from './fxParts';
 import { fxScreens } from './fxScreens';
 import { transactionCard } from './offerCards';
@@ -38,80 +35,28 @@ const TABS: readonly OrderTab[] = [
   { label: 'Pending Offers', empty: 'You have no Pending Order', load: (token) => FxServices.getFxPendingOrder(token) },
 ];
 
-class FxOffersState {
-  /** The answer of the last connectivity check; the lists are asked for only once it is true. */
-  connected = true;
-  tab = 0;
-  /** The lists of the tabs, in tab order; each loads, fails and is tried again on its own. */
-  readonly lists: readonly ListLoad<ActiveOffer[]>[];
-  private booted = false;
-
-  constructor(private readonly alive: () => boolean) {
-    makeObservable(this, { connected: observable, tab: observable });
-    this.lists = TABS.map(
-      ({ load, empty }) =>
-        new ListLoad<ActiveOffer[]>({
-          alive,
-          checkConnection: false,
-          load,
-          parse: (reply) => ordersOutcome(reply, empty),
-        }),
-    );
-  }
-
-  /** The connectivity check; the first time it passes, the three lists are asked for. */
-  async checkNetwork(): Promise<void> {
-    const online = await InternetUtils.checkConnectivity();
-    if (!this.alive()) return;
-    runInAction(() => {
-      this.connected = online;
-    });
-    if (online) this.boot();
-  }
-
-  onTabSelected(index: number): void {
-    runInAction(() => {
-      this.tab = index;
-    });
-  }
-
-  /** The customer's, the pending and the ongoing offers, side by side, each setting only its own list. */
-  private boot(): void {
-    if (this.booted) return;
-    this.booted = true;
-    const [mine, ongoing, pending] = this.lists;
-    void mine.run();
-    void pending.run();
-    void ongoing.run();
-  }
-}
-
-const OrderPages = observer(function OrderPages({ state }: { state: FxOffersState }) {
-  const retry = () => void state.checkNetwork();
+const OrderPages = observer(function OrderPages({ lists }: { lists: readonly ListLoad<ActiveOffer[]>[] }) {
+  const [tab, setTab] = useState(0);
   return (
     <FxTabPages
-      labels={TABS.map((tab) => tab.label)}
-      selected={state.tab}
-      onSelect={(index) => state.onTabSelected(index)}
-      pages={state.lists.map((list, i) =>
-        state.connected ? (
-          <ListBody
-            key={i}
-            list={list}
-            renderItems={(offers) => (
-              <Box role="list" aria-label={TABS[i].label}>
-                {offers.map((offer, j) => (
-                  <Box key={j} role="listitem">
-                    {transactionCard(offer)}
-                  </Box>
-                ))}
-              </Box>
-            )}
-          />
-        ) : (
-          <NoInternet key={i} onRetry={retry} />
-        ),
-      )}
+      labels={TABS.map((t) => t.label)}
+      selected={tab}
+      onSelect={setTab}
+      pages={lists.map((list, i) => (
+        <ListBody
+          key={i}
+          list={list}
+          renderItems={(offers) => (
+            <Box role="list" aria-label={TABS[i].label}>
+              {offers.map((offer, j) => (
+                <Box key={j} role="listitem">
+                  {transactionCard(offer)}
+                </Box>
+              ))}
+            </Box>
+          )}
+        />
+      ))}
     />
   );
 });
@@ -121,9 +66,10 @@ const OrderPages = observer(function OrderPages({ state }: { state: FxOffersStat
  * opens, with the way to the recent bids.
  */
 export function FxOffers() {
-  const alive = useAlive();
-  const [state] = useState(() => new FxOffersState(alive));
-  useStart(() => state.checkNetwork());
+  // One connectivity check, then the customer's, the pending and the ongoing offers side by side.
+  const [mine, pending, ongoing] = useListGroup(
+    [0, 2, 1].map((i) => ({ load: TABS[i].load, parse: (reply: ApiResult) => ordersOutcome(reply, TABS[i].empty) })),
+  );
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.background }}>
       <Box sx={{ position: 'relative', flexShrink: 0, pb: '12px' }}>
@@ -148,7 +94,7 @@ export function FxOffers() {
           </Typography>
         </ButtonBase>
       </Box>
-      <OrderPages state={state} />
+      <OrderPages lists={[mine, ongoing, pending]} />
     </Box>
   );
 }

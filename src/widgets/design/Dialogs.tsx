@@ -182,7 +182,8 @@ export const Dialogs = {
         </Circle>
         <Message text={message} />
         {Buttons.buildDialogButton({ onTap: answer(primaryAction), label: primaryLabel })}
-        <TextLink label={secondaryLabel} onTap={answer(secondaryAction)} />
+        {/* No secondary label: no empty link (a control without a name); back still answers it. */}
+        {secondaryLabel !== '' && <TextLink label={secondaryLabel} onTap={answer(secondaryAction)} />}
       </DialogCard>
     ));
     void handle.closed.then(answer.unanswered);
