@@ -5,13 +5,15 @@
  * one after going back to the dashboard), the longest main-thread task from the sign-in tap to
  * the end of scrolling, the long tasks (over 50 ms) while scrolling, and the page's heap after a
  * garbage collection. Run with `npm run bench:statement -- 50000` (the number of entries; 5,000
- * when none is given).
+ * when none is given); with `BENCH_TRACE=1` it also lists, for the long run, what held each long
+ * task (from a trace of the page).
  */
 import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { sandboxControl } from '../src/test/sandboxControl';
 import { launch, openSignIn, phone } from './harness';
+import { summariseLongTasks, TRACE_CATEGORIES } from './traceTasks';
 
 const ENTRIES = Number(process.argv[2] ?? 5000);
 const BASELINE = 2;
@@ -71,6 +73,8 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     await page.getByLabel('Email').fill('ada@vexora.test');
     await page.getByLabel('Password', { exact: true }).fill('Passw0rd!');
     const dashboard = page.locator('[data-route="/dashboard-page"]');
+    const tracing = process.env.BENCH_TRACE === '1' && entries !== BASELINE;
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const signInAt = await page.evaluate(() => performance.now());
     const tapped = Date.now();
     await page.getByRole('button', { name: 'User Sign In' }).click();
@@ -108,6 +112,11 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     const longSinceSignIn = await longTasksSince(page, signInAt);
     const scrollLong = await longTasksSince(page, scrollFrom);
 
+    if (tracing) {
+      const trace = await browser.stopTracing();
+      console.log(`long tasks of the ${entries}-entry run, and what held them (ms):`);
+      for (const line of summariseLongTasks(trace)) console.log(`  ${line}`);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');

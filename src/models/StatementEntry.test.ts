@@ -1,4 +1,4 @@
-import { decodeJson } from '../utils/json';
+import { decodeJson, type JsonValue } from '../utils/json';
 import { StatementEntry } from './StatementEntry';
 
 function reply(rows: number) {
@@ -57,5 +57,26 @@ describe('the entries of a statement reply', () => {
     await StatementEntry.readAhead(long, pause, 1000);
     expect(StatementEntry.entriesOf(long)).toBe(read);
     expect(pause).toHaveBeenCalledTimes(2);
+  });
+
+  it('once read ahead, the held reply keeps the entries in place of its maps; what is no map stays', async () => {
+    const held = reply(3) as { data: JsonValue[] };
+    await StatementEntry.readAhead(held, () => Promise.resolve());
+    const entries = StatementEntry.entriesOf(held);
+    expect(held.data.slice(0, 3)).toEqual(entries);
+    held.data.slice(0, 3).forEach((item, i) => expect(item).toBe(entries[i]));
+    expect(held.data.slice(3)).toEqual(['not an entry', null]);
+    // Nothing the map carried beyond the seven texts, and no number wrappers.
+    expect(Object.keys(held.data[0] as object).sort()).toEqual([
+      'action',
+      'activity',
+      'created_at',
+      'credit',
+      'debit',
+      'reference_code',
+      'status',
+    ]);
+    // Read again, as a screen's own reading of the reply does, the compact items give the same entries.
+    expect(StatementEntry.listFrom({ data: held.data.slice(0, 3) })?.map(fields)).toEqual(entries.map(fields));
   });
 });

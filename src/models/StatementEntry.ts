@@ -1,6 +1,17 @@
 import { isJsonMap, type JsonMap, type JsonValue } from '../utils/json';
 import { dataList, mapOf, optText } from './read';
 
+/** The keys of a statement entry's map that an entry keeps. */
+export const STATEMENT_ENTRY_KEYS = [
+  'reference_code',
+  'status',
+  'created_at',
+  'activity',
+  'action',
+  'credit',
+  'debit',
+] as const;
+
 /**
  * One statement entry (`data` of the statement reply): what a row shows and what a filter and a
  * receipt read, each value its text as sent (numbers as written), null when absent. The reply's
@@ -45,15 +56,20 @@ export class StatementEntry {
     let entries = readLists.get(data);
     if (entries === undefined) {
       entries = [];
-      for (const item of data) if (isJsonMap(item)) entries.push(new StatementEntry(item));
+      for (const item of data) {
+        if (isJsonMap(item)) entries.push(item instanceof StatementEntry ? item : new StatementEntry(item));
+      }
       readLists.set(data, entries);
     }
     return entries;
   }
 
   /**
-   * Reads a long reply's entries ahead, a part at a time with a pause between the parts (calls
-   * `pause` after each), so that no part holds the page for long; `entriesOf` then finds them.
+   * Reads a reply's entries ahead, a part at a time with a pause between the parts (calls `pause`
+   * after each), so that no part holds the page for long; `entriesOf` then finds them. Each map
+   * of the reply's `data` is replaced by its entry, so that a held reply keeps only what the
+   * screens read, not the maps and number wrappers it was read into (an entry reads as the map it
+   * came from for those seven keys).
    */
   static async readAhead(reply: JsonValue, pause: () => Promise<void>, part = 2000): Promise<void> {
     const data = isJsonMap(reply) ? reply['data'] : undefined;
@@ -63,7 +79,10 @@ export class StatementEntry {
       const end = Math.min(i + part, data.length);
       for (let j = i; j < end; j++) {
         const item = data[j];
-        if (isJsonMap(item)) entries.push(new StatementEntry(item));
+        if (!isJsonMap(item)) continue;
+        const entry = item instanceof StatementEntry ? item : new StatementEntry(item);
+        data[j] = entry as unknown as JsonMap;
+        entries.push(entry);
       }
       if (end < data.length) await pause();
     }
