@@ -6,6 +6,7 @@ import { FakeWorker } from '../test/fakeWorker';
 import { withSandbox } from '../test/sandbox';
 import { decodeJson, LosslessNumber } from '../utils/json';
 import { resetJsonReader, WORKER_FROM_CHARS } from '../utils/readJson';
+import { StatementEntry } from '../models/StatementEntry';
 import { WebService } from './WebService';
 
 const sandbox = withSandbox();
@@ -39,14 +40,41 @@ afterEach(() => {
 describe('a long reply', () => {
   it('is read by the worker to the records of the page’s reading, numbers with their text', async () => {
     expect(long.length).toBeGreaterThan(WORKER_FROM_CHARS);
-    await sandbox.script({ ...STATEMENT, status: 200, contentType: 'application/json', body: long });
-    const reply = await WebService.getAllStatement(T);
+    await sandbox.script({
+      method: 'GET',
+      path: '/api/v1/notification',
+      status: 200,
+      contentType: 'application/json',
+      body: long,
+    });
+    const reply = await WebService.getNotification(T);
     expect(FakeWorker.made).toBe(1);
     expect(reply).toEqual(decodeJson(long));
     const rows = (reply as { data: { credit: unknown; id: unknown }[] }).data;
     expect(rows).toHaveLength(6000);
     expect(rows[5999].credit).toEqual(new LosslessNumber('5999.50'));
     expect(rows[5999].id).toEqual(new LosslessNumber('12345678901234567899'));
+  });
+
+  it('a statement is read for what an entry keeps: the same entries as the page’s reading, nothing else', async () => {
+    await sandbox.script({ ...STATEMENT, status: 200, contentType: 'application/json', body: long });
+    const reply = await WebService.getAllStatement(T);
+    expect(FakeWorker.made).toBe(1);
+    const rows = (reply as { data: Record<string, unknown>[] }).data;
+    expect(rows[5999]).toEqual({
+      reference_code: 'VX5999',
+      status: null,
+      created_at: null,
+      activity: null,
+      action: null,
+      credit: '5999.50',
+      debit: '0',
+    });
+    const fields = (e: StatementEntry) => ({ ...e });
+    expect(StatementEntry.entriesOf(reply).map(fields)).toEqual(StatementEntry.entriesOf(decodeJson(long)).map(fields));
+    const { data: _read, ...rest } = reply as Record<string, unknown>;
+    const { data: _page, ...pageRest } = decodeJson(long) as Record<string, unknown>;
+    expect(rest).toEqual(pageRest);
   });
 
   it.each([
@@ -75,5 +103,6 @@ describe('a long reply', () => {
     FakeWorker.fails = true;
     await sandbox.script({ ...STATEMENT, status: 200, contentType: 'application/json', body: long });
     expect(await WebService.getAllStatement(T)).toEqual(decodeJson(long));
+    expect(FakeWorker.made).toBe(1);
   });
 });

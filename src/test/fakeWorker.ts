@@ -1,4 +1,4 @@
-import { readInSlices } from '../utils/jsonSlices';
+import { readInSlices, SLICE_ITEMS, type RecordsReading } from '../utils/jsonSlices';
 
 /**
  * Stands in for the reply reader's worker where none runs (jsdom): it reads as the real one
@@ -14,13 +14,13 @@ export class FakeWorker {
   constructor() {
     FakeWorker.made++;
   }
-  postMessage(data: { id: number; text: string }): void {
+  postMessage(data: { id: number; text: string; records?: RecordsReading }): void {
     setTimeout(() => {
       if (FakeWorker.fails) {
         this.onerror?.(new Event('error'));
         return;
       }
-      for (const message of readInSlices(data.text)) {
+      for (const message of readInSlices(data.text, SLICE_ITEMS, data.records)) {
         setTimeout(() => {
           FakeWorker.posted++;
           this.onmessage?.(new MessageEvent('message', { data: structuredClone({ id: data.id, message }) }));

@@ -1,12 +1,12 @@
-import { decodeJson, LosslessNumber, type JsonValue } from './json';
-import { readInSlices, SliceAssembler, type SliceMessage } from './jsonSlices';
+import { decodeJson, LosslessNumber, textOf, type JsonValue } from './json';
+import { readInSlices, SliceAssembler, type RecordsReading, type SliceMessage } from './jsonSlices';
 import { readJson, resetJsonReader, WORKER_FROM_CHARS } from './readJson';
 import { FakeWorker } from '../test/fakeWorker';
 
 /** Reads a text the worker's way: its messages cloned as a post would clone them, then put together. */
-function readAcross(text: string, sliceItems: number): JsonValue {
+function readAcross(text: string, sliceItems: number, records?: RecordsReading): JsonValue {
   const assembler = new SliceAssembler();
-  for (const message of readInSlices(text, sliceItems)) assembler.take(structuredClone(message));
+  for (const message of readInSlices(text, sliceItems, records)) assembler.take(structuredClone(message));
   return assembler.result();
 }
 
@@ -68,6 +68,48 @@ describe('reading a reply in slices', () => {
     const page = failureText(() => decodeJson(text));
     expect(page).not.toBe('no failure');
     expect(failureText(() => readAcross(text, 2))).toBe(page);
+  });
+});
+
+describe('reading a list for its records', () => {
+  const RECORDS: RecordsReading = { list: 'data', keys: ['ref', 'credit', 'note', 'paid'] };
+
+  it.each<[string, string, Record<string, string | null>[]]>([
+    [
+      'numbers as written, texts, booleans, null and absent values; other keys left behind',
+      '{"data":[{"ref":"A1","credit":1500.0,"note":null,"paid":true,"id":7},' +
+        '{"ref":"A2","credit":"1500.0","paid":false},{"credit":12345678901234567890,"ref":"","note":"x"}]}',
+      [
+        { ref: 'A1', credit: '1500.0', note: null, paid: 'true' },
+        { ref: 'A2', credit: '1500.0', note: null, paid: 'false' },
+        { ref: '', credit: '12345678901234567890', note: 'x', paid: null },
+      ],
+    ],
+    ['an empty list', '{"data":[]}', []],
+  ])('%s', (_, text, records) => {
+    const read = readAcross(text, 2, RECORDS) as { data: unknown[] };
+    expect(read.data).toEqual(records);
+  });
+
+  it('the rest of the reply is read as without it, and each record has the texts its map gives the page', () => {
+    const text =
+      '{"status":true,"total":3.10,"data":[{"ref":"A1","credit":2.50},{"ref":"A2","credit":-0.000120}],"more":[1.0]}';
+    const read = readAcross(text, 1, RECORDS) as Record<string, unknown>;
+    const page = decodeJson(text) as Record<string, unknown>;
+    expect({ ...read, data: null }).toEqual({ ...page, data: null });
+    const rows = page['data'] as Record<string, JsonValue>[];
+    expect(read['data']).toEqual(
+      rows.map((row) => Object.fromEntries(RECORDS.keys.map((k) => [k, row[k] == null ? null : textOf(row[k])]))),
+    );
+  });
+
+  it.each([
+    ['an item that is no map', '{"data":[{"ref":"A1"},"A2"]}'],
+    ['a value that is a map', '{"data":[{"ref":"A1"},{"ref":{"code":"A2"}}]}'],
+    ['a value that is a list', '{"data":[{"ref":["A1"]}]}'],
+    ['the list is no list', '{"data":"No record"}'],
+  ])('%s: the reply comes whole, as without it', (_, text) => {
+    expect(readAcross(text, 1, RECORDS)).toEqual(decodeJson(text));
   });
 });
 

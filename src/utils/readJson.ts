@@ -1,5 +1,5 @@
 import { decodeJson, type JsonValue } from './json';
-import { SliceAssembler, type SliceMessage } from './jsonSlices';
+import { SliceAssembler, type RecordsReading, type SliceMessage } from './jsonSlices';
 
 /** Reply texts from this length on are read by the worker; shorter ones on the page's thread at once. */
 export const WORKER_FROM_CHARS = 200_000;
@@ -69,9 +69,10 @@ function theWorker(): Worker | null {
  * Reads a reply's JSON text as `decodeJson` does (numbers keep their text), and throws what it
  * throws for a text that is no JSON. A long text is read by a worker and comes back in slices, so
  * that no part of the reading holds the page's thread for long; where no worker can run, it is
- * read on the page's thread.
+ * read on the page's thread. With `records`, the worker reads that list's items only for those
+ * keys' texts (read on the page's thread, the reply comes whole).
  */
-export function readJson(text: string): Promise<JsonValue> {
+export function readJson(text: string, records?: RecordsReading): Promise<JsonValue> {
   const reader = text.length >= WORKER_FROM_CHARS ? theWorker() : null;
   return new Promise<JsonValue>((resolve, reject) => {
     if (reader === null) {
@@ -80,7 +81,7 @@ export function readJson(text: string): Promise<JsonValue> {
     }
     const id = nextId++;
     readings.set(id, { assembler: new SliceAssembler(), text, resolve, reject });
-    reader.postMessage({ id, text });
+    reader.postMessage({ id, text, records });
   });
 }
 
