@@ -1,6 +1,15 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { nextTask } from '../utils/nextTask';
+
+/**
+ * The rows a long list counts in the task that mounts it. The virtualizer works out every row's
+ * offset when it learns the list's length, which for tens of thousands of rows is a task's worth
+ * of work on its own: the list is mounted with its first rows, and its whole length follows in a
+ * task of its own, so neither holds the page for long.
+ */
+export const FIRST_COUNT = 100;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -34,6 +43,17 @@ export function VirtualList<T>({
   const scroller = scrollElement ?? ownScroller;
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [grown, setGrown] = useState(items.length <= FIRST_COUNT);
+  useEffect(() => {
+    if (grown) return;
+    let mounted = true;
+    void nextTask().then(() => {
+      if (mounted) setGrown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [grown]);
   // The list's distance from the top of the scrolling content (what stands above it), which does
   // not change as the content scrolls. Measured after every render, since what stands above the
   // list may come and go; it settles at once, as a state change only follows a move.
@@ -49,7 +69,7 @@ export function VirtualList<T>({
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   });
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: grown ? items.length : Math.min(items.length, FIRST_COUNT),
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize + gap,
     overscan: 6,
