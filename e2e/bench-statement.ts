@@ -44,16 +44,25 @@ interface Figures {
   laterOpenMs: number;
   longestMs: number;
   longSinceSignIn: number[];
+  /** The long tasks of each step, from the sign-in tap on: the step's name, then the tasks' lengths. */
+  longBySteps: [string, number[]][];
   scrollLong: number[];
   heapMb: number;
+  /** The statement requests the run sent, by step. */
+  fetchesBySteps: number[];
 }
+
+/** The steps of a run, in order; each lasts until the next begins (scrolling until the run ends). */
+const STEPS = ['sign-in', 'first open', 'back to the dashboard', 'later open', 'scrolling'] as const;
 
 type Probe = { __longTasks: { start: number; duration: number }[] };
 
-async function longTasksSince(page: Page, since: number): Promise<number[]> {
+async function longTasksSince(page: Page, since: number, until = Infinity): Promise<number[]> {
   const tasks = await page.evaluate(() => (window as unknown as Probe).__longTasks);
-  return tasks.filter((t) => t.start >= since).map((t) => Math.round(t.duration));
+  return tasks.filter((t) => t.start >= since && t.start < until).map((t) => Math.round(t.duration));
 }
+
+const now = (page: Page) => page.evaluate(() => performance.now());
 
 async function measure(browser: Browser, sandboxUrl: string, entries: number): Promise<Figures> {
   const body = statement(entries);
@@ -75,7 +84,10 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     const dashboard = page.locator('[data-route="/dashboard-page"]');
     const tracing = process.env.BENCH_TRACE === '1' && entries !== BASELINE;
     if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-    const signInAt = await page.evaluate(() => performance.now());
+    const fetched = async () => (await control.log()).filter((r) => r.path === '/api/v1/getallstatement').length;
+    const signInAt = await now(page);
+    const stepsAt = [signInAt];
+    const fetchedAt = [await fetched()];
     const tapped = Date.now();
     await page.getByRole('button', { name: 'User Sign In' }).click();
     await dashboard.getByText('Transfer 0', { exact: true }).first().waitFor({ timeout: 60000 });
@@ -84,13 +96,19 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
 
     const tab = (name: string) => dashboard.getByRole('tab', { name });
     const firstRow = () => dashboard.getByText('Transfer 0', { exact: true });
+    stepsAt.push(await now(page));
+    fetchedAt.push(await fetched());
     let opened = Date.now();
     await tab('Transactions').click();
     await firstRow().first().waitFor({ timeout: 60000 });
     const firstOpenMs = Date.now() - opened;
     await page.waitForTimeout(1000);
+    stepsAt.push(await now(page));
+    fetchedAt.push(await fetched());
     await tab('Dashboard').click();
     await page.waitForTimeout(1000);
+    stepsAt.push(await now(page));
+    fetchedAt.push(await fetched());
     opened = Date.now();
     await tab('Transactions').click();
     await firstRow().first().waitFor({ timeout: 60000 });
@@ -98,7 +116,9 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     await page.waitForTimeout(1000);
 
     // Scroll the list down and back, a screen at a time.
-    const scrollFrom = await page.evaluate(() => performance.now());
+    const scrollFrom = await now(page);
+    stepsAt.push(scrollFrom);
+    fetchedAt.push(await fetched());
     await firstRow().first().hover();
     for (let i = 0; i < 120; i++) {
       await page.mouse.wheel(0, 1500);
@@ -111,11 +131,17 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     await page.waitForTimeout(500);
     const longSinceSignIn = await longTasksSince(page, signInAt);
     const scrollLong = await longTasksSince(page, scrollFrom);
+    fetchedAt.push(await fetched());
+    const fetchesBySteps = STEPS.map((_, i) => fetchedAt[i + 1] - fetchedAt[i]);
+    const longBySteps: [string, number[]][] = [];
+    for (const [i, name] of STEPS.entries()) {
+      longBySteps.push([name, await longTasksSince(page, stepsAt[i], stepsAt[i + 1] ?? Infinity)]);
+    }
 
     if (tracing) {
       const trace = await browser.stopTracing();
       console.log(`long tasks of the ${entries}-entry run, and what held them (ms):`);
-      for (const line of summariseLongTasks(trace)) console.log(`  ${line}`);
+      for (const line of summariseLongTasks(trace, Number(process.env.BENCH_TRACE_MS ?? 50))) console.log(`  ${line}`);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
@@ -130,6 +156,8 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
       laterOpenMs,
       longestMs: longSinceSignIn.length ? Math.max(...longSinceSignIn) : 0,
       longSinceSignIn,
+      longBySteps,
+      fetchesBySteps,
       scrollLong,
       heapMb: heap.usedSize / 1e6,
     };
@@ -169,6 +197,11 @@ async function main(): Promise<void> {
     console.log(
       `long tasks while scrolling: ${base.entries}: ${tasks(base.scrollLong)}; ${long.entries}: ${tasks(long.scrollLong)}`,
     );
+    console.log('long tasks (over 50 ms) by step, and the statement requests it sent:');
+    for (const [i, [step]] of base.longBySteps.entries()) {
+      const cell = (f: Figures) => `${tasks(f.longBySteps[i][1])} (${f.fetchesBySteps[i]})`;
+      console.log(row(`  ${step}`, cell(base), cell(long)));
+    }
     console.log(
       `ratios: first open ${(long.firstOpenMs / base.firstOpenMs).toFixed(2)}, later open ` +
         `${(long.laterOpenMs / base.laterOpenMs).toFixed(2)}, heap +${(long.heapMb - base.heapMb).toFixed(1)} MB`,

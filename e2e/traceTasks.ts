@@ -18,7 +18,9 @@ export function summariseLongTasks(trace: Buffer, overMs = 50): string[] {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = traceEvents.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   if (main === undefined) return ['no page thread in the trace'];
-  const onMain = traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const onMain = traceEvents.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+  );
   const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > overMs * 1000);
   const lines: string[] = [];
   for (const task of tasks) {
@@ -29,7 +31,11 @@ export function summariseLongTasks(trace: Buffer, overMs = 50): string[] {
       .slice(0, 6)
       .map((e) => {
         const d = e.args?.data;
-        const what = d?.functionName ? ` ${d.functionName}@${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}` : d?.type ? ` ${d.type}` : '';
+        const what = d?.functionName
+          ? ` ${d.functionName}@${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`
+          : d?.type
+            ? ` ${d.type}`
+            : '';
         return `${e.name}${what} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
       });
     lines.push(`${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${inside.join('; ')}`);
