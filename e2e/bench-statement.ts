@@ -5,7 +5,8 @@
  * one after going back to the dashboard), the longest main-thread task from the sign-in tap to
  * the end of scrolling, the long tasks (over 50 ms) while scrolling, and the page's heap after a
  * garbage collection. Run with `npm run bench:statement -- 50000` (the number of entries; 5,000
- * when none is given); with `BENCH_TRACE=1` it also lists, for the long run, what held each long
+ * when none is given), in three rounds (a second number gives another count), each printed, then
+ * the medians; with `BENCH_TRACE=1` it also lists, for the long run, what held each long
  * task (from a trace of the page).
  */
 import type { Browser, Page } from 'playwright-core';
@@ -16,6 +17,8 @@ import { launch, openSignIn, phone } from './harness';
 import { summariseLongTasks, TRACE_CATEGORIES } from './traceTasks';
 
 const ENTRIES = Number(process.argv[2] ?? 5000);
+/** Rounds of the two runs (`-- 50000 5` for five); each round prints its figures, then the medians. */
+const ROUNDS = Number(process.argv[3] ?? 3);
 const BASELINE = 2;
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
@@ -170,6 +173,42 @@ function row(label: string, base: string, long: string): string {
   return `${label.padEnd(44)}${base.padStart(14)}${long.padStart(16)}`;
 }
 
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const tasks = (t: number[]) => (t.length ? t.join(', ') + ' ms' : 'none');
+
+/** The figures of one round: a run of each size, beside each other. */
+function report(base: Figures, long: Figures, title: string): void {
+  console.log(title);
+  console.log(row('', `${base.entries} entries`, `${long.entries} entries`));
+  console.log(row('reply size', `${base.replyMb.toFixed(2)} MB`, `${long.replyMb.toFixed(2)} MB`));
+  console.log(row('sign-in tap to first recent activity', ms(base.signInMs), ms(long.signInMs)));
+  console.log(row('tap to first row, first open', ms(base.firstOpenMs), ms(long.firstOpenMs)));
+  console.log(row('tap to first row, later open', ms(base.laterOpenMs), ms(long.laterOpenMs)));
+  console.log(row('longest main-thread task from sign-in on', ms(base.longestMs), ms(long.longestMs)));
+  console.log(row('heap after garbage collection', `${base.heapMb.toFixed(1)} MB`, `${long.heapMb.toFixed(1)} MB`));
+  console.log(
+    `long tasks from sign-in on: ${base.entries}: ${tasks(base.longSinceSignIn)}; ${long.entries}: ${tasks(long.longSinceSignIn)}`,
+  );
+  console.log(
+    `long tasks while scrolling: ${base.entries}: ${tasks(base.scrollLong)}; ${long.entries}: ${tasks(long.scrollLong)}`,
+  );
+  console.log('long tasks (over 50 ms) by step, and the statement requests it sent:');
+  for (const [i, [step]] of base.longBySteps.entries()) {
+    const cell = (f: Figures) => `${tasks(f.longBySteps[i][1])} (${f.fetchesBySteps[i]})`;
+    console.log(row(`  ${step}`, cell(base), cell(long)));
+  }
+  console.log(
+    `ratios: first open ${(long.firstOpenMs / base.firstOpenMs).toFixed(2)}, later open ` +
+      `${(long.laterOpenMs / base.laterOpenMs).toFixed(2)}, heap +${(long.heapMb - base.heapMb).toFixed(1)} MB`,
+  );
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ port: sandboxPort });
   const server = await preview({
@@ -179,33 +218,32 @@ async function main(): Promise<void> {
   });
   const browser = await launch();
   try {
-    const base = await measure(browser, sandbox.url, BASELINE);
-    const long = await measure(browser, sandbox.url, ENTRIES);
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
-    const tasks = (t: number[]) => (t.length ? t.join(', ') + ' ms' : 'none');
-    console.log(`Statement bench, ${new Date().toISOString().slice(0, 10)}`);
-    console.log(row('', `${base.entries} entries`, `${long.entries} entries`));
-    console.log(row('reply size', `${base.replyMb.toFixed(2)} MB`, `${long.replyMb.toFixed(2)} MB`));
-    console.log(row('sign-in tap to first recent activity', ms(base.signInMs), ms(long.signInMs)));
-    console.log(row('tap to first row, first open', ms(base.firstOpenMs), ms(long.firstOpenMs)));
-    console.log(row('tap to first row, later open', ms(base.laterOpenMs), ms(long.laterOpenMs)));
-    console.log(row('longest main-thread task from sign-in on', ms(base.longestMs), ms(long.longestMs)));
-    console.log(row('heap after garbage collection', `${base.heapMb.toFixed(1)} MB`, `${long.heapMb.toFixed(1)} MB`));
-    console.log(
-      `long tasks from sign-in on: ${base.entries}: ${tasks(base.longSinceSignIn)}; ${long.entries}: ${tasks(long.longSinceSignIn)}`,
-    );
-    console.log(
-      `long tasks while scrolling: ${base.entries}: ${tasks(base.scrollLong)}; ${long.entries}: ${tasks(long.scrollLong)}`,
-    );
-    console.log('long tasks (over 50 ms) by step, and the statement requests it sent:');
-    for (const [i, [step]] of base.longBySteps.entries()) {
-      const cell = (f: Figures) => `${tasks(f.longBySteps[i][1])} (${f.fetchesBySteps[i]})`;
-      console.log(row(`  ${step}`, cell(base), cell(long)));
+    const rounds: [Figures, Figures][] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      const base = await measure(browser, sandbox.url, BASELINE);
+      const long = await measure(browser, sandbox.url, ENTRIES);
+      rounds.push([base, long]);
+      report(base, long, `Statement bench, ${new Date().toISOString().slice(0, 10)}, round ${round} of ${ROUNDS}`);
+      console.log('');
     }
-    console.log(
-      `ratios: first open ${(long.firstOpenMs / base.firstOpenMs).toFixed(2)}, later open ` +
-        `${(long.laterOpenMs / base.laterOpenMs).toFixed(2)}, heap +${(long.heapMb - base.heapMb).toFixed(1)} MB`,
-    );
+    if (ROUNDS > 1) {
+      const mid = (pick: (f: Figures) => number, which: 0 | 1) => median(rounds.map((r) => pick(r[which])));
+      const figure = (label: string, pick: (f: Figures) => number, unit: (n: number) => string) =>
+        console.log(row(label, unit(mid(pick, 0)), unit(mid(pick, 1))));
+      console.log(`Medians of the ${ROUNDS} rounds`);
+      figure('sign-in tap to first recent activity', (f) => f.signInMs, ms);
+      figure('tap to first row, first open', (f) => f.firstOpenMs, ms);
+      figure('tap to first row, later open', (f) => f.laterOpenMs, ms);
+      figure(
+        'heap after garbage collection',
+        (f) => f.heapMb,
+        (n) => `${n.toFixed(1)} MB`,
+      );
+      console.log(
+        `ratios of the medians: first open ${(mid((f) => f.firstOpenMs, 1) / mid((f) => f.firstOpenMs, 0)).toFixed(2)}, ` +
+          `later open ${(mid((f) => f.laterOpenMs, 1) / mid((f) => f.laterOpenMs, 0)).toFixed(2)}`,
+      );
+    }
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { nextTask } from '../utils/nextTask';
 
 /**
@@ -27,6 +27,21 @@ export interface VirtualListProps<T> {
   /** Added to the list's own scrolling box (used only without `scrollElement`). */
   scrollerSx?: SxProps<Theme>;
 }
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row's content. A scroll draws the list again with the same items and the same
+ * `renderItem` (its owner has not drawn again): the rows already mounted are not drawn again,
+ * only those that come into the window.
+ */
+const RowContent = memo(function RowContent<T>({ item, index, renderItem }: RowProps<T>) {
+  return <>{renderItem(item, index)}</>;
+}) as <T>(props: RowProps<T>) => ReactNode;
 
 /** The rows in list order; only those in and near the visible window are mounted. */
 export function VirtualList<T>({
@@ -94,7 +109,7 @@ export function VirtualList<T>({
           sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${gap}px` }}
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderItem(items[row.index], row.index)}
+          <RowContent item={items[row.index]} index={row.index} renderItem={renderItem} />
         </Box>
       ))}
     </Box>
