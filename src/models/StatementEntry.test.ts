@@ -79,4 +79,24 @@ describe('the entries of a statement reply', () => {
     // Read again, as a screen's own reading of the reply does, the compact items give the same entries.
     expect(StatementEntry.listFrom({ data: held.data.slice(0, 3) })?.map(fields)).toEqual(entries.map(fields));
   });
+
+  it('a map of the seven keys alone, each a text or null, is its own entry; any other map gives a new one', () => {
+    const seven = {
+      reference_code: 'VX1',
+      status: 'Successful',
+      created_at: null,
+      activity: 'Transfer 1',
+      action: 'Wallet debit',
+      credit: '0',
+      debit: '12.50',
+    };
+    const withMore = { ...seven, id: 'x' };
+    const withNumber = decodeJson(JSON.stringify({ ...seven, debit: 12.5 })) as Record<string, JsonValue>;
+    const [own, more, number] = StatementEntry.entriesOf({ data: [seven, withMore, withNumber] });
+    expect(own).toBe(seven);
+    expect(more).not.toBe(withMore);
+    expect(fields(more)).toEqual(seven);
+    expect(number).not.toBe(withNumber);
+    expect(number.debit).toBe('12.5');
+  });
 });

@@ -36,6 +36,15 @@ export class StatementEntry {
     this.debit = optText(json, 'debit');
   }
 
+  /**
+   * The entry of a map: the map itself when it already is one, or holds the seven keys alone,
+   * each a text or null (as a long reply's entries come from the reader), else a new entry.
+   */
+  private static of(item: JsonMap): StatementEntry {
+    if (item instanceof StatementEntry || isEntryShaped(item)) return item as unknown as StatementEntry;
+    return new StatementEntry(item);
+  }
+
   static fromJson(value: JsonValue | undefined): StatementEntry {
     return new StatementEntry(mapOf(value, 'StatementEntry'));
   }
@@ -57,7 +66,7 @@ export class StatementEntry {
     if (entries === undefined) {
       entries = [];
       for (const item of data) {
-        if (isJsonMap(item)) entries.push(item instanceof StatementEntry ? item : new StatementEntry(item));
+        if (isJsonMap(item)) entries.push(StatementEntry.of(item));
       }
       readLists.set(data, entries);
     }
@@ -80,7 +89,7 @@ export class StatementEntry {
       for (let j = i; j < end; j++) {
         const item = data[j];
         if (!isJsonMap(item)) continue;
-        const entry = item instanceof StatementEntry ? item : new StatementEntry(item);
+        const entry = StatementEntry.of(item);
         data[j] = entry as unknown as JsonMap;
         entries.push(entry);
       }
@@ -88,6 +97,17 @@ export class StatementEntry {
     }
     if (!readLists.has(data)) readLists.set(data, entries);
   }
+}
+
+/** True for a map of the seven keys alone, each a text or null. */
+function isEntryShaped(item: JsonMap): boolean {
+  const keys = Object.keys(item);
+  if (keys.length !== STATEMENT_ENTRY_KEYS.length) return false;
+  for (const key of STATEMENT_ENTRY_KEYS) {
+    const value = item[key];
+    if (value !== null && typeof value !== 'string') return false;
+  }
+  return true;
 }
 
 /** The entries read from each reply's `data` list, for as long as the reply is held. */
