@@ -65,7 +65,13 @@ async function longTasksSince(page: Page, since: number, until = Infinity): Prom
   return tasks.filter((t) => t.start >= since && t.start < until).map((t) => Math.round(t.duration));
 }
 
-const now = (page: Page) => page.evaluate(() => performance.now());
+/** The page's clock now; a trace of the page marks the moment too (the step that begins then). */
+const now = (page: Page, step = '') =>
+  page.evaluate((label) => {
+    // eslint-disable-next-line no-console -- a mark in the trace, not a log line
+    if (label) console.timeStamp(label);
+    return performance.now();
+  }, step);
 
 async function measure(browser: Browser, sandboxUrl: string, entries: number): Promise<Figures> {
   const body = statement(entries);
@@ -88,7 +94,7 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     const tracing = process.env.BENCH_TRACE === '1' && entries !== BASELINE;
     if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
     const fetched = async () => (await control.log()).filter((r) => r.path === '/api/v1/getallstatement').length;
-    const signInAt = await now(page);
+    const signInAt = await now(page, STEPS[0]);
     const stepsAt = [signInAt];
     const fetchedAt = [await fetched()];
     const tapped = Date.now();
@@ -99,18 +105,18 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
 
     const tab = (name: string) => dashboard.getByRole('tab', { name });
     const firstRow = () => dashboard.getByText('Transfer 0', { exact: true });
-    stepsAt.push(await now(page));
+    stepsAt.push(await now(page, STEPS[1]));
     fetchedAt.push(await fetched());
     let opened = Date.now();
     await tab('Transactions').click();
     await firstRow().first().waitFor({ timeout: 60000 });
     const firstOpenMs = Date.now() - opened;
     await page.waitForTimeout(1000);
-    stepsAt.push(await now(page));
+    stepsAt.push(await now(page, STEPS[2]));
     fetchedAt.push(await fetched());
     await tab('Dashboard').click();
     await page.waitForTimeout(1000);
-    stepsAt.push(await now(page));
+    stepsAt.push(await now(page, STEPS[3]));
     fetchedAt.push(await fetched());
     opened = Date.now();
     await tab('Transactions').click();
@@ -119,7 +125,7 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     await page.waitForTimeout(1000);
 
     // Scroll the list down and back, a screen at a time.
-    const scrollFrom = await now(page);
+    const scrollFrom = await now(page, STEPS[4]);
     stepsAt.push(scrollFrom);
     fetchedAt.push(await fetched());
     await firstRow().first().hover();

@@ -10,7 +10,10 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string; lineNumber?: number } };
+  args?: {
+    name?: string;
+    data?: { functionName?: string; url?: string; type?: string; lineNumber?: number; message?: string };
+  };
 }
 
 /** The long tasks of a trace, each as its length and the longest events inside it. */
@@ -22,6 +25,9 @@ export function summariseLongTasks(trace: Buffer, overMs = 50): string[] {
     (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
   );
   const tasks = onMain.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > overMs * 1000);
+  // The steps the bench marks with console.timeStamp, in order.
+  const marks = traceEvents.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message).sort((a, b) => a.ts - b.ts);
+  const stepOf = (ts: number) => marks.filter((m) => m.ts <= ts).at(-1)?.args?.data?.message ?? '';
   const lines: string[] = [];
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
@@ -38,7 +44,8 @@ export function summariseLongTasks(trace: Buffer, overMs = 50): string[] {
             : '';
         return `${e.name}${what} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
       });
-    lines.push(`${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${inside.join('; ')}`);
+    const step = stepOf(task.ts);
+    lines.push(`${step ? `${step}, ` : ''}${((task.dur ?? 0) / 1000).toFixed(0)} ms: ${inside.join('; ')}`);
   }
   return lines;
 }
