@@ -1,4 +1,4 @@
-// npm run bench:statement | bench:start | bench:taps: builds the app with the end-to-end
+// npm run bench:statement [-- entries] | bench:start | bench:taps: builds the app with the end-to-end
 // configuration (and the floor page, which the start is measured against), then runs the
 // benchmark in headless Chromium and prints its figures.
 import { ensureChromium, ensureDependencies, exampleEnv, run } from './lib.mjs';
@@ -20,4 +20,4 @@ const env = { ...process.env, ...exampleEnv(sandboxPort), CHROMIUM_PATH: ensureC
 run('npx', ['vite', 'build', '--logLevel', 'warn'], { env });
 run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.ts'], { env });
 run('node', ['scripts/report-size.mjs']);
-run('npx', ['tsx', benches[name]], { env });
+run('npx', ['tsx', benches[name], ...process.argv.slice(3)], { env });

@@ -4,6 +4,7 @@ import { StatementEntry } from '../models/StatementEntry';
 import { moneyActions } from '../services/moneyActions';
 import { WebService } from '../services/WebService';
 import type { JsonValue } from '../utils/json';
+import { nextTask } from '../utils/nextTask';
 
 /** A statement fetch under way, and how many money actions had ended when it was asked. */
 interface StatementAsk {
@@ -85,6 +86,9 @@ export class GeneralController {
   private async fetchStatement(token: string): Promise<JsonValue> {
     const at = moneyActions.count;
     const reply = await WebService.getAllStatement(token);
+    // A long statement's entries are read here, a part at a time, rather than at once by the
+    // first screen that shows it.
+    await StatementEntry.readAhead(reply, nextTask);
     // A reply asked for before the one held now (a money action ended in between) is not kept over it.
     if (at >= this.heldAt) {
       const failed = typeof reply === 'string';
@@ -119,7 +123,7 @@ export class GeneralController {
 
   /** The held statement entries (none held, or none readable: an empty list). */
   get statementEntries(): StatementEntry[] {
-    return dataListOrEmpty(this.heldStatement, StatementEntry.fromJson);
+    return StatementEntry.entriesOf(this.heldStatement);
   }
 
   /** The held invoices (none held, or none readable: an empty list). */

@@ -1,6 +1,8 @@
 import { config } from '../config';
 import { HttpAbortedError, HttpTimeoutError, platform, type HttpReply } from '../platform';
-import { decodeJson, isJsonMap, type JsonValue } from '../utils/json';
+import { isJsonMap, type JsonValue } from '../utils/json';
+import type { RecordsReading } from '../utils/jsonSlices';
+import { readJson } from '../utils/readJson';
 import { encodeJson, MultipartForm, withQuery, type JsonBody, type QueryMap } from './encoding';
 import { moneyActions } from './moneyActions';
 import { notifier } from './notifier';
@@ -76,6 +78,12 @@ export interface PostOptions {
   readonly readsCreated?: boolean;
 }
 
+/** What a request carries and how its reply is read, beyond its method, address and headers. */
+interface SendOptions extends PostOptions {
+  /** A long reply's list read only for these keys of its items (see `RecordsReading`). */
+  readonly records?: RecordsReading;
+}
+
 /** A request of an outside API that reads its replies its own way (PayPal): headers and body as given. */
 export interface OutsideRequest {
   readonly method: 'GET' | 'POST';
@@ -133,11 +141,18 @@ function isJsonType(contentType: string | null): boolean {
   return type === 'application/json' || type === 'text/json' || type.endsWith('+json');
 }
 
-/** JSON when the reply says so and has a body, else the text; `undefined` when the JSON is broken. */
-function decodeBody(contentType: string | null, text: string): JsonValue | undefined {
+/**
+ * JSON when the reply says so and has a body, else the text; `undefined` when the JSON is broken.
+ * A long body is read off the page's thread.
+ */
+async function decodeBody(
+  contentType: string | null,
+  text: string,
+  records?: RecordsReading,
+): Promise<JsonValue | undefined> {
   if (!isJsonType(contentType) || text.trim() === '') return text;
   try {
-    return decodeJson(text);
+    return await readJson(text, records);
   } catch {
     return undefined;
   }
@@ -214,22 +229,15 @@ export class ApiDocs {
   /** GET with the user header set; `data` is sent as the query of the address. */
   static makeGetRequest(
     address: string,
-    options: { data?: QueryMap; token?: Token | OutsideKey } = {},
+    options: { data?: QueryMap; token?: Token | OutsideKey; records?: RecordsReading } = {},
   ): Promise<ApiResult> {
     const target = options.data ? withQuery(address, options.data) : address;
-    return ApiDocs.send('GET', target, ApiDocs.headers(options.token));
+    return ApiDocs.send('GET', target, ApiDocs.headers(options.token), { records: options.records });
   }
 
   /** POST with the user header set (or a gateway key in place of the token). */
   static makePostRequest(token: Token | OutsideKey, address: string, options: PostOptions = {}): Promise<ApiResult> {
-    return ApiDocs.send(
-      'POST',
-      address,
-      ApiDocs.headers(token),
-      options.data,
-      options.movesMoney === true,
-      options.readsCreated === true,
-    );
+    return ApiDocs.send('POST', address, ApiDocs.headers(token), options);
   }
 
   static makeGetRequestReg(address: string): Promise<ApiResult> {
@@ -237,7 +245,7 @@ export class ApiDocs {
   }
 
   static makePostRequestReg(data: JsonBody, address: string): Promise<ApiResult> {
-    return ApiDocs.send('POST', address, ApiDocs.headersReg(), data);
+    return ApiDocs.send('POST', address, ApiDocs.headersReg(), { data });
   }
 
   /** The bill reseller's billers with their products and fields. */
@@ -348,10 +356,9 @@ export class ApiDocs {
     method: 'GET' | 'POST',
     address: string,
     headerSet: HeaderSet,
-    data?: RequestData,
-    movesMoney = false,
-    readsCreated = false,
+    options: SendOptions = {},
   ): Promise<ApiResult> {
+    const { data, movesMoney = false, readsCreated = false, records } = options;
     const url = ApiDocs.target(address);
     const headers: HeaderSet = { ...headerSet };
     let body: string | Uint8Array<ArrayBuffer> | undefined;
@@ -370,7 +377,7 @@ export class ApiDocs {
       return delivery.failure;
     }
     const { reply } = delivery;
-    const decoded = decodeBody(reply.headers['content-type'] ?? null, reply.body);
+    const decoded = await decodeBody(reply.headers['content-type'] ?? null, reply.body, records);
     const { status } = reply;
     let result: ApiResult;
     if (movesMoney && status >= 200 && status < 300 && !(status === 200 && isJsonMap(decoded))) {

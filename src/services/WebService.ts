@@ -1,4 +1,5 @@
 import { ApiDocs, apiUrl, type ApiResult, type MaybeText, type Token } from './ApiDocs';
+import { STATEMENT_ENTRY_KEYS } from '../models/StatementEntry';
 import { segment } from './encoding';
 
 /** The statement entries of one service type between two dates. */
@@ -45,7 +46,11 @@ export class WebService {
   private constructor() {}
 
   static getAllStatement(token: Token): Promise<ApiResult> {
-    return ApiDocs.makeGetRequest(apiUrl('/api/v1/getallstatement'), { token });
+    // A statement may hold tens of thousands of entries: a long one is read only for what an entry keeps.
+    return ApiDocs.makeGetRequest(apiUrl('/api/v1/getallstatement'), {
+      token,
+      records: { list: 'data', keys: STATEMENT_ENTRY_KEYS },
+    });
   }
 
   static getMyStatements(query: StatementQuery, token: Token): Promise<ApiResult> {

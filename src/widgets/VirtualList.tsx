@@ -1,6 +1,15 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { nextTask } from '../utils/nextTask';
+
+/**
+ * The rows a long list counts in the task that mounts it. The virtualizer works out every row's
+ * offset when it learns the list's length, which for tens of thousands of rows is a task's worth
+ * of work on its own: the list is mounted with its first rows, and its whole length follows in a
+ * task of its own, so neither holds the page for long.
+ */
+export const FIRST_COUNT = 100;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -19,6 +28,21 @@ export interface VirtualListProps<T> {
   scrollerSx?: SxProps<Theme>;
 }
 
+interface RowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row's content. A scroll draws the list again with the same items and the same
+ * `renderItem` (its owner has not drawn again): the rows already mounted are not drawn again,
+ * only those that come into the window.
+ */
+const RowContent = memo(function RowContent<T>({ item, index, renderItem }: RowProps<T>) {
+  return <>{renderItem(item, index)}</>;
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /** The rows in list order; only those in and near the visible window are mounted. */
 export function VirtualList<T>({
   items,
@@ -34,6 +58,17 @@ export function VirtualList<T>({
   const scroller = scrollElement ?? ownScroller;
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  const [grown, setGrown] = useState(items.length <= FIRST_COUNT);
+  useEffect(() => {
+    if (grown) return;
+    let mounted = true;
+    void nextTask().then(() => {
+      if (mounted) setGrown(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [grown]);
   // The list's distance from the top of the scrolling content (what stands above it), which does
   // not change as the content scrolls. Measured after every render, since what stands above the
   // list may come and go; it settles at once, as a state change only follows a move.
@@ -49,7 +84,7 @@ export function VirtualList<T>({
     if (Math.abs(margin - scrollMargin) >= 1) setScrollMargin(margin);
   });
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count: grown ? items.length : Math.min(items.length, FIRST_COUNT),
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize + gap,
     overscan: 6,
@@ -74,7 +109,7 @@ export function VirtualList<T>({
           sx={{ position: 'absolute', top: 0, left: 0, width: '100%', pb: `${gap}px` }}
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          {renderItem(items[row.index], row.index)}
+          <RowContent item={items[row.index]} index={row.index} renderItem={renderItem} />
         </Box>
       ))}
     </Box>

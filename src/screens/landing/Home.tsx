@@ -2,7 +2,6 @@ import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { showUploadRefusal, useIdentityGate } from '../../flows/identityGate';
 import { ReceiptDetails } from '../../models/ReceiptDetails';
-import { dataListOrEmpty } from '../../models/read';
 import { StatementEntry } from '../../models/StatementEntry';
 import { defineScreen, nav, useStart, useAlive, wasIgnored } from '../../nav';
 import { platform, Pref } from '../../platform';
@@ -55,7 +54,7 @@ export function Home() {
     if (typeof reply === 'string') {
       setActivitiesHidden(true);
     } else {
-      const list = dataListOrEmpty(reply, StatementEntry.fromJson);
+      const list = StatementEntry.entriesOf(reply);
       setStatements(list);
       setActivitiesHidden(list.length === 0);
     }

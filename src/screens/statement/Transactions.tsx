@@ -66,9 +66,14 @@ function readStatement(reply: JsonValue): ListOutcome<StatementEntry[]> {
   return dataListOutcome(reply, (json) => StatementEntry.fromJson(json));
 }
 
-/** The whole statement's reply: "No record" is an empty statement, any other text a failure. */
+/**
+ * The whole statement's reply: "No record" is an empty statement, any other text a failure. Its
+ * entries are the ones every screen showing this reply shares.
+ */
 export function readWholeStatement(reply: JsonValue): ListOutcome<StatementEntry[]> {
-  return reply === NO_RECORD ? { kind: 'empty', message: NO_RECORD } : readStatement(reply);
+  if (reply === NO_RECORD) return { kind: 'empty', message: NO_RECORD };
+  const entries = typeof reply === 'string' ? [] : StatementEntry.entriesOf(reply);
+  return entries.length > 0 ? { kind: 'items', items: entries } : readStatement(reply);
 }
 
 /** The screen's changing state. */
