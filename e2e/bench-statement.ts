@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { sandboxControl } from '../src/test/sandboxControl';
+import { statementReply } from './fixtures';
 import { launch, openSignIn, phone } from './harness';
 import { summariseLongTasks, TRACE_CATEGORIES } from './traceTasks';
 
@@ -24,20 +25,6 @@ const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18787);
 const appPort = Number(process.env.E2E_APP_PORT ?? 14173);
 const appUrl = `http://127.0.0.1:${appPort}`;
 const outDir = process.env.E2E_OUT_DIR ?? 'dist';
-
-function statement(n: number): string {
-  const rows = Array.from({ length: n }, (_, i) => {
-    const credit = i % 3 === 0;
-    const day = String((i % 28) + 1).padStart(2, '0');
-    return (
-      `{"reference_code":"VX${String(i).padStart(7, '0')}","status":"Successful",` +
-      `"created_at":"2024-05-${day} 10:${String(i % 60).padStart(2, '0')}:00","activity":"Transfer ${i}",` +
-      `"action":"${credit ? 'Wallet credit' : 'Wallet debit'}","credit":${credit ? `${i}.5` : '"0"'},` +
-      `"debit":${credit ? '"0"' : `${i}.25`},"service":"Wallet","id":${100000 + i}}`
-    );
-  });
-  return `{"status":true,"message":"Statement retrieved","data":[${rows.join(',')}]}`;
-}
 
 interface Figures {
   entries: number;
@@ -74,7 +61,7 @@ const now = (page: Page, step = '') =>
   }, step);
 
 async function measure(browser: Browser, sandboxUrl: string, entries: number): Promise<Figures> {
-  const body = statement(entries);
+  const body = statementReply(entries);
   const control = sandboxControl(sandboxUrl);
   await control.reset();
   await control.script({ method: 'GET', path: '/api/v1/getallstatement', body, times: 50 });

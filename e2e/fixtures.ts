@@ -60,3 +60,21 @@ export function pictureFiles(names: string[]): Record<string, string> {
   });
   return out;
 }
+
+/**
+ * A statement reply of `n` entries (about 200 bytes of JSON each): entry i is "Transfer i" with reference
+ * "VX" and i in seven digits, a credit of i.5 for every third entry from the first and a debit of i.25 otherwise.
+ */
+export function statementReply(n: number): string {
+  const rows = Array.from({ length: n }, (_, i) => {
+    const credit = i % 3 === 0;
+    const day = String((i % 28) + 1).padStart(2, '0');
+    return (
+      `{"reference_code":"VX${String(i).padStart(7, '0')}","status":"Successful",` +
+      `"created_at":"2024-05-${day} 10:${String(i % 60).padStart(2, '0')}:00","activity":"Transfer ${i}",` +
+      `"action":"${credit ? 'Wallet credit' : 'Wallet debit'}","credit":${credit ? `${i}.5` : '"0"'},` +
+      `"debit":${credit ? '"0"' : `${i}.25`},"service":"Wallet","id":${100000 + i}}`
+    );
+  });
+  return `{"status":true,"message":"Statement retrieved","data":[${rows.join(',')}]}`;
+}

@@ -1,25 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { statementReply } from './fixtures';
 import { sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
 
 const STATEMENT = '/api/v1/getallstatement';
 const ENTRIES = 2000;
-
-/** A statement long enough (about 400 kB) to be read by the reply reader's worker. */
-function statement(n: number): string {
-  const rows = Array.from({ length: n }, (_, i) => {
-    const credit = i % 3 === 0;
-    return (
-      `{"reference_code":"VX${String(i).padStart(7, '0')}","status":"Successful",` +
-      `"created_at":"2024-05-${String((i % 28) + 1).padStart(2, '0')} 10:00:00","activity":"Transfer ${i}",` +
-      `"action":"${credit ? 'Wallet credit' : 'Wallet debit'}","credit":${credit ? `${i}.5` : '"0"'},` +
-      `"debit":${credit ? '"0"' : `${i}.25`},"service":"Wallet","id":${100000 + i}}`
-    );
-  });
-  return `{"status":true,"message":"Statement retrieved","data":[${rows.join(',')}]}`;
-}
 
 const dashboard = (page: Page) => page.locator('[data-route="/dashboard-page"]');
 
@@ -30,7 +17,7 @@ describe('a long statement', () => {
       path: STATEMENT,
       status: 200,
       contentType: 'application/json',
-      body: statement(ENTRIES),
+      body: statementReply(ENTRIES),
       times: 20,
     });
     const { page } = await openPhone();
