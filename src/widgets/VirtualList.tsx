@@ -9,7 +9,7 @@ import { nextTask } from '../utils/nextTask';
  * of work on its own: the list is mounted with its first rows, and its whole length follows in a
  * task of its own, so neither holds the page for long.
  */
-export const FIRST_COUNT = 100;
+const FIRST_COUNT = 100;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
