@@ -3,8 +3,8 @@
  * Chromium. For each it prints the time from the sign-in tap to the dashboard's first recent
  * activity, from the tap on the "Transactions" tab to its first row (the first open, and a later
  * one after going back to the dashboard), the longest main-thread task from the sign-in tap to
- * the end of scrolling, the long tasks (over 50 ms) while scrolling, and the page's heap after a
- * garbage collection. Run with `npm run bench:statement -- 50000` (the number of entries; 5,000
+ * the end of scrolling, the long tasks (over 50 ms) of each step, the time from a tap on a
+ * filtering tab of the wallet to its first row, and the page's heap after a garbage collection. Run with `npm run bench:statement -- 50000` (the number of entries; 5,000
  * when none is given), in three rounds (a second number gives another count), each printed, then
  * the medians; with `BENCH_TRACE=1` it also lists, for the long run, what held each long
  * task (from a trace of the page).
@@ -32,6 +32,8 @@ interface Figures {
   signInMs: number;
   firstOpenMs: number;
   laterOpenMs: number;
+  /** From a tap on a filtering tab of the wallet to its first row, for "Wallet Debit" then "Wallet Credit". */
+  filterMs: number[];
   longestMs: number;
   longSinceSignIn: number[];
   /** The long tasks of each step, from the sign-in tap on: the step's name, then the tasks' lengths. */
@@ -43,7 +45,15 @@ interface Figures {
 }
 
 /** The steps of a run, in order; each lasts until the next begins (scrolling until the run ends). */
-const STEPS = ['sign-in', 'first open', 'back to the dashboard', 'later open', 'scrolling'] as const;
+const STEPS = [
+  'sign-in',
+  'first open',
+  'back to the dashboard',
+  'later open',
+  'scrolling',
+  'to the wallet',
+  'wallet filters',
+] as const;
 
 type Probe = { __longTasks: { start: number; duration: number }[] };
 
@@ -127,6 +137,29 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     await page.waitForTimeout(500);
     const longSinceSignIn = await longTasksSince(page, signInAt);
     const scrollLong = await longTasksSince(page, scrollFrom);
+
+    // The wallet's filtering tabs, each over the whole held statement.
+    stepsAt.push(await now(page, STEPS[5]));
+    fetchedAt.push(await fetched());
+    await tab('Dashboard').click();
+    await dashboard.getByText('Wallet', { exact: true }).click();
+    const wallet = page.locator('[data-route="/wallet-page"]');
+    const walletRow = wallet.getByTestId('wallet-row').first();
+    await walletRow.waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1000);
+    stepsAt.push(await now(page, STEPS[6]));
+    fetchedAt.push(await fetched());
+    const filterMs: number[] = [];
+    for (const [name, first] of [
+      ['Wallet Debit', 'Transfer 1'],
+      ['Wallet Credit', 'Transfer 0'],
+    ] as const) {
+      const tapped = Date.now();
+      await wallet.getByRole('tab', { name }).click();
+      await wallet.getByTestId('wallet-row').first().getByText(first, { exact: true }).waitFor({ timeout: 60000 });
+      filterMs.push(Date.now() - tapped);
+      await page.waitForTimeout(500);
+    }
     fetchedAt.push(await fetched());
     const fetchesBySteps = STEPS.map((_, i) => fetchedAt[i + 1] - fetchedAt[i]);
     const longBySteps: [string, number[]][] = [];
@@ -150,6 +183,7 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
       signInMs,
       firstOpenMs,
       laterOpenMs,
+      filterMs,
       longestMs: longSinceSignIn.length ? Math.max(...longSinceSignIn) : 0,
       longSinceSignIn,
       longBySteps,
@@ -177,7 +211,8 @@ function report(base: Figures, long: Figures, title: string): void {
   console.log(row('sign-in tap to first recent activity', ms(base.signInMs), ms(long.signInMs)));
   console.log(row('tap to first row, first open', ms(base.firstOpenMs), ms(long.firstOpenMs)));
   console.log(row('tap to first row, later open', ms(base.laterOpenMs), ms(long.laterOpenMs)));
-  console.log(row('longest main-thread task from sign-in on', ms(base.longestMs), ms(long.longestMs)));
+  console.log(row('wallet filter tap to its first row', ms(median(base.filterMs)), ms(median(long.filterMs))));
+  console.log(row('longest main-thread task, sign-in to scrolled', ms(base.longestMs), ms(long.longestMs)));
   console.log(row('heap after garbage collection', `${base.heapMb.toFixed(1)} MB`, `${long.heapMb.toFixed(1)} MB`));
   console.log(
     `long tasks from sign-in on: ${base.entries}: ${tasks(base.longSinceSignIn)}; ${long.entries}: ${tasks(long.longSinceSignIn)}`,
@@ -227,6 +262,7 @@ async function main(): Promise<void> {
       figure('sign-in tap to first recent activity', (f) => f.signInMs, ms);
       figure('tap to first row, first open', (f) => f.firstOpenMs, ms);
       figure('tap to first row, later open', (f) => f.laterOpenMs, ms);
+      figure('wallet filter tap to its first row', (f) => median(f.filterMs), ms);
       figure(
         'heap after garbage collection',
         (f) => f.heapMb,
