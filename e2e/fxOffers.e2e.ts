@@ -107,7 +107,8 @@ describe('the offer lists', () => {
     expect(await offers.getByRole('tab').allTextContents()).toEqual(['My Offers', 'Ongoing Offers', 'Pending Offers']);
     expect(await selected(offers)).toBe('My Offers');
     await expect.poll(() => ids(panel(offers, 'My Offers'))).toEqual(['VXO-1003', 'VXO-1004']);
-    expect(await leftOf(panel(offers, 'My Offers'))).toBe(0);
+    // The screen slides in as it opens: its first page lies at the left edge once it has come.
+    await expect.poll(() => leftOf(panel(offers, 'My Offers'))).toBe(0);
 
     // By tap.
     await tab(offers, 'Ongoing Offers').click();
