@@ -4,7 +4,7 @@ import { StatementEntry } from '../models/StatementEntry';
 import { moneyActions } from '../services/moneyActions';
 import { WebService } from '../services/WebService';
 import type { JsonValue } from '../utils/json';
-import { nextTask } from '../utils/nextTask';
+import { backgroundTask } from '../utils/nextTask';
 
 /** A statement fetch under way, and how many money actions had ended when it was asked. */
 interface StatementAsk {
@@ -88,7 +88,7 @@ export class GeneralController {
     const reply = await WebService.getAllStatement(token);
     // A long statement's entries are read here, a part at a time, rather than at once by the
     // first screen that shows it.
-    await StatementEntry.readAhead(reply, nextTask);
+    await StatementEntry.readAhead(reply, backgroundTask);
     // A reply asked for before the one held now (a money action ended in between) is not kept over it.
     if (at >= this.heldAt) {
       const failed = typeof reply === 'string';

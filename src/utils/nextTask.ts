@@ -14,3 +14,18 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+interface TaskScheduler {
+  postTask(callback: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * Like `nextTask`, but at the browser's background priority where it has one (`scheduler.postTask`):
+ * the drawing of a screen and the answer to a tap go first, so a long piece of work in the
+ * background does not slow a screen the customer opens meanwhile.
+ */
+export function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return scheduler.postTask(() => {}, { priority: 'background' });
+}

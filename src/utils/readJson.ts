@@ -1,5 +1,9 @@
 import { decodeJson, type JsonValue } from './json';
 import { SliceAssembler, type RecordsReading, type SliceMessage } from './jsonSlices';
+import { backgroundTask } from './nextTask';
+
+/** How long one task may spend putting slices together before it gives the page back. */
+const TAKE_BUDGET_MS = 4;
 
 /** Reply texts from this length on are read by the worker; shorter ones on the page's thread at once. */
 export const WORKER_FROM_CHARS = 200_000;
@@ -9,6 +13,35 @@ interface Reading {
   readonly text: string;
   readonly resolve: (value: JsonValue) => void;
   readonly reject: (error: unknown) => void;
+  /** The messages come and not yet taken, in order. */
+  readonly pending: SliceMessage[];
+  draining: boolean;
+}
+
+/**
+ * Takes a reading's messages in background tasks, a few milliseconds' worth at a time, so that a
+ * screen drawn or a tap answered meanwhile goes first; settles the reading at its end.
+ */
+async function drain(id: number, reading: Reading): Promise<void> {
+  reading.draining = true;
+  while (reading.pending.length > 0) {
+    await backgroundTask();
+    // The worker failed meanwhile: the page has read the reply itself.
+    if (readings.get(id) !== reading) return;
+    const until = performance.now() + TAKE_BUDGET_MS;
+    while (reading.pending.length > 0 && performance.now() < until) {
+      reading.assembler.take(reading.pending.shift()!);
+    }
+    if (!reading.assembler.done) continue;
+    readings.delete(id);
+    try {
+      reading.resolve(reading.assembler.result());
+    } catch (error) {
+      reading.reject(error);
+    }
+    return;
+  }
+  reading.draining = false;
 }
 
 let worker: Worker | null = null;
@@ -45,14 +78,8 @@ function theWorker(): Worker | null {
     const { id, message } = event.data;
     const reading = readings.get(id);
     if (reading === undefined) return;
-    reading.assembler.take(message);
-    if (!reading.assembler.done) return;
-    readings.delete(id);
-    try {
-      reading.resolve(reading.assembler.result());
-    } catch (error) {
-      reading.reject(error);
-    }
+    reading.pending.push(message);
+    if (!reading.draining) void drain(id, reading);
   };
   const broken = () => {
     workerBroken = true;
@@ -80,7 +107,7 @@ export function readJson(text: string, records?: RecordsReading): Promise<JsonVa
       return;
     }
     const id = nextId++;
-    readings.set(id, { assembler: new SliceAssembler(), text, resolve, reject });
+    readings.set(id, { assembler: new SliceAssembler(), text, resolve, reject, pending: [], draining: false });
     reader.postMessage({ id, text, records });
   });
 }
