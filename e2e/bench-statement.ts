@@ -9,7 +9,7 @@
  * the medians; with `BENCH_TRACE=1` it also lists, for the long run, what held each long
  * task (from a trace of the page).
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { sandboxControl } from '../src/test/sandboxControl';
@@ -39,7 +39,10 @@ interface Figures {
   /** The long tasks of each step, from the sign-in tap on: the step's name, then the tasks' lengths. */
   longBySteps: [string, number[]][];
   scrollLong: number[];
+  /** The page's heap after a garbage collection, once the statement was scrolled. */
   heapMb: number;
+  /** The same after the wallet's filters (the dashboard shown again in between fetched the statement again). */
+  heapAfterWalletMb: number;
   /** The statement requests the run sent, by step. */
   fetchesBySteps: number[];
 }
@@ -60,6 +63,17 @@ type Probe = { __longTasks: { start: number; duration: number }[] };
 async function longTasksSince(page: Page, since: number, until = Infinity): Promise<number[]> {
   const tasks = await page.evaluate(() => (window as unknown as Probe).__longTasks);
   return tasks.filter((t) => t.start >= since && t.start < until).map((t) => Math.round(t.duration));
+}
+
+/** The page's heap after a garbage collection, in MB. */
+async function heapAfterCollection(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return heap.usedSize / 1e6;
 }
 
 /** The page's clock now; a trace of the page marks the moment too (the step that begins then). */
@@ -138,6 +152,8 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
     const longSinceSignIn = await longTasksSince(page, signInAt);
     const scrollLong = await longTasksSince(page, scrollFrom);
 
+    const heapMb = await heapAfterCollection(context, page);
+
     // The wallet's filtering tabs, each over the whole held statement.
     stepsAt.push(await now(page, STEPS[5]));
     fetchedAt.push(await fetched());
@@ -172,11 +188,7 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
       console.log(`long tasks of the ${entries}-entry run, and what held them (ms):`);
       for (const line of summariseLongTasks(trace, Number(process.env.BENCH_TRACE_MS ?? 50))) console.log(`  ${line}`);
     }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    const heapAfterWalletMb = await heapAfterCollection(context, page);
     return {
       entries,
       replyMb: body.length / 1e6,
@@ -189,7 +201,8 @@ async function measure(browser: Browser, sandboxUrl: string, entries: number): P
       longBySteps,
       fetchesBySteps,
       scrollLong,
-      heapMb: heap.usedSize / 1e6,
+      heapMb,
+      heapAfterWalletMb,
     };
   } finally {
     await context.close();
@@ -213,7 +226,9 @@ function report(base: Figures, long: Figures, title: string): void {
   console.log(row('tap to first row, later open', ms(base.laterOpenMs), ms(long.laterOpenMs)));
   console.log(row('wallet filter tap to its first row', ms(median(base.filterMs)), ms(median(long.filterMs))));
   console.log(row('longest main-thread task, sign-in to scrolled', ms(base.longestMs), ms(long.longestMs)));
-  console.log(row('heap after garbage collection', `${base.heapMb.toFixed(1)} MB`, `${long.heapMb.toFixed(1)} MB`));
+  const mb = (n: number) => `${n.toFixed(1)} MB`;
+  console.log(row('heap after garbage collection, scrolled', mb(base.heapMb), mb(long.heapMb)));
+  console.log(row('the same after the wallet filters', mb(base.heapAfterWalletMb), mb(long.heapAfterWalletMb)));
   console.log(
     `long tasks from sign-in on: ${base.entries}: ${tasks(base.longSinceSignIn)}; ${long.entries}: ${tasks(long.longSinceSignIn)}`,
   );
@@ -263,11 +278,9 @@ async function main(): Promise<void> {
       figure('tap to first row, first open', (f) => f.firstOpenMs, ms);
       figure('tap to first row, later open', (f) => f.laterOpenMs, ms);
       figure('wallet filter tap to its first row', (f) => median(f.filterMs), ms);
-      figure(
-        'heap after garbage collection',
-        (f) => f.heapMb,
-        (n) => `${n.toFixed(1)} MB`,
-      );
+      const mb = (n: number) => `${n.toFixed(1)} MB`;
+      figure('heap after garbage collection, scrolled', (f) => f.heapMb, mb);
+      figure('the same after the wallet filters', (f) => f.heapAfterWalletMb, mb);
       console.log(
         `ratios of the medians: first open ${(mid((f) => f.firstOpenMs, 1) / mid((f) => f.firstOpenMs, 0)).toFixed(2)}, ` +
           `later open ${(mid((f) => f.laterOpenMs, 1) / mid((f) => f.laterOpenMs, 0)).toFixed(2)}`,
