@@ -98,7 +98,10 @@ const top = (page: Page) =>
 
 async function backToDashboard(page: Page): Promise<void> {
   const control = top(page).getByRole('button', { name: /^(Back|Close)$/ });
-  await control.first().tap();
+  // A page without a back control (the profile and the security settings, which have their menu) is
+  // left with the hardware back.
+  if ((await control.count()) > 0) await control.first().tap();
+  else await page.evaluate(() => history.back());
   await page.locator(`${DASHBOARD}:not([aria-hidden="true"])`).waitFor({ state: 'visible' });
 }
 
@@ -180,7 +183,7 @@ async function round(browser: Browser): Promise<Row[]> {
       ['Rental Property Mgt.', { page: '[data-screen="RPMWeb"]', content: 'iframe' }, ''],
       [
         'Security Settings',
-        { page: '[data-route="/security-page"], [data-screen="SecurityPage"]', text: 'User ID' },
+        { page: '[data-route="/security-page"], [data-screen="SecurityPage"]', text: 'Transaction Pin Setting' },
         '',
       ],
     ];
