@@ -1,6 +1,7 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { APP_URL, checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
+import { APP_AT_LOCALHOST, fingerprintReader } from './fingerprintReader';
+import { checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
 
@@ -10,34 +11,7 @@ const PIN = '1234';
 const WRONG_PIN = '9876';
 const WITHDRAWAL = '/api/v1/moneywithdrawal';
 
-/**
- * The browser's fingerprint check is WebAuthn's, which takes a domain name and refuses an address
- * such as 127.0.0.1: these walks open the app at localhost.
- */
-const APP_AT_LOCALHOST = APP_URL.replace('://127.0.0.1', '://localhost');
-
 const logged = async (path: string) => (await sandbox.log()).filter((r) => r.method === 'POST' && r.path === path);
-
-/** A phone whose browser has a built-in authenticator that checks the person (a fingerprint reader). */
-async function fingerprintReader(page: Page): Promise<{ verifies: (yes: boolean) => Promise<void> }> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    verifies: async (yes) => {
-      await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: yes });
-    },
-  };
-}
 
 const securityOf = (page: Page) => page.locator('[data-screen="SecurityPage"]:not([aria-hidden="true"])');
 const snackBar = (page: Page) => page.locator('[data-snackbar]');

@@ -1,8 +1,9 @@
-import type { CDPSession, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { LoggedRequest } from '../src/test/sandboxControl';
 import { pictureFiles } from './fixtures';
-import { APP_URL, checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
+import { APP_AT_LOCALHOST, fingerprintReader } from './fingerprintReader';
+import { checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
 const pictures = pictureFiles(['bola-selfie.png', 'licence-front.png', 'licence-back.png']);
@@ -13,28 +14,6 @@ const PASSWORD = 'Passw0rd!';
 const NEW_PASSWORD = 'N3w-Passw0rd';
 const PIN = '1234';
 const NEW_PIN = '4826';
-
-/**
- * The browser's fingerprint check is WebAuthn's, which takes a domain name and refuses an address
- * such as 127.0.0.1: the road opens the app at localhost.
- */
-const APP_AT_LOCALHOST = APP_URL.replace('://127.0.0.1', '://localhost');
-
-/** A built-in authenticator that checks the person, as a phone's fingerprint reader does. */
-async function fingerprintReader(page: Page): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 /** What reached the sandbox since the last look, without the pictures and pages the app loads. */
 async function sentSinceLastLook(): Promise<LoggedRequest[]> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { APP_AT_LOCALHOST, fingerprintReader } from './fingerprintReader';
 import { APP_URL, checkScreen, sandbox, signIn, waitForRoute, withWalks } from './harness';
 
 const openPhone = withWalks();
@@ -18,28 +19,6 @@ const HTML_500 = {
   contentType: 'text/html; charset=utf-8',
   body: '<!DOCTYPE html><html><head><title>Server Error</title></head><body><h1>500 | Server Error</h1></body></html>',
 };
-
-/**
- * The browser's fingerprint check is WebAuthn's, which takes a domain name and refuses an address
- * such as 127.0.0.1: the fingerprint walk opens the app at localhost.
- */
-const APP_AT_LOCALHOST = APP_URL.replace('://127.0.0.1', '://localhost');
-
-/** A phone whose browser has a built-in authenticator that checks the person (a fingerprint reader). */
-async function fingerprintReader(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: true,
-      automaticPresenceSimulation: true,
-    },
-  });
-}
 
 const logged = async (path: string) =>
   (await sandbox.log()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
